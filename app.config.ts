@@ -1,0 +1,81 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+// Settings come from VELMORA_* variables, else from the JSON file named by VELMORA_CONFIG,
+// else from the development file that the local simulator also reads.
+type Settings = {
+  serviceUrl: string;
+  graphqlApi?: string;
+  graphqlWs?: string;
+  varnelEndPoint?: string;
+  gisEndPoint?: string;
+  oauthIssuer?: string;
+  pushRelay?: string;
+  apiKey: string;
+  oauthClientId: string;
+  oauthClientSecret: string;
+  supportPhone: string;
+  supportEmail: string;
+  tilesStandard?: string | null;
+  tilesHybrid?: string | null;
+};
+
+const envNames: Record<keyof Settings, string> = {
+  serviceUrl: 'VELMORA_SERVICE_URL',
+  graphqlApi: 'VELMORA_GRAPHQL_API',
+  graphqlWs: 'VELMORA_GRAPHQL_WS',
+  varnelEndPoint: 'VELMORA_VARNEL_ENDPOINT',
+  gisEndPoint: 'VELMORA_GIS_ENDPOINT',
+  oauthIssuer: 'VELMORA_OAUTH_ISSUER',
+  pushRelay: 'VELMORA_PUSH_RELAY',
+  apiKey: 'VELMORA_API_KEY',
+  oauthClientId: 'VELMORA_OAUTH_CLIENT_ID',
+  oauthClientSecret: 'VELMORA_OAUTH_CLIENT_SECRET',
+  supportPhone: 'VELMORA_SUPPORT_PHONE',
+  supportEmail: 'VELMORA_SUPPORT_EMAIL',
+  tilesStandard: 'VELMORA_TILES_STANDARD',
+  tilesHybrid: 'VELMORA_TILES_HYBRID',
+};
+
+function readJson(file: string): Partial<Settings> {
+  return JSON.parse(readFileSync(file, 'utf8')) as Partial<Settings>;
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings & {
+  sameOrigin: boolean;
+} {
+  const development = readJson(path.join(__dirname, 'settings', 'development.json')) as Settings;
+  const file = env.VELMORA_CONFIG ? readJson(path.resolve(env.VELMORA_CONFIG)) : {};
+  const fromEnv: Partial<Settings> = {};
+  for (const [key, name] of Object.entries(envNames) as [keyof Settings, string][]) {
+    const value = env[name];
+    if (value !== undefined && value !== '') (fromEnv as Record<string, string>)[key] = value;
+  }
+  const merged = { ...development, ...file, ...fromEnv };
+  // With no service address given, a web build talks to the origin that served it (the
+  // simulator serves the web app), whatever port that is.
+  const sameOrigin = !file.serviceUrl && !fromEnv.serviceUrl;
+  return { ...merged, sameOrigin };
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'velmora',
+  slug: 'velmora',
+  scheme: 'com.brenhal.velmora',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  ios: { bundleIdentifier: 'com.brenhal.velmora', supportsTablet: false },
+  android: { package: 'com.brenhal.velmora' },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    ['expo-splash-screen', { backgroundColor: '#ffffff' }],
+    'expo-secure-store',
+    'expo-font',
+    'expo-localization',
+    'expo-web-browser',
+  ],
+  extra: { velmora: loadSettings() },
+});

@@ -1,0 +1,78 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierRecommended = require('eslint-plugin-prettier/recommended');
+
+// Phone and browser facilities are reached only through src/platform.
+const platformOnlyModules = [
+  '@react-native-async-storage/async-storage',
+  'expo-application',
+  'expo-auth-session',
+  'expo-crypto',
+  'expo-device',
+  'expo-font',
+  'expo-localization',
+  'expo-notifications',
+  'expo-secure-store',
+  'expo-splash-screen',
+  'expo-web-browser',
+  'leaflet',
+  'react-leaflet',
+  'react-native-maps',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierRecommended,
+  {
+    ignores: [
+      '**/*.json',
+      'dist/*',
+      '.expo/*',
+      'node_modules/*',
+      'coverage/*',
+      'e2e/artifacts/*',
+      'bench/results/*',
+    ],
+  },
+  {
+    rules: {
+      'react-hooks/exhaustive-deps': 'error',
+      'import/no-cycle': 'error',
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.object.name='console'] Identifier[name=/^(access_?token|refresh_?token|id_?token|token|password|secret|client_?secret|code|codeVerifier)$/i]",
+          message: 'Never log tokens, codes, passwords or secrets (log a short prefix at most).',
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: platformOnlyModules.map((name) => ({
+            name,
+            message: 'Reach phone and browser facilities through src/platform.',
+          })),
+        },
+      ],
+    },
+  },
+  {
+    files: [
+      'simulator/**/*.ts',
+      'e2e/**/*.{js,mjs,ts}',
+      'bench/**/*.{js,mjs,ts}',
+      'scripts/**/*.mjs',
+    ],
+    rules: {
+      'import/no-unresolved': 'off',
+    },
+  },
+]);

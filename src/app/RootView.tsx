@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export default function RootView() {
+  return (
+    <View>
+      <Text>velmora</Text>
+    </View>
+  );
+}
