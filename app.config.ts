@@ -4,7 +4,7 @@ import path from 'node:path';
 
 // Settings come from VELMORA_* variables, else from the JSON file named by VELMORA_CONFIG,
 // else from the development file that the local simulator also reads.
-type Settings = {
+export type Settings = {
   serviceUrl: string;
   graphqlApi?: string;
   graphqlWs?: string;
@@ -38,13 +38,36 @@ const envNames: Record<keyof Settings, string> = {
   tilesHybrid: 'VELMORA_TILES_HYBRID',
 };
 
+/** What app.config.ts hands the app in `extra.velmora`. */
+export type VelmoraExtra = Settings & { sameOrigin: boolean };
+
+const nullableKeys = new Set<keyof Settings>(['tilesStandard', 'tilesHybrid']);
+
+// Only the known settings, each a text (tile addresses may be null): a mistyped file stops the
+// build with its name rather than shipping an app with a broken setting.
 function readJson(file: string): Partial<Settings> {
-  return JSON.parse(readFileSync(file, 'utf8')) as Partial<Settings>;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(readFileSync(file, 'utf8'));
+  } catch (error) {
+    throw new Error(`settings file ${file} cannot be read: ${(error as Error).message}`);
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    throw new Error(`settings file ${file} must hold a JSON object`);
+  }
+  const settings: Partial<Record<keyof Settings, string | null>> = {};
+  for (const key of Object.keys(envNames) as (keyof Settings)[]) {
+    const value = (parsed as Record<string, unknown>)[key];
+    if (value === undefined) continue;
+    if (typeof value !== 'string' && !(value === null && nullableKeys.has(key))) {
+      throw new Error(`settings file ${file}: "${key}" must be a text`);
+    }
+    settings[key] = value;
+  }
+  return settings as Partial<Settings>;
 }
 
-export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings & {
-  sameOrigin: boolean;
-} {
+export function loadSettings(env: Record<string, string | undefined> = process.env): VelmoraExtra {
   const development = readJson(path.join(__dirname, 'settings', 'development.json')) as Settings;
   const file = env.VELMORA_CONFIG ? readJson(path.resolve(env.VELMORA_CONFIG)) : {};
   const fromEnv: Partial<Settings> = {};

@@ -1,0 +1,35 @@
+// Texts read out by screen readers and texts outside the screens' own tables.
+export const a11yEnglish = {
+  menu_button: 'Open menu',
+  back_button: 'Back',
+  close_button: 'Close',
+  close_menu_button: 'Close menu',
+  zoom_in_button: 'Zoom in',
+  zoom_out_button: 'Zoom out',
+  zoom_all_vehicles_button: 'Show all vehicles',
+  zoom_selected_vehicle_button: 'Centre on the selected vehicle',
+  zoom_trace_button: "Show the vehicle's trace",
+  footer_vehicles_button: 'Vehicle list',
+  footer_map_button: 'Map of the vehicles',
+  footer_reports_button: 'Reports',
+  footer_notifications_button: 'Offenses and notifications',
+  footer_places_button: 'Places',
+  unread_badge: '%{count} unread notifications',
+  add_place_button: 'Add a place',
+  confirm_name_button: 'Confirm the name',
+  ok_button: 'OK',
+  previous_month_button: 'Previous month',
+  next_month_button: 'Next month',
+  pager_dot: 'Page %{page} of %{count}',
+  pager_next_button: 'Next page',
+  pager_start_button: 'Start',
+  selected: 'Selected',
+  not_selected: 'Not selected',
+  loading: 'Loading',
+  map: 'Map',
+  report_slider: 'Route of the day',
+  fleet_without_vehicles: 'No vehicle is attached to this fleet yet.',
+};
+
+export type A11yKey = keyof typeof a11yEnglish;
+export type A11yTable = Record<A11yKey, string>;
