@@ -1,0 +1,47 @@
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+
+// Stored form: "scrypt$N$r$p$saltB64$hashB64".
+const DEFAULT_COST = { N: 16384, r: 8, p: 1 };
+const SALT_BYTES = 16;
+const KEY_BYTES = 32;
+
+// Bounds for parameters read back from storage, so a corrupt row cannot make a check run for minutes
+// or exhaust memory.
+const MAX_N = 1 << 20;
+const MAX_R = 32;
+const MAX_P = 16;
+
+function derive(password: string, salt: Buffer, N: number, r: number, p: number, length: number) {
+  return scryptSync(password.normalize('NFC'), salt, length, { N, r, p, maxmem: 256 * N * r });
+}
+
+export function hashPassword(password: string): string {
+  const { N, r, p } = DEFAULT_COST;
+  const salt = randomBytes(SALT_BYTES);
+  const hash = derive(password, salt, N, r, p, KEY_BYTES);
+  return ['scrypt', N, r, p, salt.toString('base64'), hash.toString('base64')].join('$');
+}
+
+function isPowerOfTwo(n: number) {
+  return n > 1 && (n & (n - 1)) === 0;
+}
+
+function parseStored(stored: string) {
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return null;
+  const [N, r, p] = parts.slice(1, 4).map((part) => (/^\d{1,8}$/.test(part) ? Number(part) : NaN));
+  if (!isPowerOfTwo(N) || N > MAX_N) return null;
+  if (!(r >= 1 && r <= MAX_R) || !(p >= 1 && p <= MAX_P)) return null;
+  const salt = Buffer.from(parts[4], 'base64');
+  const hash = Buffer.from(parts[5], 'base64');
+  if (salt.length === 0 || hash.length < 16 || hash.length > 128) return null;
+  return { N, r, p, salt, hash };
+}
+
+/** False for a wrong password and for a stored value that is not a readable scrypt hash. */
+export function verifyPassword(password: string, stored: string): boolean {
+  const parsed = parseStored(stored);
+  if (!parsed) return false;
+  const { N, r, p, salt, hash } = parsed;
+  return timingSafeEqual(derive(password, salt, N, r, p, hash.length), hash);
+}

@@ -1,0 +1,98 @@
+import { STATUS_CODES, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
+
+import type { GraphQLSchema } from 'graphql';
+import { WebSocketServer } from 'ws';
+
+import { serveConnection, type Connection } from './connection.ts';
+import { checkHandshake, type ConnectInfo } from './handshake.ts';
+
+export interface SocketOptions {
+  /** Default '/socket/websocket'. */
+  path?: string;
+  apiKey: string;
+  schema: GraphQLSchema;
+  /** Called for each operation with the connection's query parameters (all texts, vsn included). */
+  context(params: Record<string, string>, connectInfo: ConnectInfo): object;
+  /** Default 60 000 ms without any received frame. */
+  idleTimeoutMs?: number;
+  log?(line: string): void;
+}
+
+export interface SocketHandle {
+  /**
+   * Answers a plain (non-upgrade) HTTP request to the socket path with 400, as Phoenix does.
+   * Returns false, answering nothing, for any other path.
+   */
+  handleRequest(req: IncomingMessage, res: ServerResponse): boolean;
+  /** Stops taking connections and closes the open ones with 1012 (service restart). */
+  close(): Promise<void>;
+}
+
+export const DEFAULT_SOCKET_PATH = '/socket/websocket';
+
+function requestPath(req: IncomingMessage): URL | null {
+  try {
+    return new URL(req.url ?? '/', 'http://socket.invalid');
+  } catch {
+    return null;
+  }
+}
+
+function refuse(socket: Duplex, status: number) {
+  socket.on('error', () => socket.destroy());
+  socket.once('finish', () => socket.destroy());
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`,
+  );
+}
+
+export function attachSocket(server: Server, opts: SocketOptions): SocketHandle {
+  if (opts.apiKey === '') throw new Error('the socket needs an API key');
+  const path = opts.path ?? DEFAULT_SOCKET_PATH;
+  const log = opts.log ?? ((line: string) => console.warn(`socket: ${line}`));
+  const connections = new Set<Connection>();
+  const wss = new WebSocketServer({
+    noServer: true,
+    clientTracking: false,
+    // phoenix.js offers "phoenix" plus its auth token as subprotocols and needs "phoenix" back.
+    handleProtocols: (protocols) => (protocols.has('phoenix') ? 'phoenix' : false),
+  });
+
+  const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const url = requestPath(req);
+    if (url === null || url.pathname !== path) return;
+    const handshake = checkHandshake(req, url, opts.apiKey);
+    if (!handshake.ok) {
+      log(`refused a connection (${handshake.status}, ${handshake.reason})`);
+      refuse(socket, handshake.status);
+      return;
+    }
+    const { serializer, params, connectInfo } = handshake;
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      const connection = serveConnection(ws, {
+        serializer,
+        schema: opts.schema,
+        makeContext: () => opts.context(params, connectInfo),
+        idleTimeoutMs: opts.idleTimeoutMs ?? 60_000,
+        log,
+      });
+      connections.add(connection);
+      ws.once('close', () => connections.delete(connection));
+    });
+  };
+  server.on('upgrade', onUpgrade);
+
+  return {
+    handleRequest(req, res) {
+      if (requestPath(req)?.pathname !== path) return false;
+      res.writeHead(400, { 'Content-Length': '0' }).end();
+      return true;
+    },
+    async close() {
+      server.off('upgrade', onUpgrade);
+      await Promise.all([...connections].map((c) => c.shutdown(1012, 'service restart')));
+      await new Promise<void>((resolve) => wss.close(() => resolve()));
+    },
+  };
+}

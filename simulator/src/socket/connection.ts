@@ -1,0 +1,155 @@
+import type { GraphQLSchema } from 'graphql';
+import { WebSocket, type RawData } from 'ws';
+
+import { CONTROL_TOPIC, createControlChannel, type ControlChannel } from './controlChannel.ts';
+import { decodeFrame, encodeFrame, replyFrame, type Frame, type Serializer } from './frames.ts';
+
+export interface ConnectionSetup {
+  serializer: Serializer;
+  schema: GraphQLSchema;
+  makeContext(): unknown;
+  idleTimeoutMs: number;
+  log(line: string): void;
+}
+
+export interface Connection {
+  /** Closes with the given code, and forcibly if the peer does not answer in time. */
+  shutdown(code: number, reason: string): Promise<void>;
+}
+
+const SHUTDOWN_GRACE_MS = 1000;
+
+function rawText(data: RawData): string {
+  if (Array.isArray(data)) return Buffer.concat(data).toString('utf8');
+  if (data instanceof ArrayBuffer) return Buffer.from(data).toString('utf8');
+  return data.toString('utf8');
+}
+
+export function serveConnection(ws: WebSocket, setup: ConnectionSetup): Connection {
+  const { serializer, log } = setup;
+  const channels = new Map<string, ControlChannel>();
+  const closed = new Promise<void>((resolve) => ws.once('close', () => resolve()));
+
+  const send = (frame: Frame) => {
+    if (ws.readyState === WebSocket.OPEN) ws.send(encodeFrame(frame, serializer));
+  };
+
+  let idleTimer: NodeJS.Timeout | undefined;
+  const restartIdleTimer = () => {
+    clearTimeout(idleTimer);
+    idleTimer = setTimeout(() => {
+      log('closing an idle connection');
+      ws.close(1001, 'idle timeout');
+    }, setup.idleTimeoutMs);
+  };
+
+  const dropChannel = (topic: string, channel: ControlChannel) => {
+    if (channels.get(topic) === channel) channels.delete(topic);
+    channel.close();
+  };
+
+  const join = (frame: Frame) => {
+    const { joinRef, ref, topic } = frame;
+    if (!topic.startsWith('__absinthe__:')) {
+      send(replyFrame(null, ref, topic, 'error', { reason: 'unmatched topic' }));
+      return;
+    }
+    if (topic !== CONTROL_TOPIC) {
+      send(replyFrame(joinRef, ref, topic, 'error', { reason: 'join crashed' }));
+      return;
+    }
+    const previous = channels.get(topic);
+    if (previous !== undefined) {
+      dropChannel(topic, previous);
+      const oldRef = previous.joinRef;
+      send({ joinRef: oldRef, ref: oldRef, topic, event: 'phx_close', payload: {} });
+    }
+    const channel: ControlChannel = createControlChannel({
+      joinRef,
+      schema: setup.schema,
+      makeContext: setup.makeContext,
+      send,
+      log,
+      crash(reason) {
+        if (channels.get(topic) !== channel) return;
+        log(`channel ${topic} crashed: ${reason}`);
+        dropChannel(topic, channel);
+        send({
+          joinRef,
+          ref: joinRef,
+          topic,
+          event: 'phx_error',
+          payload: { reason: 'channel_crash' },
+        });
+      },
+    });
+    channels.set(topic, channel);
+    send(replyFrame(joinRef, ref, topic, 'ok', {}));
+  };
+
+  const handleFrame = (frame: Frame) => {
+    const { joinRef, ref, topic, event } = frame;
+    if (topic === 'phoenix' && event === 'heartbeat') {
+      send(replyFrame(null, ref, topic, 'ok', {}));
+      return;
+    }
+    if (event === 'phx_join') {
+      join(frame);
+      return;
+    }
+    const channel = channels.get(topic);
+    if (channel === undefined) {
+      if (event === 'phx_leave') send(replyFrame(joinRef, ref, topic, 'ok', {}));
+      else send(replyFrame(null, ref, topic, 'error', { reason: 'unmatched topic' }));
+      return;
+    }
+    // A message for an earlier join of this topic: the client has not seen the rejoin yet.
+    if (joinRef !== null && channel.joinRef !== null && joinRef !== channel.joinRef) {
+      log(`ignoring a stale "${event.slice(0, 40)}" on ${topic}`);
+      return;
+    }
+    if (event === 'phx_leave') {
+      dropChannel(topic, channel);
+      send(replyFrame(channel.joinRef, ref, topic, 'ok', {}));
+      send({
+        joinRef: channel.joinRef,
+        ref: channel.joinRef,
+        topic,
+        event: 'phx_close',
+        payload: {},
+      });
+      return;
+    }
+    channel.handle(frame);
+  };
+
+  ws.on('message', (data, isBinary) => {
+    restartIdleTimer();
+    if (isBinary) {
+      log('ignoring a binary frame');
+      return;
+    }
+    const decoded = decodeFrame(rawText(data), serializer);
+    if (!decoded.ok) {
+      log(`ignoring a malformed frame (${decoded.reason})`);
+      return;
+    }
+    handleFrame(decoded.frame);
+  });
+  ws.on('error', (error) => log(`connection error: ${error.message}`));
+  ws.once('close', () => {
+    clearTimeout(idleTimer);
+    for (const [topic, channel] of [...channels]) dropChannel(topic, channel);
+  });
+  restartIdleTimer();
+
+  return {
+    async shutdown(code, reason) {
+      if (ws.readyState === WebSocket.CLOSED) return;
+      ws.close(code, reason);
+      const force = setTimeout(() => ws.terminate(), SHUTDOWN_GRACE_MS);
+      await closed;
+      clearTimeout(force);
+    },
+  };
+}

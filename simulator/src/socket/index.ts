@@ -1,0 +1,7 @@
+export {
+  attachSocket,
+  DEFAULT_SOCKET_PATH,
+  type SocketHandle,
+  type SocketOptions,
+} from './attachSocket.ts';
+export type { ConnectInfo } from './handshake.ts';
