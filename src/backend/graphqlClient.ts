@@ -1,0 +1,73 @@
+import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/client';
+import { SetContextLink } from '@apollo/client/link/context';
+import { getMainDefinition } from '@apollo/client/utilities';
+import { Socket, type SocketConnectOption } from 'phoenix';
+
+import type { AppConfig } from '../config';
+import { createAbsintheLink } from './absintheLink';
+import { getAccessToken } from './accessToken';
+
+/** The one GraphQL client of the process; flows use only these three operations. */
+export type GraphqlClient = Pick<ApolloClient, 'query' | 'mutate' | 'subscribe'>;
+
+export type GraphqlClientOptions = {
+  config: Pick<AppConfig, 'graphql_api' | 'graphql_ws' | 'api_key'>;
+  /** Tests hand in a WebSocket implementation; phones and browsers have their own. */
+  transport?: SocketConnectOption['transport'];
+  fetch?: typeof fetch;
+};
+
+/** Adds the API key, and the signed-in user's token when there is one, to the headers an operation already has. */
+export function withServiceHeaders(
+  headers: Record<string, string> | undefined,
+  apiKey: string,
+  accessToken: string | null,
+): Record<string, string> {
+  return {
+    ...headers,
+    'x-api-key': apiKey,
+    ...(accessToken ? { authorization: `Bearer ${accessToken}` } : {}),
+  };
+}
+
+function isSubscription(operation: ApolloLink.Operation): boolean {
+  const definition = getMainDefinition(operation.query);
+  return definition.kind === 'OperationDefinition' && definition.operation === 'subscription';
+}
+
+/**
+ * Queries and mutations go over HTTP with the service headers; subscriptions over one Phoenix
+ * socket authorised by the API key, opened now and kept for the life of the process.
+ */
+export function createGraphqlClient({ config, transport, fetch: fetchImpl }: GraphqlClientOptions) {
+  const socket = new Socket(config.graphql_ws, {
+    params: { 'x-api-key': config.api_key },
+    ...(transport ? { transport } : {}),
+  });
+  socket.connect();
+
+  const headerStep = new SetContextLink((previous) => ({
+    headers: withServiceHeaders(previous.headers, config.api_key, getAccessToken()),
+  }));
+  const http = new HttpLink({
+    uri: config.graphql_api,
+    ...(fetchImpl ? { fetch: fetchImpl } : {}),
+  });
+
+  const subscriptions = createAbsintheLink(socket);
+  const client = new ApolloClient({
+    link: ApolloLink.split(isSubscription, subscriptions.link, headerStep.concat(http)),
+    cache: new InMemoryCache(),
+    defaultOptions: {
+      query: { fetchPolicy: 'network-only' },
+      watchQuery: { fetchPolicy: 'network-only' },
+    },
+    devtools: { enabled: false },
+  });
+  const close = () => {
+    subscriptions.close();
+    socket.disconnect();
+    client.stop();
+  };
+  return { client, socket, close };
+}

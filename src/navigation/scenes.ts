@@ -1,0 +1,8 @@
+import { PresentationScreen } from '../screens/signin/PresentationScreen';
+import { registerScenes } from './sceneTable';
+
+// The scene table: each screen joins it here as it is built. Keys without a screen yet are
+// refused by the router (logged, nothing shown).
+registerScenes({
+  PresentationScreen,
+});

@@ -1,0 +1,16 @@
+import type { ThunkAction, ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
+import type { PersistPartial } from 'redux-persist/es/persistReducer';
+
+import type { GraphqlClient } from '../backend/graphqlClient';
+import type { AppState } from './rootReducer';
+
+/** What asynchronous actions receive besides dispatch and read-state. */
+export type ThunkServices = { graphql: GraphqlClient };
+
+/** The store's whole state: every slice, plus the persistence bookkeeping. */
+export type RootState = AppState & PersistPartial;
+
+export type AppDispatch = ThunkDispatch<RootState, ThunkServices, UnknownAction>;
+
+/** An asynchronous action: called with dispatch and read-state. */
+export type AppThunk<Result = void> = ThunkAction<Result, RootState, ThunkServices, UnknownAction>;
