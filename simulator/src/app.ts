@@ -1,0 +1,215 @@
+import { mkdirSync } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { createDevHandler, type DevControls } from './dev/routes.ts';
+import { allFleetIds, trackablesOfFleet } from './db/fleets.ts';
+import { clearData, openDatabase, type Db } from './db/index.ts';
+import { createGisHandler } from './gis/routes.ts';
+import type { GraphQLContext, Viewer } from './graphql/context.ts';
+import { createSchema } from './graphql/schema.ts';
+import { createApiHandler } from './http/api.ts';
+import { at, createRouter, type Route } from './http/router.ts';
+import { createStaticHandler } from './http/static.ts';
+import { connectSimulation, storeCurrentStatuses } from './live/bridge.ts';
+import { createTraceRegistry } from './live/traces.ts';
+import { createOAuth } from './oauth/index.ts';
+import { createPubSub } from './pubsub.ts';
+import { isSeeded, seedDatabase } from './seed/seed.ts';
+import { resolveSettings, type Settings } from './settings.ts';
+import { createSimulation, type FleetSpec, type Simulation } from './simulation/index.ts';
+import { attachSocket } from './socket/index.ts';
+
+export type Simulator = {
+  /** http://HOST:PORT, with a loopback address when listening on every interface. */
+  url: string;
+  port: number;
+  settings: Settings;
+  db: Db;
+  /** The running simulation; a reset replaces it. */
+  readonly sim: Simulation;
+  close(): Promise<void>;
+};
+
+const DATABASE_FILE = 'velmora.sqlite';
+
+function databaseFile(dataDir: string): string {
+  if (dataDir === ':memory:') return dataDir;
+  mkdirSync(dataDir, { recursive: true });
+  return path.join(dataDir, DATABASE_FILE);
+}
+
+function fleetSpecs(db: Db): FleetSpec[] {
+  return allFleetIds(db).map((fleetId) => ({
+    fleetId,
+    vehicles: trackablesOfFleet(db, fleetId).map((row) => ({
+      label: row.label,
+      name: row.name,
+      custom_name: row.custom_name,
+      behaviour: row.behaviour,
+    })),
+  }));
+}
+
+function reachableHost(host: string): string {
+  if (host === '0.0.0.0' || host === '::' || host === '') return '127.0.0.1';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+/** The web app's sign-in return page on each address this server answers as. */
+function webRedirectUris(host: string, port: number): string[] {
+  const hosts = new Set(['127.0.0.1', 'localhost', reachableHost(host)]);
+  return [...hosts].map((name) => `http://${name}:${port}/oauthredirect`);
+}
+
+function listen(server: http.Server, host: string, port: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+/** Starts the whole service: storage, simulation, GraphQL, socket, OAuth, GIS, web app. */
+export async function startSimulator(overrides: Partial<Settings> = {}): Promise<Simulator> {
+  const settings = resolveSettings(overrides);
+  const log = (line: string) => console.error(line);
+  const db = openDatabase(databaseFile(settings.dataDir));
+
+  const pubsub = createPubSub();
+  let sim: Simulation;
+  const traces = createTraceRegistry(pubsub, () => sim);
+  let disconnect: () => void;
+
+  function run() {
+    sim = createSimulation({
+      seed: settings.seed,
+      clock: settings.clock,
+      fleets: fleetSpecs(db),
+      onListenerError: (error) =>
+        log(`simulation: ${error instanceof Error ? error.message : String(error)}`),
+    });
+    storeCurrentStatuses(db, sim);
+    disconnect = connectSimulation({ db, sim, pubsub, traces, log });
+    sim.start();
+  }
+
+  function stopRun() {
+    disconnect();
+    sim.stop();
+  }
+
+  try {
+    if (!isSeeded(db)) seedDatabase(db, settings);
+    run();
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+
+  // Requests that arrive before everything is wired get a plain "not yet".
+  let listener: http.RequestListener = (_req, res) => {
+    res.writeHead(503, { 'Retry-After': '1' }).end();
+  };
+  const server = http.createServer((req, res) => listener(req, res));
+  let port: number;
+  try {
+    port = await listen(server, settings.host, settings.port);
+  } catch (error) {
+    stopRun();
+    db.close();
+    throw error;
+  }
+  settings.redirectUris = [
+    ...new Set([...settings.redirectUris, ...webRedirectUris(settings.host, port)]),
+  ];
+
+  const oauth = createOAuth({ db, settings, log });
+  const schema = createSchema(log);
+  const context = (viewer: Viewer | null, via: 'http' | 'socket'): GraphQLContext => ({
+    db,
+    pubsub,
+    traces,
+    viewer,
+    via,
+  });
+  const api = createApiHandler({
+    schema,
+    apiKey: settings.apiKey,
+    context: (req) => context(oauth.authenticateBearer(req.headers.authorization), 'http'),
+  });
+  const socket = attachSocket(server, {
+    apiKey: settings.apiKey,
+    schema,
+    // The app's socket carries the API key alone; a client that adds a user token is held to it.
+    context: (_params, connectInfo) =>
+      context(
+        connectInfo.authToken ? oauth.authenticateBearer(`Bearer ${connectInfo.authToken}`) : null,
+        'socket',
+      ),
+    log: (line) => log(`socket: ${line}`),
+  });
+
+  const controls: DevControls = {
+    clock: () => ({
+      mode: sim.clock.mode,
+      now: sim.clock.now().toISOString(),
+      rate: sim.clock.rate,
+    }),
+    setClock: (mode, factor) => sim.clock.setMode(mode, factor),
+    step: (ms) => sim.clock.step(ms),
+    reset() {
+      stopRun();
+      traces.clear();
+      clearData(db);
+      seedDatabase(db, settings);
+      run();
+    },
+    health: () => ({
+      status: 'ok',
+      now: sim.clock.now().toISOString(),
+      vehicles: sim.vehicles().length,
+    }),
+  };
+
+  const serveStatic = createStaticHandler(settings.webRoot);
+  const routes: Route[] = [
+    at('/api', api),
+    (req, res) => socket.handleRequest(req, res),
+    (req, res, url) => oauth.handle(req, res, url),
+    createGisHandler(() => sim),
+    ...(settings.devControls ? [createDevHandler(controls)] : []),
+    (req, res, url) => {
+      if (url.pathname.startsWith('/dev/')) return false;
+      serveStatic(req, res, url);
+      return true;
+    },
+  ];
+  listener = createRouter(routes, log);
+
+  let closing: Promise<void> | null = null;
+  const close = () => {
+    closing ??= (async () => {
+      stopRun();
+      await socket.close();
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+      db.close();
+    })();
+    return closing;
+  };
+
+  return {
+    url: `http://${reachableHost(settings.host)}:${port}`,
+    port,
+    settings,
+    db,
+    get sim() {
+      return sim;
+    },
+    close,
+  };
+}

@@ -1,0 +1,13 @@
+import type BetterSqlite3 from 'better-sqlite3';
+
+import { coreMigration } from './001_core.ts';
+import { oauthMigration } from './002_oauth.ts';
+
+export type Migration = {
+  id: number;
+  name: string;
+  up(db: BetterSqlite3.Database): void;
+};
+
+// Applied in this order, each once; never edit one that has shipped, add the next number instead.
+export const migrations: Migration[] = [coreMigration, oauthMigration];

@@ -1,0 +1,102 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Simulator } from '../app.ts';
+import {
+  CLOCK_START,
+  DEMO,
+  DEMO_FLEET,
+  graphql,
+  postJson,
+  startTestSimulator,
+  stepClock,
+} from '../testing/kit.ts';
+
+const CREATE_POI = `mutation ($name: String) {
+  create_poi(latitude: -18.9, longitude: 47.5, name: $name, fleet_label: "SYS.${DEMO_FLEET}",
+    feature_collection_label: "POI.${DEMO_FLEET}") { id }
+}`;
+
+describe('development controls', () => {
+  let sim: Simulator;
+  before(async () => {
+    sim = await startTestSimulator();
+  });
+  after(() => sim.close());
+
+  test('the clock steps by the milliseconds asked and reports its state', async () => {
+    const stepped = await stepClock(sim, 90_000);
+    assert.equal(stepped.status, 200);
+    const expected = new Date(Date.parse(CLOCK_START) + 90_000).toISOString();
+    assert.deepEqual(stepped.body, { mode: 'stepped', now: expected, rate: 0 });
+    const state = await (await fetch(`${sim.url}/dev/clock`)).json();
+    assert.deepEqual(state, stepped.body);
+  });
+
+  test('the clock changes mode, "fast" being accelerated', async () => {
+    const fast = await postJson(sim, '/dev/clock', { mode: 'fast', factor: 120 });
+    assert.deepEqual([fast.status, fast.body.mode, fast.body.rate], [200, 'accelerated', 120]);
+    const back = await postJson(sim, '/dev/clock', { mode: 'stepped' });
+    assert.deepEqual([back.body.mode, back.body.rate], ['stepped', 0]);
+  });
+
+  const refused: [string, unknown][] = [
+    ['an unknown mode', { mode: 'backwards' }],
+    ['a negative step', { stepMs: -1 }],
+    ['a fractional step', { stepMs: 1.5 }],
+    ['a step of more than a year', { stepMs: 400 * 24 * 3_600_000 }],
+    ['a factor without the accelerated mode', { factor: 3 }],
+    ['an empty change', {}],
+    ['a body that is no object', [1, 2]],
+  ];
+  for (const [what, body] of refused) {
+    test(`the clock refuses ${what} with 400 and stays as it was`, async () => {
+      const before = await (await fetch(`${sim.url}/dev/clock`)).json();
+      const answer = await postJson(sim, '/dev/clock', body);
+      assert.equal(answer.status, 400);
+      assert.deepEqual(await (await fetch(`${sim.url}/dev/clock`)).json(), before);
+    });
+  }
+
+  test('reset brings back the seed: places and devices gone, clock and statuses anew', async () => {
+    await graphql(sim, CREATE_POI, { name: 'Avant la remise à zéro' });
+    await stepClock(sim, 3_600_000);
+    const answer = await postJson(sim, '/dev/reset', {});
+    assert.equal(answer.status, 200);
+    assert.deepEqual(answer.body.clock, { mode: 'stepped', now: CLOCK_START, rate: 0 });
+    const count = (table: string) =>
+      (sim.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+    assert.deepEqual(
+      ['pois', 'accounts', 'trackables', 'trackable_statuses'].map(count),
+      [0, 3, 9, 9],
+    );
+    const fresh = await startTestSimulator();
+    try {
+      const query = `{ load_velmora_instance_by_email(email: "${DEMO}") {
+        trackables { trackable_status { received_at latitude longitude } } } }`;
+      assert.deepEqual((await graphql(sim, query)).data, (await graphql(fresh, query)).data);
+    } finally {
+      await fresh.close();
+    }
+  });
+
+  test('health answers', async () => {
+    const health = await (await fetch(`${sim.url}/dev/health`)).json();
+    assert.equal(health.status, 'ok');
+  });
+});
+
+describe('without the development flag', () => {
+  let sim: Simulator;
+  before(async () => {
+    sim = await startTestSimulator({ devControls: false });
+  });
+  after(() => sim.close());
+
+  for (const path of ['/dev/clock', '/dev/reset', '/dev/health']) {
+    test(`${path} does not exist`, async () => {
+      const response = await fetch(`${sim.url}${path}`, { method: 'POST', body: '{}' });
+      assert.equal(response.status, 404);
+    });
+  }
+});

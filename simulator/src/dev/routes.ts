@@ -1,0 +1,113 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import {
+  BodyTooLarge,
+  readJsonObject,
+  sendError,
+  sendJson,
+  sendMethodNotAllowed,
+} from '../http/respond.ts';
+import type { ClockMode } from '../settings.ts';
+
+export type ClockState = { mode: ClockMode; now: string; rate: number };
+
+/** What the development routes may do to the running simulator. */
+export type DevControls = {
+  clock(): ClockState;
+  setClock(mode: ClockMode, factor?: number): void;
+  step(ms: number): void;
+  reset(): void;
+  health(): Record<string, unknown>;
+};
+
+const MODES: Record<string, ClockMode> = {
+  real: 'real',
+  fast: 'accelerated',
+  accelerated: 'accelerated',
+  stepped: 'stepped',
+};
+// A year of ticks at most in one request: enough for any demo, short of hanging the process.
+const MAX_STEP_MS = 366 * 24 * 3_600_000;
+
+type ClockChange = { mode?: ClockMode; factor?: number; stepMs?: number };
+
+function parseClockChange(body: Record<string, unknown>): ClockChange | string {
+  const change: ClockChange = {};
+  if (body.mode !== undefined) {
+    const mode = typeof body.mode === 'string' ? MODES[body.mode] : undefined;
+    if (!mode) return 'mode must be real, accelerated (or fast) or stepped';
+    change.mode = mode;
+  }
+  if (body.factor !== undefined) {
+    if (typeof body.factor !== 'number' || !(body.factor > 0 && body.factor <= 10_000)) {
+      return 'factor must be a number from 0 to 10000';
+    }
+    if (change.mode !== 'accelerated') return 'factor goes with mode "accelerated"';
+    change.factor = body.factor;
+  }
+  if (body.stepMs !== undefined) {
+    const ms = body.stepMs;
+    if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0 || ms > MAX_STEP_MS) {
+      return `stepMs must be a whole number of milliseconds from 0 to ${MAX_STEP_MS}`;
+    }
+    change.stepMs = ms;
+  }
+  if (change.mode === undefined && change.stepMs === undefined) return 'give mode or stepMs';
+  return change;
+}
+
+const MAX_BODY_BYTES = 16 * 1024;
+
+/** /dev/clock, /dev/reset and /dev/health; false for other paths. */
+export function createDevHandler(controls: DevControls) {
+  async function clock(req: IncomingMessage, res: ServerResponse) {
+    if (req.method === 'GET') {
+      sendJson(res, 200, controls.clock());
+      return;
+    }
+    if (req.method !== 'POST') {
+      sendMethodNotAllowed(res, ['GET', 'POST']);
+      return;
+    }
+    let body: Record<string, unknown> | null;
+    try {
+      body = await readJsonObject(req, MAX_BODY_BYTES);
+    } catch (error) {
+      sendError(res, error instanceof BodyTooLarge ? 413 : 400, 'the body could not be read');
+      return;
+    }
+    if (!body) {
+      sendError(res, 400, 'the body must be a JSON object');
+      return;
+    }
+    const change = parseClockChange(body);
+    if (typeof change === 'string') {
+      sendError(res, 400, change);
+      return;
+    }
+    if (change.mode) controls.setClock(change.mode, change.factor);
+    if (change.stepMs !== undefined) controls.step(change.stepMs);
+    sendJson(res, 200, controls.clock());
+  }
+
+  return async function dev(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
+    switch (url.pathname) {
+      case '/dev/clock':
+        await clock(req, res);
+        return true;
+      case '/dev/reset':
+        if (req.method !== 'POST') sendMethodNotAllowed(res, ['POST']);
+        else {
+          controls.reset();
+          sendJson(res, 200, { reset: true, clock: controls.clock() });
+        }
+        return true;
+      case '/dev/health':
+        if (req.method !== 'GET') sendMethodNotAllowed(res, ['GET']);
+        else sendJson(res, 200, controls.health());
+        return true;
+      default:
+        return false;
+    }
+  };
+}

@@ -1,0 +1,118 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Simulator } from '../app.ts';
+import { NATIVE_REDIRECT_URI } from '../settings.ts';
+import {
+  DEMO,
+  errorCodes,
+  graphql,
+  NO_PRODUCT,
+  OTHER,
+  signIn,
+  startTestSimulator,
+} from '../testing/kit.ts';
+
+const REGISTER_DEVICE_TOKEN = `mutation registerDeviceToken($application_id: String,
+  $device_id: String, $email: String, $locale: String, $platform: String, $token: String) {
+  register_device_token(application_id: $application_id, device_id: $device_id, email: $email,
+    locale: $locale, platform: $platform, token: $token) { email token }
+}`;
+const DELETE_DEVICE_TOKEN = `mutation deleteDeviceToken($token: String) {
+  delete_device_token(token: $token)
+}`;
+const DELETE_SESSION = `mutation deleteSession($application: String, $email: String) {
+  delete_session(application: $application, email: $email)
+}`;
+
+const device = {
+  application_id: 'com.brenhal.velmora',
+  device_id: 'test-device',
+  locale: 'fr-FR',
+  platform: 'android',
+};
+
+describe('devices and server sessions', () => {
+  let sim: Simulator;
+  before(async () => {
+    sim = await startTestSimulator();
+  });
+  after(() => sim.close());
+
+  const owner = (token: string) =>
+    sim.db
+      .prepare(
+        `SELECT a.email, d.platform, d.locale, d.device_id FROM device_tokens d
+         JOIN accounts a ON a.id = d.account_id WHERE d.token = ?`,
+      )
+      .get(token);
+
+  test('a registered token is stored with the device facts and answered back', async () => {
+    const answer = await graphql(sim, REGISTER_DEVICE_TOKEN, {
+      ...device,
+      email: DEMO,
+      token: 'fcm-1',
+    });
+    assert.deepEqual(answer.data, { register_device_token: { email: DEMO, token: 'fcm-1' } });
+    assert.deepEqual(owner('fcm-1'), {
+      email: DEMO,
+      platform: 'android',
+      locale: 'fr-FR',
+      device_id: 'test-device',
+    });
+  });
+
+  test('a token registered again follows the account now signed in on the device', async () => {
+    await graphql(sim, REGISTER_DEVICE_TOKEN, { ...device, email: DEMO, token: 'fcm-2' });
+    await graphql(sim, REGISTER_DEVICE_TOKEN, { ...device, email: OTHER, token: 'fcm-2' });
+    assert.equal((owner('fcm-2') as { email: string }).email, OTHER);
+  });
+
+  test('a deleted token is gone, and deleting it again still succeeds', async () => {
+    await graphql(sim, REGISTER_DEVICE_TOKEN, { ...device, email: DEMO, token: 'fcm-3' });
+    for (let round = 0; round < 2; round += 1) {
+      const answer = await graphql(sim, DELETE_DEVICE_TOKEN, { token: 'fcm-3' });
+      assert.deepEqual(answer.data, { delete_device_token: true });
+    }
+    assert.equal(owner('fcm-3'), undefined);
+  });
+
+  const refused: [string, string, Record<string, unknown>, string][] = [
+    ['a registration without token', REGISTER_DEVICE_TOKEN, { email: DEMO }, 'BAD_USER_INPUT'],
+    ['a registration without e-mail', REGISTER_DEVICE_TOKEN, { token: 'x' }, 'BAD_USER_INPUT'],
+    [
+      'a registration for nobody',
+      REGISTER_DEVICE_TOKEN,
+      { email: 'who@x.test', token: 'x' },
+      'NOT_FOUND',
+    ],
+    ['a deletion without token', DELETE_DEVICE_TOKEN, {}, 'BAD_USER_INPUT'],
+    ['a session deletion without application', DELETE_SESSION, { email: DEMO }, 'BAD_USER_INPUT'],
+  ];
+  for (const [what, query, variables, code] of refused) {
+    test(`${what} is refused`, async () => {
+      assert.deepEqual(errorCodes(await graphql(sim, query, variables)), [code]);
+    });
+  }
+
+  test("the sign-in's server session is ended by its device and redirect address", async () => {
+    const token = await signIn(sim, NO_PRODUCT);
+    const application = `test-device::${NATIVE_REDIRECT_URI}`;
+    const sessions = () =>
+      (
+        sim.db
+          .prepare('SELECT COUNT(*) AS n FROM server_sessions WHERE email = ? AND application = ?')
+          .get(NO_PRODUCT, application) as { n: number }
+      ).n;
+    assert.equal(sessions(), 1);
+    const other = await graphql(
+      sim,
+      DELETE_SESSION,
+      { application: 'other::x', email: NO_PRODUCT },
+      token,
+    );
+    assert.deepEqual([other.data, sessions()], [{ delete_session: true }, 1]);
+    const answer = await graphql(sim, DELETE_SESSION, { application, email: NO_PRODUCT }, token);
+    assert.deepEqual([answer.data, sessions()], [{ delete_session: true }, 0]);
+  });
+});

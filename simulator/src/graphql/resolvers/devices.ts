@@ -1,0 +1,74 @@
+import { deleteDeviceToken, deviceToken, saveDeviceToken } from '../../db/devices.ts';
+import { accountByEmail } from '../../db/fleets.ts';
+import { deleteServerSessions } from '../../db/sessions.ts';
+import { assertOwnAccount, assertOwnEmail } from '../access.ts';
+import type { GraphQLContext } from '../context.ts';
+import { refusal, requireText } from '../errors.ts';
+
+const MAX_FIELD_LENGTH = 4096;
+
+function optionalText(name: string, value: string | null | undefined): string | null {
+  if (value === null || value === undefined || value.trim() === '') return null;
+  if (value.length > MAX_FIELD_LENGTH) throw refusal('BAD_USER_INPUT', `${name} is too long`);
+  return value.trim();
+}
+
+function accountOf(ctx: GraphQLContext, emailValue: string | null | undefined) {
+  const email = requireText('email', emailValue);
+  assertOwnEmail(ctx.viewer, email);
+  const account = accountByEmail(ctx.db, email);
+  if (!account) throw refusal('NOT_FOUND', 'no account with this e-mail address');
+  return account;
+}
+
+export function registerDeviceToken(
+  _root: unknown,
+  args: {
+    application_id?: string | null;
+    device_id?: string | null;
+    email?: string | null;
+    locale?: string | null;
+    platform?: string | null;
+    token?: string | null;
+  },
+  ctx: GraphQLContext,
+) {
+  const account = accountOf(ctx, args.email);
+  const token = requireText('token', optionalText('token', args.token));
+  const row = {
+    account_id: account.id,
+    token,
+    platform: optionalText('platform', args.platform),
+    locale: optionalText('locale', args.locale),
+    application_id: optionalText('application_id', args.application_id),
+    device_id: optionalText('device_id', args.device_id),
+  };
+  saveDeviceToken(ctx.db, row, new Date().toISOString());
+  return { ...row, email: account.email };
+}
+
+/** Unregisters a push token; a token already gone counts as done. */
+export function deleteDeviceTokenResolver(
+  _root: unknown,
+  args: { token?: string | null },
+  ctx: GraphQLContext,
+) {
+  const token = requireText('token', args.token);
+  const row = deviceToken(ctx.db, token);
+  if (!row) return true;
+  assertOwnAccount(ctx.viewer, row.account_id, 'device');
+  deleteDeviceToken(ctx.db, token);
+  return true;
+}
+
+/** Ends the account's server sessions of one application (device and redirect address). */
+export function deleteSession(
+  _root: unknown,
+  args: { application?: string | null; email?: string | null },
+  ctx: GraphQLContext,
+) {
+  const account = accountOf(ctx, args.email);
+  const application = requireText('application', args.application);
+  deleteServerSessions(ctx.db, account.id, application);
+  return true;
+}

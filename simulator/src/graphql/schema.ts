@@ -1,0 +1,97 @@
+import {
+  assertObjectType,
+  buildSchema,
+  GraphQLError,
+  type GraphQLFieldResolver,
+  type GraphQLSchema,
+} from 'graphql';
+
+import type { GraphQLContext } from './context.ts';
+import { refusal } from './errors.ts';
+import { loadInstanceByEmail } from './resolvers/instance.ts';
+import {
+  subscribeStatus,
+  subscribeTrace,
+  traceSubscriber,
+  traceUnsubscriber,
+} from './resolvers/live.ts';
+import {
+  deleteDeviceTokenResolver,
+  deleteSession,
+  registerDeviceToken,
+} from './resolvers/devices.ts';
+import {
+  createPoi,
+  deletePoiResolver,
+  poiList,
+  updatePoi,
+  updatePoiGeom,
+} from './resolvers/pois.ts';
+import { typeDefs } from './typeDefs.ts';
+
+type Resolver = (root: unknown, args: any, ctx: GraphQLContext) => unknown;
+
+const queries: Record<string, Resolver> = {
+  load_velmora_instance_by_email: loadInstanceByEmail,
+  velmora_trace_subscriber: traceSubscriber,
+  velmora_trace_unsubscriber: traceUnsubscriber,
+  poi_list: poiList,
+};
+
+const mutations: Record<string, Resolver> = {
+  create_poi: createPoi,
+  update_poi: updatePoi,
+  update_poi_geom: updatePoiGeom,
+  delete_poi: deletePoiResolver,
+  register_device_token: registerDeviceToken,
+  delete_device_token: deleteDeviceTokenResolver,
+  delete_session: deleteSession,
+};
+
+const subscriptions: Record<string, Resolver> = {
+  trackableStatusUpdate: subscribeStatus,
+  velmoraTraceUpdate: subscribeTrace,
+};
+
+/** Refusals pass as they are; anything else is logged and reported without its details. */
+function guarded(field: string, resolver: Resolver, log: (line: string) => void) {
+  const guard: GraphQLFieldResolver<unknown, GraphQLContext> = (root, args, ctx) => {
+    try {
+      return resolver(root, args, ctx);
+    } catch (error) {
+      if (error instanceof GraphQLError) throw error;
+      log(`graphql: ${field} failed: ${error instanceof Error ? error.message : String(error)}`);
+      throw refusal('INTERNAL_SERVER_ERROR', 'internal error');
+    }
+  };
+  return guard;
+}
+
+function attach(
+  schema: GraphQLSchema,
+  typeName: 'Query' | 'Mutation' | 'Subscription',
+  resolvers: Record<string, Resolver>,
+  log: (line: string) => void,
+) {
+  const fields = assertObjectType(schema.getType(typeName)).getFields();
+  for (const [name, resolver] of Object.entries(resolvers)) {
+    const field = fields[name];
+    if (!field) throw new Error(`${typeName}.${name} is not in the schema`);
+    if (typeName === 'Subscription') {
+      field.subscribe = guarded(name, resolver, log);
+      field.resolve = (payload) => payload;
+    } else {
+      field.resolve = guarded(name, resolver, log);
+    }
+  }
+  const missing = Object.keys(fields).filter((name) => !(name in resolvers));
+  if (missing.length > 0) throw new Error(`no resolver for ${typeName}.${missing.join(', ')}`);
+}
+
+export function createSchema(log: (line: string) => void = (line) => console.error(line)) {
+  const schema = buildSchema(typeDefs);
+  attach(schema, 'Query', queries, log);
+  attach(schema, 'Mutation', mutations, log);
+  attach(schema, 'Subscription', subscriptions, log);
+  return schema;
+}

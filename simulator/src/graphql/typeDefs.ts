@@ -1,0 +1,165 @@
+// The service's GraphQL schema. Arguments are nullable where the app sends nullable variables;
+// the resolvers refuse missing values with a GraphQL error.
+export const typeDefs = /* GraphQL */ `
+  "Any JSON value, handed out as is."
+  scalar Json
+
+  type Query {
+    "The instances of the account with this e-mail address (one per account here)."
+    load_velmora_instance_by_email(email: String): [Instance!]!
+    "Starts the trace deliveries of a vehicle of the instance."
+    velmora_trace_subscriber(instance: String, trackable: String): Boolean
+    "Stops them again."
+    velmora_trace_unsubscriber(instance: String, trackable: String): Boolean
+    "The places of a collection (POI.<fleet label>)."
+    poi_list(feature_collection_label: String): [Poi!]!
+  }
+
+  type Mutation {
+    create_poi(
+      latitude: Float
+      longitude: Float
+      fleet_label: String
+      name: String
+      feature_collection_label: String
+    ): Poi
+    update_poi(name: String!, fleet_label: String, id: ID): Boolean
+    update_poi_geom(id: ID!, latitude: Float, longitude: Float): Boolean
+    delete_poi(id: ID!): Boolean
+    register_device_token(
+      application_id: String
+      device_id: String
+      email: String
+      locale: String
+      platform: String
+      token: String
+    ): DeviceToken
+    delete_device_token(token: String): Boolean
+    delete_session(application: String, email: String): Boolean
+  }
+
+  type Subscription {
+    "Each new status of the vehicle with this label."
+    trackableStatusUpdate(id: ID!): TrackableStatusUpdate
+    "The whole current trace of the vehicle with this label, while its trace is started."
+    velmoraTraceUpdate(id: ID!): TraceUpdate
+  }
+
+  type Instance {
+    label: String!
+    name: String
+    fleets: [Fleet!]!
+    trackables: [Trackable!]!
+    notifications: [Notification!]!
+  }
+
+  type Fleet {
+    label: String!
+    name: String!
+    description: String
+    organization_label: String!
+  }
+
+  type Trackable {
+    label: String!
+    name: String!
+    custom_name: String
+    custom_label: String
+    description: String
+    registration: String
+    type: String
+    trackable_status: TrackableStatus
+  }
+
+  type TrackableStatus {
+    received_at: String
+    fixed_at: String
+    latitude: Float
+    longitude: Float
+    altitude: Float
+    speed: Float
+    heading: Float
+    reverse_geocoding: ReverseGeocoding
+    metadata: StatusMetadata
+  }
+
+  type ReverseGeocoding {
+    display_name: String
+  }
+
+  type StatusMetadata {
+    movement_monitor: MovementMonitor
+    connectivity_monitor: ConnectivityMonitor
+  }
+
+  type MovementMonitor {
+    "moving, or another state of a stopped vehicle"
+    status: String
+    trace_departure: TraceDeparture
+  }
+
+  type TraceDeparture {
+    at: String
+  }
+
+  type ConnectivityMonitor {
+    status: String
+  }
+
+  "A status as pushed live; metadata is the whole JSON object."
+  type TrackableStatusUpdate {
+    received_at: String
+    fixed_at: String
+    latitude: Float
+    longitude: Float
+    altitude: Float
+    speed: Float
+    heading: Float
+    reverse_geocoding: ReverseGeocoding
+    metadata: Json
+  }
+
+  type TraceUpdate {
+    "The vehicle's label."
+    id: ID!
+    "[longitude, latitude, speed km/h] points, oldest first."
+    coordinates: [[Float]]!
+    "The points added since the previous delivery."
+    updated_coordinates: [[Float]]!
+  }
+
+  type Notification {
+    id: ID!
+    at: String
+    metadata: Json
+    event_description: EventDescription
+    trackable: Trackable
+  }
+
+  type EventDescription {
+    "The event type code, such as OSPD_TOWN_56 or CRASH."
+    id: ID!
+    label: String
+    name: String
+    description: String
+  }
+
+  type Poi {
+    id: ID!
+    name: String
+    custom_label: String
+    description: String
+    feature_collection_label: String
+    latitude: Float
+    longitude: Float
+  }
+
+  type DeviceToken {
+    email: String
+    token: String
+    platform: String
+    locale: String
+    application_id: String
+    device_id: String
+  }
+`;

@@ -1,0 +1,120 @@
+// Shared by the service tests: a whole simulator on a free loopback port with an in-memory
+// database and a stepped clock, and small clients for its routes.
+import * as oauth from 'oauth4webapi';
+
+import { startSimulator, type Simulator } from '../app.ts';
+import { insecure, requestIdOf } from '../oauth/testHarness.ts';
+import { NATIVE_REDIRECT_URI, type Settings } from '../settings.ts';
+
+export const DEMO = 'demo@velmora.test';
+export const OTHER = 'other@velmora.test';
+export const NO_PRODUCT = 'noproduct@velmora.test';
+export const PASSWORD = 'velmora-demo';
+export const DEMO_FLEET = '4201';
+export const OTHER_FLEET = '4202';
+export const DEMO_INSTANCE = 'INS-VELMORA-DEMO';
+export const OTHER_INSTANCE = 'INS-ANDRY';
+/** A weekday morning in Antananarivo (UTC+3), when the fleet is out. */
+export const CLOCK_START = '2026-03-10T06:30:00.000Z';
+
+export function startTestSimulator(overrides: Partial<Settings> = {}): Promise<Simulator> {
+  return startSimulator({
+    host: '127.0.0.1',
+    port: 0,
+    dataDir: ':memory:',
+    devControls: true,
+    seed: 42,
+    clock: { mode: 'stepped', start: CLOCK_START },
+    ...overrides,
+  });
+}
+
+export type GraphQLAnswer = {
+  data?: Record<string, unknown> | null;
+  errors?: { message: string; extensions?: { code?: string } }[];
+};
+
+/** One GraphQL request over HTTP, as the app sends it (API key, and the user's token if given). */
+export async function graphql(
+  sim: Simulator,
+  query: string,
+  variables: Record<string, unknown> = {},
+  token?: string,
+): Promise<GraphQLAnswer> {
+  const response = await fetch(`${sim.url}/api`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      accept: 'application/json',
+      'x-api-key': sim.settings.apiKey,
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: JSON.stringify({ query, variables }),
+  });
+  if (response.status !== 200) throw new Error(`/api answered ${response.status}`);
+  return (await response.json()) as GraphQLAnswer;
+}
+
+export function errorCodes(answer: GraphQLAnswer): (string | undefined)[] {
+  return (answer.errors ?? []).map((error) => error.extensions?.code);
+}
+
+export async function postJson(sim: Simulator, path: string, body: unknown) {
+  const response = await fetch(`${sim.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+}
+
+export function stepClock(sim: Simulator, stepMs: number) {
+  return postJson(sim, '/dev/clock', { stepMs });
+}
+
+/** The sign-in the app performs (code grant with PKCE in the browser); the access token. */
+export async function signIn(sim: Simulator, email: string, password = PASSWORD): Promise<string> {
+  const credentials = new URLSearchParams({
+    client_id: sim.settings.oauthClientId,
+    client_secret: sim.settings.oauthClientSecret,
+  });
+  const as: oauth.AuthorizationServer = {
+    issuer: sim.url,
+    authorization_endpoint: `${sim.url}/oauth/authorize`,
+    token_endpoint: `${sim.url}/oauth/token?${credentials}`,
+  };
+  const client: oauth.Client = { client_id: sim.settings.oauthClientId };
+  const state = oauth.generateRandomState();
+  const codeVerifier = oauth.generateRandomCodeVerifier();
+  const url = new URL(as.authorization_endpoint!);
+  url.search = new URLSearchParams({
+    client_id: client.client_id,
+    redirect_uri: NATIVE_REDIRECT_URI,
+    response_type: 'code',
+    state,
+    code_challenge: await oauth.calculatePKCECodeChallenge(codeVerifier),
+    code_challenge_method: 'S256',
+    device_id: 'test-device',
+  }).toString();
+  const page = await fetch(url, { redirect: 'manual' });
+  if (page.status !== 200) throw new Error(`sign-in page answered ${page.status}`);
+  const answer = await fetch(`${sim.url}/oauth/authorize`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ request_id: requestIdOf(await page.text()), email, password }),
+    redirect: 'manual',
+  });
+  const location = answer.headers.get('location');
+  if (answer.status !== 302 || !location) throw new Error(`sign-in answered ${answer.status}`);
+  const callback = oauth.validateAuthResponse(as, client, new URL(location), state);
+  const response = await oauth.authorizationCodeGrantRequest(
+    as,
+    client,
+    oauth.ClientSecretBasic(sim.settings.oauthClientSecret),
+    callback,
+    NATIVE_REDIRECT_URI,
+    codeVerifier,
+    insecure,
+  );
+  return (await oauth.processAuthorizationCodeResponse(as, client, response)).access_token;
+}
