@@ -1,7 +1,8 @@
 // npm run e2e: builds the web app, starts the simulator on a free loopback port with a fixed seed
 // and a stepped clock, and plays every e2e/*.e2e.mjs scenario in headless chromium.
 import assert from 'node:assert/strict';
-import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -33,8 +34,11 @@ function safeName(text) {
 
 async function main() {
   mkdirSync(artifacts, { recursive: true });
-  const webRoot =
-    process.env.E2E_WEB_ROOT ?? buildWeb({ outputDir: path.join(root, 'dist'), quiet: true });
+  // A build of its own, so that runs side by side (or npm start) never share a folder.
+  const ownBuild = process.env.E2E_WEB_ROOT
+    ? null
+    : mkdtempSync(path.join(os.tmpdir(), 'velmora-web-'));
+  const webRoot = process.env.E2E_WEB_ROOT ?? buildWeb({ outputDir: ownBuild, quiet: true });
   const scenarios = await loadScenarios();
   const browser = await launchBrowser();
   const results = [];
@@ -95,6 +99,7 @@ async function main() {
     }
   } finally {
     await browser.close();
+    if (ownBuild) rmSync(ownBuild, { recursive: true, force: true });
   }
   const passed = results.filter((r) => r.ok).length;
   const failed = results.length - passed;
