@@ -40,15 +40,27 @@ function databaseFile(dataDir: string): string {
   return path.join(dataDir, DATABASE_FILE);
 }
 
-function fleetSpecs(db: Db): FleetSpec[] {
+// A routine is a setting of the seed, not stored data: the simulation picks one when none is set.
+function fleetSpecs(db: Db, settings: Settings): FleetSpec[] {
+  const routines = new Map(
+    settings.accounts.flatMap((account) =>
+      (account.instance?.fleets ?? []).flatMap((fleet) =>
+        fleet.vehicles.map((vehicle) => [vehicle.label, vehicle.routine] as const),
+      ),
+    ),
+  );
   return allFleetIds(db).map((fleetId) => ({
     fleetId,
-    vehicles: trackablesOfFleet(db, fleetId).map((row) => ({
-      label: row.label,
-      name: row.name,
-      custom_name: row.custom_name,
-      behaviour: row.behaviour,
-    })),
+    vehicles: trackablesOfFleet(db, fleetId).map((row) => {
+      const routine = routines.get(row.label);
+      return {
+        label: row.label,
+        name: row.name,
+        custom_name: row.custom_name,
+        behaviour: row.behaviour,
+        ...(routine ? { routine } : {}),
+      };
+    }),
   }));
 }
 
@@ -88,7 +100,7 @@ export async function startSimulator(overrides: Partial<Settings> = {}): Promise
     sim = createSimulation({
       seed: settings.seed,
       clock: settings.clock,
-      fleets: fleetSpecs(db),
+      fleets: fleetSpecs(db, settings),
       onListenerError: (error) =>
         log(`simulation: ${error instanceof Error ? error.message : String(error)}`),
     });

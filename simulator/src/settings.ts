@@ -17,6 +17,8 @@ export type SeedVehicle = {
   registration?: string | null;
   type?: string | null;
   behaviour: Behaviour;
+  /** 'rounds': a working day of many short trips; 'commute': a few trips a day. */
+  routine?: 'commute' | 'rounds';
 };
 
 export type SeedFleet = {
@@ -251,6 +253,9 @@ function validateAccounts(accounts: SeedAccount[]): void {
         }
         if (!['driving', 'parked', 'silent'].includes(vehicle.behaviour)) {
           throw new SettingsError(`vehicle ${vehicle.label}: unknown behaviour`);
+        }
+        if (vehicle.routine !== undefined && !['commute', 'rounds'].includes(vehicle.routine)) {
+          throw new SettingsError(`vehicle ${vehicle.label}: unknown routine`);
         }
       }
     }

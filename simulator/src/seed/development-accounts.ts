@@ -33,6 +33,7 @@ export const developmentAccounts: SeedAccount[] = [
               registration: '5678 TBB',
               type: 'van',
               behaviour: 'driving',
+              routine: 'rounds',
             },
             {
               label: 'TRB-4201-03',
@@ -65,6 +66,7 @@ export const developmentAccounts: SeedAccount[] = [
               registration: '2468 TBF',
               type: 'motorbike',
               behaviour: 'driving',
+              routine: 'rounds',
             },
           ],
         },

@@ -1,0 +1,190 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { buildBasemap } from './basemap.ts';
+import { DEFAULT_CENTER } from './geo.ts';
+import { nearestStreet, reverseGeocode } from './geocoding.ts';
+import { generateRoadNetwork, type RoadNetwork } from './roadNetwork.ts';
+import { createRouter } from './routing.ts';
+import { streetDistanceIndex } from './testHelpers.ts';
+
+const network = generateRoadNetwork(42);
+
+function reachableFrom(roads: RoadNetwork, start: number): Set<number> {
+  const seen = new Set([start]);
+  const queue = [start];
+  while (queue.length > 0) {
+    const node = queue.pop()!;
+    for (const id of roads.nodes[node]!.edges) {
+      const edge = roads.edges[id]!;
+      const next = edge.from === node ? edge.to : edge.from;
+      if (!seen.has(next)) {
+        seen.add(next);
+        queue.push(next);
+      }
+    }
+  }
+  return seen;
+}
+
+const metresBetween = (a: { latitude: number; longitude: number }, b: typeof a): number =>
+  Math.hypot(
+    (a.latitude - b.latitude) * 110_700,
+    (a.longitude - b.longitude) * 110_700 * Math.cos((a.latitude * Math.PI) / 180),
+  );
+
+describe('road network', () => {
+  test('is the same for the same seed and differs for another', () => {
+    assert.deepEqual(generateRoadNetwork(42), network);
+    const other = generateRoadNetwork(43);
+    assert.notDeepEqual(
+      other.nodes.map((node) => [node.x, node.y]),
+      network.nodes.map((node) => [node.x, node.y]),
+    );
+    assert.notDeepEqual(
+      other.streets.map((street) => street.name),
+      network.streets.map((street) => street.name),
+    );
+  });
+
+  test('is one connected graph around the default centre', () => {
+    assert.equal(reachableFrom(network, 0).size, network.nodes.length);
+    assert.ok(network.nodes.some((node) => metresBetween(node, DEFAULT_CENTER) < 0.01));
+    for (const node of network.nodes) assert.ok(metresBetween(node, DEFAULT_CENTER) < 4_000);
+  });
+
+  test('draws every edge as a polyline from its first node to its second', () => {
+    for (const edge of network.edges) {
+      const last = edge.xs.length - 1;
+      assert.ok(edge.xs.length >= 2);
+      assert.equal(edge.xs[0], network.nodes[edge.from]!.x);
+      assert.equal(edge.ys[0], network.nodes[edge.from]!.y);
+      assert.equal(edge.xs[last], network.nodes[edge.to]!.x);
+      assert.equal(edge.ys[last], network.nodes[edge.to]!.y);
+      assert.ok(edge.lengthM > 50);
+    }
+  });
+
+  test('names every street once, with all four kinds present', () => {
+    const names = network.streets.map((street) => street.name);
+    assert.equal(new Set(names).size, names.length);
+    assert.deepEqual(
+      new Set(network.streets.map((street) => street.kind)),
+      new Set(['boulevard', 'avenue', 'street', 'lane']),
+    );
+    for (const street of network.streets) {
+      assert.equal(street.displayName, `${street.name}, Antananarivo`);
+      assert.ok(
+        network.edges.some((edge) => edge.street === street.id),
+        street.name,
+      );
+    }
+  });
+
+  test('puts each named destination on a node, homes at the end of lanes', () => {
+    const names = network.destinations.map((destination) => destination.name);
+    assert.equal(new Set(names).size, names.length);
+    for (const kind of ['home', 'school', 'market', 'office'] as const) {
+      assert.ok(
+        network.destinations.some((destination) => destination.kind === kind),
+        kind,
+      );
+    }
+    for (const destination of network.destinations) {
+      const node = network.nodes[destination.node]!;
+      assert.equal(destination.latitude, node.latitude);
+      assert.equal(destination.longitude, node.longitude);
+      if (destination.kind === 'home') {
+        assert.equal(node.edges.length, 1);
+        assert.equal(network.streets[destination.street]!.kind, 'lane');
+      }
+    }
+  });
+
+  test('routes between destinations along chained edges', () => {
+    const route = createRouter(network);
+    const places = network.destinations;
+    for (let i = 0; i < places.length; i += 3) {
+      for (let j = 1; j < places.length; j += 7) {
+        const steps = route(places[i]!.node, places[j]!.node);
+        assert.ok(steps !== null);
+        let at = places[i]!.node;
+        for (const step of steps) {
+          const edge = network.edges[step.edge]!;
+          assert.equal(step.forward ? edge.from : edge.to, at);
+          at = step.forward ? edge.to : edge.from;
+        }
+        assert.equal(at, places[j]!.node);
+      }
+    }
+    assert.deepEqual(route(places[0]!.node, places[0]!.node), []);
+  });
+});
+
+describe('basemap', () => {
+  const basemap = buildBasemap(network);
+  const lines = basemap.features.filter((feature) => feature.geometry.type === 'LineString');
+  const points = basemap.features.filter((feature) => feature.geometry.type === 'Point');
+
+  test('has named street lines of every street and a point per destination', () => {
+    assert.equal(basemap.type, 'FeatureCollection');
+    assert.deepEqual(
+      new Set(lines.map((line) => line.properties.name)),
+      new Set(network.streets.map((street) => street.name)),
+    );
+    for (const line of lines) {
+      assert.ok(line.geometry.coordinates.length >= 2);
+      const street = network.streets.find((s) => s.name === line.properties.name)!;
+      assert.equal(line.properties.kind, street.kind);
+    }
+    assert.deepEqual(
+      points.map((point) => point.properties.name).sort(),
+      network.destinations.map((destination) => destination.name).sort(),
+    );
+  });
+
+  test('covers every vertex of every edge', () => {
+    const index = streetDistanceIndex(basemap);
+    for (const edge of network.edges) {
+      edge.latitudes.forEach((latitude, i) =>
+        assert.ok(index.distance(latitude, edge.longitudes[i]!) < 0.05),
+      );
+    }
+  });
+});
+
+describe('reverse geocoding', () => {
+  const lane = network.edges.find((edge) => network.streets[edge.street]!.kind === 'lane')!;
+  const avenue = network.edges.find((edge) => network.streets[edge.street]!.kind === 'avenue')!;
+  const middle = (edge: typeof lane): { latitude: number; longitude: number } => ({
+    latitude: (edge.latitudes[1]! + edge.latitudes[2]!) / 2,
+    longitude: (edge.longitudes[1]! + edge.longitudes[2]!) / 2,
+  });
+  const west = Math.min(...network.nodes.map((node) => node.longitude));
+  const cases = [
+    { what: 'on a lane', at: middle(lane), expected: network.streets[lane.street]!.displayName },
+    {
+      what: 'beside an avenue',
+      at: { latitude: middle(avenue).latitude + 0.0001, longitude: middle(avenue).longitude },
+      expected: network.streets[avenue.street]!.displayName,
+    },
+    {
+      what: 'in town but far from any street',
+      at: { latitude: DEFAULT_CENTER.latitude, longitude: west - 0.01 },
+      expected: 'Antananarivo',
+    },
+    { what: 'in Paris', at: { latitude: 48.8566, longitude: 2.3522 }, expected: '' },
+    { what: 'not a number', at: { latitude: Number.NaN, longitude: 47.5 }, expected: '' },
+  ];
+  for (const { what, at, expected } of cases) {
+    test(`gives "${expected}" ${what}`, () => {
+      assert.equal(reverseGeocode(network, at.latitude, at.longitude), expected);
+    });
+  }
+
+  test('finds the nearest street with its distance', () => {
+    const found = nearestStreet(network, middle(lane).latitude, middle(lane).longitude);
+    assert.equal(found?.street.id, lane.street);
+    assert.ok(found.distanceM < 0.5);
+  });
+});
