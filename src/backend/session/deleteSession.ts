@@ -1,0 +1,30 @@
+import { DELETE_DEVICE_TOKEN } from '../../notifications/deviceTokenMutations';
+import { device } from '../../platform/device';
+import type { AppThunk } from '../../store/types';
+import { setAccessToken } from '../accessToken';
+import { userLogout } from './actions';
+import { requireDeviceToken } from './deviceRegistration';
+import { DELETE_SESSION } from './mutations';
+import { serverSessionId } from './serverSessionId';
+import { hasStoredSession, removeStoredSession } from './storedSession';
+
+export const SESSION_DELETED = 'session deleted';
+
+/**
+ * Ends the server session of this device, then the local one: with a stored record, the record
+ * is removed, the push token unregistered and the whole state reset ("USER_LOGOUT"). Any failure
+ * fails the operation with that error.
+ */
+export const deleteSession =
+  (email: string, redirectUri: string): AppThunk<Promise<typeof SESSION_DELETED>> =>
+  async (dispatch, _getState, { graphql }) => {
+    const application = serverSessionId(await device.uniqueId(), redirectUri);
+    await graphql.mutate({ mutation: DELETE_SESSION, variables: { application, email } });
+    if (!(await hasStoredSession())) return SESSION_DELETED;
+    await removeStoredSession();
+    const deviceToken = await requireDeviceToken();
+    await graphql.mutate({ mutation: DELETE_DEVICE_TOKEN, variables: { token: deviceToken } });
+    setAccessToken(null);
+    dispatch(userLogout());
+    return SESSION_DELETED;
+  };

@@ -1,0 +1,11 @@
+/** A failure as text for actions and log lines (actions stay serialisable). */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name;
+  if (typeof error === 'string') return error;
+  if (error === undefined || error === null) return 'unknown error';
+  try {
+    return JSON.stringify(error);
+  } catch {
+    return String(error);
+  }
+}

@@ -1,0 +1,166 @@
+import {
+  AuthRequest,
+  exchangeCodeAsync,
+  ResponseType,
+  type AuthSessionResult,
+} from 'expo-auth-session';
+
+import type { OAuthConfig } from '../../config';
+import type { AuthorizationResult, OAuthClient } from './types';
+
+export type OAuthClientOptions = {
+  config: Pick<
+    OAuthConfig,
+    | 'authorizationEndpoint'
+    | 'tokenEndpoint'
+    | 'revocationEndpoint'
+    | 'clientId'
+    | 'clientSecret'
+    | 'scopes'
+  >;
+  redirectUri(): string;
+  /** Browsers: get the next request ready as soon as one attempt ends. */
+  prepareNext: boolean;
+  completeAuthRedirectIfAny(): boolean;
+  fetch?: typeof fetch;
+};
+
+type Prepared = {
+  deviceId: string;
+  ready: Promise<AuthRequest>;
+  /** Set once `ready` has resolved, so a press can open the page without waiting. */
+  request: AuthRequest | null;
+};
+
+function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
+}
+
+function outcomeError(result: AuthSessionResult): Error {
+  switch (result.type) {
+    case 'error':
+      return result.error ?? new Error(`authorization refused: ${result.errorCode ?? 'unknown'}`);
+    case 'locked':
+      return new Error('another sign-in is already open');
+    default:
+      return new Error(`sign-in abandoned (${result.type})`);
+  }
+}
+
+// RFC 6749 section 2.3.1: each part form-encoded, then joined and base64-encoded.
+function basicCredentials(clientId: string, clientSecret: string): string {
+  return `Basic ${btoa(`${encodeURIComponent(clientId)}:${encodeURIComponent(clientSecret)}`)}`;
+}
+
+/**
+ * The authorization code grant through expo-auth-session: PKCE (S256) and `state` on the
+ * request, the extra parameter `device_id`, no scopes; the code is exchanged at the token address
+ * (which carries the client's identifier and secret in its query) with HTTP Basic credentials.
+ * The client secret never goes into the sign-in page's address.
+ */
+export function createOAuthClient(options: OAuthClientOptions): OAuthClient {
+  const { config, redirectUri } = options;
+  const discovery = {
+    authorizationEndpoint: config.authorizationEndpoint,
+    tokenEndpoint: config.tokenEndpoint,
+    revocationEndpoint: config.revocationEndpoint,
+  };
+  let prepared: Prepared | null = null;
+
+  async function build(deviceId: string): Promise<AuthRequest> {
+    const request = new AuthRequest({
+      clientId: config.clientId,
+      redirectUri: redirectUri(),
+      scopes: [...config.scopes],
+      responseType: ResponseType.Code,
+      usePKCE: true,
+      extraParams: { device_id: deviceId },
+    });
+    // Makes the PKCE pair and the address, which the request keeps for its prompt.
+    await request.makeAuthUrlAsync(discovery);
+    return request;
+  }
+
+  function prepare(deviceId: string): Prepared {
+    if (prepared && prepared.deviceId === deviceId) return prepared;
+    const entry: Prepared = { deviceId, ready: build(deviceId), request: null };
+    prepared = entry;
+    entry.ready.then(
+      (request) => {
+        entry.request = request;
+      },
+      (error: unknown) => {
+        if (prepared === entry) prepared = null;
+        console.warn('oauth', 'the sign-in request could not be prepared', asError(error).message);
+      },
+    );
+    return entry;
+  }
+
+  // Each request (state, verifier) serves one attempt only.
+  function take(deviceId: string): Prepared {
+    const entry = prepare(deviceId);
+    prepared = null;
+    return entry;
+  }
+
+  async function exchange(request: AuthRequest, code: string): Promise<string> {
+    const tokens = await exchangeCodeAsync(
+      {
+        clientId: config.clientId,
+        clientSecret: config.clientSecret,
+        code,
+        redirectUri: request.redirectUri,
+        extraParams: request.codeVerifier ? { code_verifier: request.codeVerifier } : {},
+      },
+      discovery,
+    );
+    if (typeof tokens.accessToken !== 'string' || tokens.accessToken === '') {
+      throw new Error('the token answer has no access token');
+    }
+    return tokens.accessToken;
+  }
+
+  async function attempt(entry: Prepared): Promise<AuthorizationResult> {
+    const request = entry.request ?? (await entry.ready);
+    const result = await request.promptAsync(discovery);
+    if (result.type !== 'success') return { error: outcomeError(result) };
+    const code = result.params.code;
+    if (!code) return { error: new Error('the sign-in page gave no authorization code') };
+    return { accessToken: await exchange(request, code) };
+  }
+
+  return {
+    async authorize({ deviceId }) {
+      try {
+        return await attempt(take(deviceId));
+      } catch (error) {
+        return { error: asError(error) };
+      } finally {
+        if (options.prepareNext) prepare(deviceId);
+      }
+    },
+
+    async prepareAuthorization({ deviceId }) {
+      await prepare(deviceId).ready.catch(() => undefined);
+    },
+
+    async revoke(accessToken) {
+      const fetchImpl = options.fetch ?? fetch;
+      const response = await fetchImpl(config.revocationEndpoint, {
+        method: 'POST',
+        headers: {
+          Accept: 'application/json',
+          'Content-Type': 'application/x-www-form-urlencoded',
+          Authorization: basicCredentials(config.clientId, config.clientSecret),
+        },
+        body: new URLSearchParams({ token: accessToken, client_id: config.clientId }).toString(),
+      });
+      // RFC 7009: 200 means revoked (or already unknown); anything else is a refusal.
+      if (!response.ok) throw new Error(`token revocation refused: HTTP ${response.status}`);
+    },
+
+    redirectUri,
+    completeAuthRedirectIfAny: options.completeAuthRedirectIfAny,
+  };
+}

@@ -1,0 +1,35 @@
+import { maybeCompleteAuthSession } from 'expo-web-browser';
+
+import { oauthConfig } from '../../config';
+import { device } from '../device';
+import { createOAuthClient } from './client';
+import type { OAuthClient } from './types';
+
+export type { AuthorizationResult, OAuthClient } from './types';
+
+/** The page the authorization server sends the browser back to: the app itself, at this path. */
+export const REDIRECT_PATH = '/oauthredirect';
+
+function webRedirectUri(): string {
+  return `${device.pageOrigin() ?? ''}${REDIRECT_PATH}`;
+}
+
+// The sign-in page runs in a window the app opened; the app loaded again in that window at the
+// redirect page posts the address back to its opener, which closes it.
+function completeAuthRedirectIfAny(): boolean {
+  if (typeof window === 'undefined' || !window.opener) return false;
+  try {
+    return maybeCompleteAuthSession().type === 'success';
+  } catch (error) {
+    console.warn('oauth', 'the sign-in window lost its opener', String(error));
+    return false;
+  }
+}
+
+// Browsers: a window opened by a press must open in that press, so a request is kept ready.
+export const oauth = createOAuthClient({
+  config: oauthConfig,
+  redirectUri: webRedirectUri,
+  prepareNext: true,
+  completeAuthRedirectIfAny,
+}) satisfies OAuthClient;

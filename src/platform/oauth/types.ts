@@ -1,0 +1,26 @@
+/** Outcome of an interactive authorization: the access token, or why there is none. */
+export type AuthorizationResult = { accessToken: string } | { error: Error };
+
+/** The OAuth 2.0 client of the app (authorization code grant with PKCE and `state`). */
+export type OAuthClient = {
+  /**
+   * Opens the authorization server's sign-in page, waits for the user to come back through the
+   * redirect URI and exchanges the code for an access token. Never rejects: a cancelled,
+   * refused or failed attempt gives `{ error }`.
+   */
+  authorize(options: { deviceId: string }): Promise<AuthorizationResult>;
+  /**
+   * Gets the next authorization request ready (state, PKCE pair, address) so that a press can
+   * open the sign-in page at once; browsers only allow a window opened in the press itself.
+   */
+  prepareAuthorization(options: { deviceId: string }): Promise<void>;
+  /** Revokes an access token (RFC 7009); rejects when the server does not confirm it. */
+  revoke(accessToken: string): Promise<void>;
+  /** Where the authorization server sends the user back to the app. */
+  redirectUri(): string;
+  /**
+   * Web: when this page is the redirect page of a sign-in opened by another window, hands the
+   * result to that window (which closes this one) and answers true. Elsewhere false.
+   */
+  completeAuthRedirectIfAny(): boolean;
+};
