@@ -29,6 +29,9 @@ export const a11yEnglish = {
   map: 'Map',
   report_slider: 'Route of the day',
   fleet_without_vehicles: 'No vehicle is attached to this fleet yet.',
+  trackable_status_off: 'No message for a day or more',
+  trackable_status_mov: 'Moving',
+  trackable_status_stop: 'Stopped',
 };
 
 export type A11yKey = keyof typeof a11yEnglish;

@@ -30,4 +30,7 @@ export const a11yFrench: A11yTable = {
   map: 'Carte',
   report_slider: 'Trajet de la journée',
   fleet_without_vehicles: "Aucun véhicule n'est encore rattaché à cette flotte.",
+  trackable_status_off: 'Aucun message depuis un jour ou plus',
+  trackable_status_mov: 'En mouvement',
+  trackable_status_stop: "À l'arrêt",
 };

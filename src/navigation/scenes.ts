@@ -1,3 +1,5 @@
+import { TrackableScreen } from '../fleet/list/TrackableScreen';
+import { LoginScreen } from '../screens/signin/LoginScreen';
 import { PresentationScreen } from '../screens/signin/PresentationScreen';
 import { registerScenes } from './sceneTable';
 
@@ -5,4 +7,6 @@ import { registerScenes } from './sceneTable';
 // refused by the router (logged, nothing shown).
 registerScenes({
   PresentationScreen,
+  LoginScreen,
+  TrackableScreen,
 });

@@ -1,0 +1,38 @@
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { deferNavigation, openDrawer } from '../../navigation/router';
+import { fontFamily } from '../../ui/fonts';
+import { MenuButton } from '../../ui/MenuButton';
+import { palette } from '../../ui/palette';
+import { headerBarSpacing } from './platformRules';
+
+type Props = { fleetName: string | null };
+
+/** The fleet's name and, at the right, the menu button that opens the side drawer. */
+export function TrackableHeader({ fleetName }: Props) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={[styles.bar, headerBarSpacing()]}>
+      <Text
+        accessibilityRole="header"
+        numberOfLines={1}
+        style={[styles.title, { fontSize: height / 26, width: (width * 2) / 3 }]}
+      >
+        {fleetName ?? ''}
+      </Text>
+      <MenuButton onPress={() => deferNavigation(openDrawer)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 15,
+    paddingRight: 15,
+    backgroundColor: palette.white,
+  },
+  title: { color: palette.violet, fontFamily: fontFamily.latoBold },
+});

@@ -1,0 +1,89 @@
+import { useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { checkSession, prepareSignIn, signIn } from '../../backend/session';
+import { t } from '../../i18n';
+import { useAppDispatch } from '../../store/hooks';
+import type { RootState } from '../../store/types';
+import { fontFamily } from '../../ui/fonts';
+import { palette } from '../../ui/palette';
+import { CarIllustration } from '../../ui/pictures/CarIllustration';
+import { SvgPicture } from '../../ui/SvgPicture';
+import { useSessionWatch } from './login/useSessionWatch';
+
+type Props = {
+  /** True after a sign-out or a failure; nothing on this screen depends on it. */
+  isLogout?: unknown;
+};
+
+/**
+ * Where every session starts: a welcome, the car, and the button that opens the service's
+ * sign-in page. A remembered user's session is checked without a press.
+ */
+export function LoginScreen(_props: Props) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const { width, height } = useWindowDimensions();
+  const isSessionAuthorized = useSessionWatch();
+
+  useEffect(() => {
+    // A browser opens the sign-in window only within the press: have the request ready by then.
+    void prepareSignIn();
+    if (store.getState().userInfo !== null) dispatch(checkSession());
+  }, [dispatch, store]);
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.column}>
+      <Text style={[styles.welcome, { fontSize: height / 20, width: width - 40 }]}>
+        {t('login_form_1')}
+      </Text>
+      <SvgPicture source={CarIllustration} width={248} height={197} />
+      {isSessionAuthorized === false ? (
+        <Text accessibilityRole="alert" style={[styles.error, { fontSize: height / 40 }]}>
+          {t('login_form_6')}
+        </Text>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => dispatch(signIn())}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.buttonText}>{t('login_form_5')}</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  column: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 24,
+  },
+  welcome: {
+    marginBottom: 24,
+    textAlign: 'center',
+    color: palette.violet,
+    fontFamily: fontFamily.bariolBold,
+  },
+  error: {
+    marginTop: 16,
+    marginHorizontal: 20,
+    textAlign: 'center',
+    color: palette.orangeRed,
+    fontFamily: fontFamily.latoRegular,
+  },
+  button: {
+    marginTop: 32,
+    marginBottom: 24,
+    paddingHorizontal: 48,
+    paddingVertical: 14,
+    borderRadius: 30,
+    backgroundColor: palette.violet,
+  },
+  pressed: { opacity: 0.85 },
+  buttonText: { color: palette.white, fontFamily: fontFamily.latoBold, fontSize: 15 },
+});
