@@ -1,6 +1,7 @@
-import { registerRootComponent } from 'expo';
+import { prepareApp } from './src/app/startup';
+import { registerApp } from './src/app/registerApp';
 
-import RootView from './src/app/RootView';
-
-// Registered as "main" by Expo; the native projects name the application "velmora".
-registerRootComponent(RootView);
+// Importing the root view has created the GraphQL client with its socket and the store, which is
+// restoring the persisted slices; the push handlers go in before the first view.
+prepareApp();
+registerApp();

@@ -1,0 +1,59 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+
+import { store } from '../store/store';
+import { RootView } from './RootView';
+import { prepareApp } from './startup';
+import { recordStartup } from './testing/recordStartup';
+
+// No service in unit tests: the GraphQL client talks to nothing.
+jest.mock('../backend/client', () => {
+  const { ApolloClient, ApolloLink, InMemoryCache } =
+    jest.requireActual<typeof import('@apollo/client')>('@apollo/client');
+  const link = ApolloLink.empty();
+  return {
+    graphqlClient: new ApolloClient({
+      link,
+      cache: new InMemoryCache(),
+      devtools: { enabled: false },
+    }),
+  };
+});
+jest.mock('../notifications/pushSetup', () => ({
+  configureAndroidNotification: jest.fn(),
+  configureIosNotification: jest.fn(),
+  requestNotificationPermissions: jest.fn(),
+  getDeviceToken: jest.fn(),
+}));
+jest.mock('../platform/splash', () => ({
+  splash: { preventAutoHide: jest.fn(), hide: jest.fn() },
+}));
+jest.mock('../platform/badge', () => ({ badge: { setCount: jest.fn(async () => {}) } }));
+jest.mock('../ui/fonts', () => ({
+  ...jest.requireActual('../ui/fonts'),
+  useAppFonts: jest.fn(() => [true, null]),
+}));
+
+test('on Android the permission and the token are asked for once the root view is shown', async () => {
+  const calls = recordStartup();
+  prepareApp();
+  expect(calls).toEqual(['preventAutoHide', 'configureAndroidNotification']);
+
+  await render(<RootView />);
+  expect(await screen.findByText(/A new way/)).toBeOnTheScreen();
+  await waitFor(() =>
+    expect(calls).toEqual([
+      'preventAutoHide',
+      'configureAndroidNotification',
+      'hide',
+      'SET_APP_RUNNING true',
+      'requestNotificationPermissions',
+      'getDeviceToken',
+    ]),
+  );
+  expect(calls).not.toContain('configureIosNotification');
+  expect(store.getState().isAppRunning).toBe(true);
+
+  await screen.rerender(<RootView />);
+  expect(calls.filter((call) => call === 'SET_APP_RUNNING true')).toHaveLength(1);
+  expect(calls.filter((call) => call === 'getDeviceToken')).toHaveLength(1);
+});

@@ -1,0 +1,52 @@
+import {
+  configureAndroidNotification,
+  configureIosNotification,
+  getDeviceToken,
+  requestNotificationPermissions,
+} from '../notifications/pushSetup';
+import { device, type Device } from '../platform/device';
+import { oauth } from '../platform/oauth';
+import { splash } from '../platform/splash';
+import { setAppRunning } from '../store/actions';
+import type { AppDispatch } from '../store/types';
+
+type PlatformName = Device['platform'];
+
+/**
+ * Android asks for the notification permission and the token once the root view is shown; iOS
+ * (and the web, which follows iOS) asks while its push client is configured.
+ */
+export function asksForPushAtFirstView(platform: PlatformName): boolean {
+  return platform === 'android';
+}
+
+/**
+ * Loading the application, before any view: keeps the splash up and installs the push handlers.
+ * A browser window that only came back from the sign-in page hands its result to the window that
+ * opened it, which closes it: no push set-up there.
+ */
+export function prepareApp(platform: PlatformName = device.platform): void {
+  if (oauth.completeAuthRedirectIfAny()) return;
+  splash.preventAutoHide();
+  if (asksForPushAtFirstView(platform)) configureAndroidNotification();
+  else configureIosNotification();
+}
+
+function logFailure(step: string) {
+  return (error: unknown) =>
+    console.warn(step, 'error', error instanceof Error ? error.message : String(error));
+}
+
+/** The root view's first showing: splash away, running flag, then Android's push requests. */
+export function onFirstShown(
+  dispatch: AppDispatch,
+  platform: PlatformName = device.platform,
+): void {
+  splash.hide();
+  dispatch(setAppRunning(true));
+  if (asksForPushAtFirstView(platform)) {
+    // Neither is awaited: the token is stored whenever the push client hands it out.
+    requestNotificationPermissions().catch(logFailure('notification permission'));
+    getDeviceToken().catch(logFailure('deviceToken'));
+  }
+}

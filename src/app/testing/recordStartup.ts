@@ -1,0 +1,41 @@
+import {
+  configureAndroidNotification,
+  configureIosNotification,
+  getDeviceToken,
+  requestNotificationPermissions,
+} from '../../notifications/pushSetup';
+import { splash } from '../../platform/splash';
+import { store } from '../../store/store';
+
+/**
+ * Records, in call order, what start-up does through the splash and the push set-up (both
+ * mocked by the calling test file) and the "SET_APP_RUNNING" actions reaching the store.
+ */
+export function recordStartup(): string[] {
+  const calls: string[] = [];
+  const record = (name: string) => () => {
+    calls.push(name);
+  };
+  jest.mocked(splash.preventAutoHide).mockImplementation(record('preventAutoHide'));
+  jest.mocked(splash.hide).mockImplementation(record('hide'));
+  jest
+    .mocked(configureAndroidNotification)
+    .mockImplementation(record('configureAndroidNotification'));
+  jest.mocked(configureIosNotification).mockImplementation(record('configureIosNotification'));
+  jest.mocked(requestNotificationPermissions).mockImplementation(async () => {
+    calls.push('requestNotificationPermissions');
+    return 'granted';
+  });
+  jest.mocked(getDeviceToken).mockImplementation(async () => {
+    calls.push('getDeviceToken');
+    return 'device-token-for-tests';
+  });
+  const dispatch = store.dispatch;
+  jest.spyOn(store, 'dispatch').mockImplementation((action) => {
+    if (typeof action === 'object' && action.type === 'SET_APP_RUNNING') {
+      calls.push(`SET_APP_RUNNING ${String((action as { isRunning?: unknown }).isRunning)}`);
+    }
+    return dispatch(action);
+  });
+  return calls;
+}

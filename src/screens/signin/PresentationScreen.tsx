@@ -1,0 +1,83 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { a11y, t } from '../../i18n';
+import { deferNavigation, showScene } from '../../navigation/router';
+import { fontFamily } from '../../ui/fonts';
+import { LoadingSpinner } from '../../ui/LoadingSpinner';
+import { palette } from '../../ui/palette';
+import { hasRunBefore } from './presentation/firstRunFlag';
+import { Pager, type PagerHandle } from './presentation/Pager';
+import { FleetSlide, NotificationsSlide, PlacesSlide } from './presentation/slides';
+
+const LAST_SLIDE = 2;
+
+/** The first scene: three onboarding slides on a first run, else straight on to the login. */
+export function PresentationScreen() {
+  const { width, height } = useWindowDimensions();
+  const [loading, setLoading] = useState(true);
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const pager = useRef<PagerHandle>(null);
+
+  useEffect(() => {
+    let shown = true;
+    void hasRunBefore().then((runBefore) => {
+      if (!shown) return;
+      if (runBefore) showScene('LoginScreen');
+      else setLoading(false);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const onLastSlide = currentIndex >= LAST_SLIDE;
+  const handlePress = useCallback(() => {
+    if (onLastSlide) deferNavigation(() => showScene('LoginScreen'));
+    else pager.current?.scrollToPage(currentIndex + 1);
+  }, [currentIndex, onLastSlide]);
+
+  if (loading) return <LoadingSpinner />;
+
+  const textSize = height / 20;
+  return (
+    <View style={styles.screen}>
+      <Pager
+        ref={pager}
+        width={width}
+        height={height - height / 7}
+        currentPage={currentIndex}
+        onPageRest={setCurrentIndex}
+        testID="presentation-pager"
+      >
+        <FleetSlide textSize={textSize} />
+        <PlacesSlide textSize={textSize} />
+        <NotificationsSlide textSize={textSize} />
+      </Pager>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={a11y(onLastSlide ? 'pager_start_button' : 'pager_next_button')}
+        onPress={handlePress}
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>
+          {t(onLastSlide ? 'presentation_screen_2' : 'init_login_screen_6')}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  button: {
+    flex: 1,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+  },
+  buttonText: { color: palette.pink, fontFamily: fontFamily.latoBold, fontSize: 16 },
+});

@@ -1,0 +1,80 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { t } from '../../../i18n';
+import { fontFamily } from '../../../ui/fonts';
+import { palette } from '../../../ui/palette';
+import { CarIllustration } from '../../../ui/pictures/CarIllustration';
+import { NotificationPinIllustration } from '../../../ui/pictures/NotificationPinIllustration';
+import { PlacesIllustration } from '../../../ui/pictures/PlacesIllustration';
+import { SvgPicture } from '../../../ui/SvgPicture';
+
+type SlideProps = {
+  /** Slide texts are sized on the window: one twentieth of its height. */
+  textSize: number;
+};
+
+function SlideText({ textSize, children }: SlideProps & { children: string }) {
+  return <Text style={[styles.slideText, { fontSize: textSize }]}>{children}</Text>;
+}
+
+export function FleetSlide({ textSize }: SlideProps) {
+  return (
+    <View style={styles.slide}>
+      <SvgPicture source={CarIllustration} width={248} height={197} />
+      <View style={styles.gap} />
+      <SlideText textSize={textSize}>{t('first_swiper_screen_1')}</SlideText>
+    </View>
+  );
+}
+
+export function PlacesSlide({ textSize }: SlideProps) {
+  return (
+    <View style={styles.slide}>
+      <SvgPicture source={PlacesIllustration} width={244} height={209} />
+      <View style={styles.gap} />
+      <SlideText textSize={textSize}>{t('second_swiper_1')}</SlideText>
+    </View>
+  );
+}
+
+export function NotificationsSlide({ textSize }: SlideProps) {
+  return (
+    <View style={styles.slide}>
+      <View style={styles.bubble}>
+        <Text style={styles.bubbleText}>{t('third_swiper_1')}</Text>
+      </View>
+      <View style={styles.gap} />
+      <SvgPicture source={NotificationPinIllustration} width={133} height={91} />
+      <View style={styles.gap} />
+      <SlideText textSize={textSize}>{t('third_swiper_2')}</SlideText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slide: {
+    flex: 1,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  gap: { height: 50 },
+  slideText: {
+    color: palette.violet,
+    fontFamily: fontFamily.bariolBold,
+    textAlign: 'center',
+  },
+  bubble: {
+    backgroundColor: '#E8E8E8',
+    borderRadius: 12,
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+  },
+  bubbleText: {
+    color: palette.nearBlack,
+    fontFamily: fontFamily.latoBold,
+    fontSize: 18,
+    textAlign: 'center',
+  },
+});
