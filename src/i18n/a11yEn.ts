@@ -32,6 +32,9 @@ export const a11yEnglish = {
   trackable_status_off: 'No message for a day or more',
   trackable_status_mov: 'Moving',
   trackable_status_stop: 'Stopped',
+  vehicle_marker: '%{name}, %{status}',
+  vehicle_marker_selected: '%{name}, %{status}, selected',
+  poi_updated_popup: 'Votre lieu "%{name}"\na été mis à jour.',
 };
 
 export type A11yKey = keyof typeof a11yEnglish;

@@ -33,4 +33,7 @@ export const a11yFrench: A11yTable = {
   trackable_status_off: 'Aucun message depuis un jour ou plus',
   trackable_status_mov: 'En mouvement',
   trackable_status_stop: "À l'arrêt",
+  vehicle_marker: '%{name}, %{status}',
+  vehicle_marker_selected: '%{name}, %{status}, sélectionné',
+  poi_updated_popup: 'Votre lieu "%{name}"\na été mis à jour.',
 };

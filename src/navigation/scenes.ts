@@ -1,4 +1,6 @@
 import { TrackableScreen } from '../fleet/list/TrackableScreen';
+import { MapScreen } from '../fleet/map/screen/MapScreen';
+import { PreferencesScreen } from '../menu/PreferencesScreen';
 import { LoginScreen } from '../screens/signin/LoginScreen';
 import { PresentationScreen } from '../screens/signin/PresentationScreen';
 import { registerScenes } from './sceneTable';
@@ -9,4 +11,6 @@ registerScenes({
   PresentationScreen,
   LoginScreen,
   TrackableScreen,
+  MapScreen,
+  PreferencesScreen,
 });

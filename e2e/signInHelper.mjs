@@ -1,0 +1,74 @@
+// Sign-in to the vehicle list for scenarios that start there: through the slides and the
+// service's sign-in page, as a new user of the demo account would.
+import assert from 'node:assert/strict';
+
+export const WAIT_MS = 30_000;
+
+export const DEMO = { email: 'demo@velmora.test', password: 'velmora-demo' };
+
+const TEXTS = {
+  'en-US': {
+    next: 'NEXT',
+    start: 'START',
+    dot: (page) => `Page ${page} of 3`,
+    welcome: 'Follow your family',
+    signIn: 'SIGN IN',
+  },
+  'fr-FR': {
+    next: 'SUIVANT',
+    start: 'COMMENCER',
+    dot: (page) => `Page ${page} sur 3`,
+    welcome: 'Suivez vos proches',
+    signIn: "S'IDENTIFIER",
+  },
+};
+
+export async function visibleButton(page, text) {
+  const button = page.getByRole('button').filter({ hasText: text });
+  await button.first().waitFor({ state: 'visible', timeout: WAIT_MS });
+  return button.first();
+}
+
+/** The browser keeps the service's time, as a phone and its service agree on the hour. */
+export async function browserOnServiceTime(context, baseUrl) {
+  const response = await fetch(`${baseUrl}/dev/clock`);
+  assert.equal(response.status, 200, 'the simulator clock could not be read');
+  const { now } = await response.json();
+  await context.clock.install({ time: new Date(now) });
+}
+
+/**
+ * Opens the app, walks the three slides, signs in on the service's page and waits for the
+ * vehicle list's title. Returns once the list is shown.
+ */
+export async function signInToTheList({
+  page,
+  context,
+  baseUrl,
+  locale = 'en-US',
+  account = DEMO,
+}) {
+  const t = TEXTS[locale];
+  await browserOnServiceTime(context, baseUrl);
+  await page.goto(baseUrl);
+  const slides = [t.next, t.next, t.start];
+  for (const [index, text] of slides.entries()) {
+    // Each press once its page has come to rest.
+    await page
+      .locator(`[aria-label="${t.dot(index + 1)}"][aria-selected="true"]`)
+      .waitFor({ state: 'attached', timeout: WAIT_MS });
+    await (await visibleButton(page, text)).click();
+  }
+
+  await page.getByText(t.welcome).waitFor({ timeout: WAIT_MS });
+  const popupOpened = context.waitForEvent('page', { timeout: WAIT_MS });
+  await (await visibleButton(page, t.signIn)).click();
+  const popup = await popupOpened;
+  await popup.waitForLoadState('domcontentloaded');
+  await popup.locator('#email').fill(account.email);
+  await popup.locator('#password').fill(account.password);
+  const closed = popup.waitForEvent('close', { timeout: WAIT_MS });
+  await popup.locator('button[type="submit"]').click();
+  await closed;
+  await page.getByRole('heading').waitFor({ state: 'visible', timeout: WAIT_MS });
+}

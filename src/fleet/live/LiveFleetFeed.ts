@@ -1,0 +1,259 @@
+import type { DocumentNode } from 'graphql';
+
+import type { GraphqlClient } from '../../backend/graphqlClient';
+import { normalizeTrackables } from '../data/status';
+import type { Trackable } from '../data/types';
+import {
+  SUBSCRIBE_TRACE,
+  TRACE_UPDATE,
+  TRACKABLE_STATUS_UPDATE,
+  UNSUBSCRIBE_TRACE,
+} from './documents';
+import { parseStatusDelivery, parseTraceDelivery } from './parseDeliveries';
+import type { LiveFleetSnapshot, TracePoint } from './types';
+
+/** The scene whose showing owns a feed: status deliveries apply only while it tops the history. */
+export const LIVE_MAP_SCENE_KEY = 'MapScreen';
+
+export type LiveFleetFeedOptions = {
+  graphql: GraphqlClient;
+  /** The store's vehicles of the last instance load (null before any load). */
+  trackables: readonly Trackable[] | null | undefined;
+  selected: string | null;
+  /** The instance label sent with every trace request. */
+  instance: string | null;
+  /** The key of the scene on top of the store's scene history. */
+  topSceneKey: () => string | null;
+  log?: (label: string, ...values: unknown[]) => void;
+};
+
+type Phase = 'created' | 'running' | 'stopped';
+type Closable = { unsubscribe(): void };
+type DeliveryResult = { data?: unknown; error?: unknown };
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function addressOf(trackable: Trackable | undefined): string | null {
+  return trackable?.trackable_status?.reverse_geocoding?.display_name ?? null;
+}
+
+/**
+ * The live map's working copy of the fleet while one map screen is shown: one status
+ * subscription per vehicle, and the selected vehicle's trace, which the service is asked to
+ * start and stop. Deliveries and request answers update it in arrival order; the last one wins.
+ */
+export class LiveFleetFeed {
+  private readonly graphql: GraphqlClient;
+  private readonly instance: string | null;
+  private readonly topSceneKey: () => string | null;
+  private readonly log: (label: string, ...values: unknown[]) => void;
+
+  private phase: Phase = 'created';
+  private readonly table: Map<string, Trackable>;
+  private selected: string | null;
+  private trace: TracePoint[] = [];
+  private traceColors: string[] = [];
+  private address: string | null = null;
+
+  private readonly subscriptions: Closable[] = [];
+  private readonly listeners = new Set<() => void>();
+  private snapshot: LiveFleetSnapshot;
+  // The table is copied for a snapshot only when it changed since the last one was taken.
+  private stale = false;
+  private tableChanged = false;
+
+  constructor(options: LiveFleetFeedOptions) {
+    this.graphql = options.graphql;
+    this.instance = options.instance;
+    this.topSceneKey = options.topSceneKey;
+    this.log = options.log ?? ((label, ...values) => console.warn(label, ...values));
+    this.table = normalizeTrackables(options.trackables);
+    this.selected = options.selected;
+    this.snapshot = this.takeSnapshot(new Map(this.table));
+  }
+
+  /** Opens the status subscriptions and, with a vehicle selected, starts its trace. */
+  start(): void {
+    if (this.phase !== 'created') return;
+    this.phase = 'running';
+    const selected = this.selected;
+    if (selected !== null) {
+      void this.startTrace(selected);
+      this.address = addressOf(this.table.get(selected));
+      this.changed(false);
+    }
+    for (const label of this.table.keys()) this.followStatus(label);
+  }
+
+  /** Moves the trace to `next` (stop the old one, then start and follow the new one). */
+  changeSelection(next: string | null): void {
+    if (this.phase === 'stopped' || next === this.selected) return;
+    const previous = this.selected;
+    this.selected = next;
+    if (this.phase === 'created') {
+      // Nothing runs yet: the start takes this selection.
+      this.changed(false);
+      return;
+    }
+    this.address = next === null ? null : addressOf(this.table.get(next));
+    this.changed(false);
+    void this.moveTrace(previous, next);
+  }
+
+  /** Asks the service to stop the selected vehicle's trace and closes every subscription. */
+  stop(): void {
+    if (this.phase === 'stopped') return;
+    const wasRunning = this.phase === 'running';
+    this.phase = 'stopped';
+    if (wasRunning && this.selected !== null) void this.request(UNSUBSCRIBE_TRACE, this.selected);
+    for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
+    this.listeners.clear();
+  }
+
+  get isStopped(): boolean {
+    return this.phase === 'stopped';
+  }
+
+  /** The current state; the same object until the next change. */
+  getSnapshot(): LiveFleetSnapshot {
+    if (this.stale) {
+      this.snapshot = this.takeSnapshot(
+        this.tableChanged ? new Map(this.table) : this.snapshot.trackables,
+      );
+      this.stale = false;
+      this.tableChanged = false;
+    }
+    return this.snapshot;
+  }
+
+  /** `listener` is called after each change; read `getSnapshot()` then. Returns the unsubscribe. */
+  subscribe(listener: () => void): () => void {
+    if (this.phase === 'stopped') return () => undefined;
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private takeSnapshot(trackables: ReadonlyMap<string, Trackable>): LiveFleetSnapshot {
+    return {
+      trackables,
+      selected: this.selected,
+      trace: this.trace,
+      traceColors: this.traceColors,
+      address: this.address,
+    };
+  }
+
+  private changed(table: boolean): void {
+    this.stale = true;
+    if (table) this.tableChanged = true;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private async moveTrace(previous: string | null, next: string | null): Promise<void> {
+    if (previous !== null) {
+      if (!(await this.request(UNSUBSCRIBE_TRACE, previous))) return;
+      if (this.phase === 'stopped') return;
+      this.trace = [];
+      this.traceColors = [];
+      this.changed(false);
+      if (next === null) return;
+    }
+    if (next !== null) await this.startTrace(next);
+  }
+
+  private async startTrace(label: string): Promise<void> {
+    if (!(await this.request(SUBSCRIBE_TRACE, label))) return;
+    // A stop while the answer was on its way: nothing more may be opened.
+    if (this.phase === 'stopped') return;
+    this.followTrace(label);
+  }
+
+  /** Sends a trace request; true when the service took it, false (logged) when it failed. */
+  private async request(document: DocumentNode, label: string): Promise<boolean> {
+    try {
+      await this.graphql.query({
+        query: document,
+        variables: { instance: this.instance, trackable: label },
+        fetchPolicy: 'network-only',
+      });
+      return true;
+    } catch (error) {
+      const operation = document === SUBSCRIBE_TRACE ? 'SUBSCRIBE_TRACE' : 'UNSUBSCRIBE_TRACE';
+      this.log('error', `${operation} ${label}: ${describe(error)}`);
+      return false;
+    }
+  }
+
+  private open(
+    document: DocumentNode,
+    label: string,
+    onData: (data: unknown) => void,
+    what: string,
+  ): void {
+    const subscription = this.graphql
+      // The feed keeps its own copy: nothing needs the client's cache.
+      .subscribe({ query: document, variables: { id: label }, fetchPolicy: 'no-cache' })
+      .subscribe({
+        next: (result: DeliveryResult) => {
+          if (this.phase === 'stopped') return;
+          if (result.error !== undefined) {
+            this.log('error', `${what} ${label}: ${describe(result.error)}`);
+            return;
+          }
+          onData(result.data);
+        },
+        error: (error: unknown) => this.log('error', `${what} ${label}: ${describe(error)}`),
+      });
+    if (this.phase === 'stopped') subscription.unsubscribe();
+    else this.subscriptions.push(subscription);
+  }
+
+  private followStatus(label: string): void {
+    this.open(TRACKABLE_STATUS_UPDATE, label, (data) => this.applyStatus(label, data), 'status');
+  }
+
+  private followTrace(label: string): void {
+    this.open(TRACE_UPDATE, label, (data) => this.applyTrace(label, data), 'trace');
+  }
+
+  private applyStatus(label: string, data: unknown): void {
+    // Another scene on top of the map: the table keeps its last applied state.
+    if (this.topSceneKey() !== LIVE_MAP_SCENE_KEY) return;
+    const status = parseStatusDelivery(data);
+    if (typeof status === 'string') {
+      this.log('status', `${label} ignored: ${status}`);
+      return;
+    }
+    const known = this.table.get(label);
+    this.table.set(label, {
+      label,
+      name: known?.name ?? '',
+      custom_name: known?.custom_name ?? null,
+      custom_label: null,
+      description: null,
+      registration: null,
+      type: null,
+      trackable_status: status,
+    });
+    const address = status.reverse_geocoding?.display_name;
+    if (label === this.selected && address) this.address = address;
+    this.changed(true);
+  }
+
+  private applyTrace(label: string, data: unknown): void {
+    const trace = parseTraceDelivery(data);
+    if (typeof trace === 'string') {
+      this.log('trace', `${label} ignored: ${trace}`);
+      return;
+    }
+    if (trace.refused > 0)
+      this.log('trace', `${label}: ${trace.refused} point(s) without a position left out`);
+    this.trace = trace.points;
+    this.traceColors = trace.colors;
+    this.changed(false);
+  }
+}

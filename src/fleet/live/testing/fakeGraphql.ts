@@ -1,0 +1,124 @@
+// A GraphQL client for feed tests: each request waits until the test answers it, each
+// subscription delivers what the test pushes. Documents the service would refuse fail at once.
+import { validate, type DocumentNode, type OperationDefinitionNode } from 'graphql';
+import { Observable, type Subscriber } from 'rxjs';
+
+import type { GraphqlClient } from '../../../backend/graphqlClient';
+import { serviceSchema } from '../../data/testing/serviceClient';
+
+type Variables = { readonly [name: string]: unknown };
+
+export type FakeRequest = {
+  readonly field: string;
+  readonly variables: Variables;
+  readonly fetchPolicy: unknown;
+  answered: boolean;
+  succeed(): void;
+  fail(message?: string): void;
+};
+
+export type FakeSubscription = {
+  readonly field: string;
+  readonly variables: Variables;
+  readonly fetchPolicy: unknown;
+  closed: boolean;
+  deliver(data: unknown): void;
+  /** A GraphQL error in a result, as the client hands it on. */
+  deliverError(message?: string): void;
+};
+
+function rootField(document: DocumentNode): string {
+  const problems = validate(serviceSchema, document);
+  if (problems.length > 0)
+    throw new Error(`the service refuses the document: ${problems[0].message}`);
+  const operation = document.definitions[0] as OperationDefinitionNode;
+  const field = operation.selectionSet.selections[0];
+  return field.kind === 'Field' ? field.name.value : '?';
+}
+
+export function createFakeGraphql() {
+  const requests: FakeRequest[] = [];
+  const subscriptions: FakeSubscription[] = [];
+
+  const client = {
+    query(options: { query: DocumentNode; variables?: Variables; fetchPolicy?: unknown }) {
+      const field = rootField(options.query);
+      return new Promise((resolve, reject) => {
+        const request: FakeRequest = {
+          field,
+          variables: options.variables ?? {},
+          fetchPolicy: options.fetchPolicy,
+          answered: false,
+          succeed: () => {
+            request.answered = true;
+            resolve({ data: { [field]: true } });
+          },
+          fail: (message = 'refused') => {
+            request.answered = true;
+            reject(new Error(message));
+          },
+        };
+        requests.push(request);
+      });
+    },
+    subscribe(options: { query: DocumentNode; variables?: Variables; fetchPolicy?: unknown }) {
+      const field = rootField(options.query);
+      return new Observable((observer: Subscriber<{ data: unknown; error?: Error }>) => {
+        const entry: FakeSubscription = {
+          field,
+          variables: options.variables ?? {},
+          fetchPolicy: options.fetchPolicy,
+          closed: false,
+          deliver: (data) => observer.next({ data }),
+          deliverError: (message = 'refused') =>
+            observer.next({ data: undefined, error: new Error(message) }),
+        };
+        subscriptions.push(entry);
+        return () => {
+          entry.closed = true;
+        };
+      });
+    },
+    mutate() {
+      throw new Error('the feed sends no mutation');
+    },
+  };
+
+  /** The one unanswered request of `field` for vehicle `label`. */
+  function pending(field: string, label: string): FakeRequest {
+    const found = requests.filter(
+      (request) =>
+        !request.answered && request.field === field && request.variables.trackable === label,
+    );
+    if (found.length !== 1) throw new Error(`${found.length} pending ${field} for ${label}`);
+    return found[0];
+  }
+
+  /** The open subscriptions of `field` for vehicle `label`. */
+  function open(field: string, label: string): FakeSubscription[] {
+    return subscriptions.filter(
+      (entry) => !entry.closed && entry.field === field && entry.variables.id === label,
+    );
+  }
+
+  /** The requests sent so far, as "field label" lines. */
+  function sent(): string[] {
+    return requests.map((request) => `${request.field} ${String(request.variables.trackable)}`);
+  }
+
+  return {
+    graphql: client as unknown as GraphqlClient,
+    requests,
+    subscriptions,
+    pending,
+    open,
+    sent,
+  };
+}
+
+export type FakeGraphql = ReturnType<typeof createFakeGraphql>;
+
+/** Lets the feed's request chains run up to their next wait. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

@@ -1,0 +1,22 @@
+import Svg, { Ellipse, Path } from 'react-native-svg';
+
+import { palette } from '../../../ui/palette';
+
+export const POI_PIN_WIDTH = 35;
+export const POI_PIN_HEIGHT = 40;
+
+const PIN_PATH = 'M17.5 38 C12 31 4.5 23.5 4.5 15 A13 13 0 0 1 30.5 15 C30.5 23.5 23 31 17.5 38 Z';
+
+/** A place's pin: violet, outlined in white, with a white ellipse in its head. */
+export function PoiPin() {
+  return (
+    <Svg
+      width={POI_PIN_WIDTH}
+      height={POI_PIN_HEIGHT}
+      viewBox={`0 0 ${POI_PIN_WIDTH} ${POI_PIN_HEIGHT}`}
+    >
+      <Path d={PIN_PATH} fill={palette.violet} stroke={palette.white} strokeWidth={2} />
+      <Ellipse cx={17.5} cy={15} rx={5.5} ry={5} fill={palette.white} />
+    </Svg>
+  );
+}

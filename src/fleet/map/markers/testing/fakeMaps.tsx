@@ -1,0 +1,117 @@
+// A small stand-in for the map facility that keeps its contract: markers and lines draw their
+// children as plain views, a pressable marker is a button, and the camera commands given
+// through the map's handle are recorded. Tests raise the map's events through `fakeMap.events`.
+import { useImperativeHandle, useState } from 'react';
+import { Pressable, View } from 'react-native';
+
+import type {
+  FitOptions,
+  LatLng,
+  MapViewProps,
+  MarkerProps,
+  PolylineProps,
+  Region,
+} from '../../../../platform/maps/types';
+
+export type RecordedFit = { coordinates: LatLng[]; options: FitOptions | undefined };
+
+type Events = Pick<MapViewProps, 'onMapReady' | 'onRegionChangeComplete' | 'onPanDrag'>;
+
+export const fakeMap = {
+  /** Camera fits, in call order. */
+  fits: [] as RecordedFit[],
+  /** Camera moves onto a region, in call order. */
+  moves: [] as Region[],
+  /** The initial region of every map created, in creation order. */
+  created: [] as (Region | undefined)[],
+  /** The shown map's event handlers. */
+  events: {} as Events,
+  /** The latest props of each marker, by identifier. */
+  markers: new Map<string, MarkerProps>(),
+  /** How many times each marker was drawn, by identifier. */
+  markerRenders: new Map<string, number>(),
+  /** Every coordinate each marker was drawn at, by identifier. */
+  positions: new Map<string, LatLng[]>(),
+  /** The props of every line drawn, in drawing order. */
+  polylines: [] as PolylineProps[],
+  reset() {
+    this.fits = [];
+    this.moves = [];
+    this.created = [];
+    this.events = {};
+    this.markers.clear();
+    this.markerRenders.clear();
+    this.positions.clear();
+    this.polylines = [];
+  },
+};
+
+// Recording what is drawn is this fake's whole purpose, render by render.
+function rememberEvents(events: Events) {
+  fakeMap.events = events;
+}
+
+function rememberPolyline(props: PolylineProps) {
+  fakeMap.polylines = [...fakeMap.polylines, props];
+}
+
+export function MapView({
+  ref,
+  initialRegion,
+  accessibilityLabel,
+  onMapReady,
+  onRegionChangeComplete,
+  onPanDrag,
+  children,
+}: MapViewProps) {
+  useState(() => fakeMap.created.push(initialRegion));
+  rememberEvents({ onMapReady, onRegionChangeComplete, onPanDrag });
+  useImperativeHandle(
+    ref,
+    () => ({
+      fitToCoordinates: (coordinates, options) =>
+        fakeMap.fits.push({ coordinates: [...coordinates], options }),
+      animateToRegion: (region) => fakeMap.moves.push(region),
+    }),
+    [],
+  );
+  return (
+    <View testID="map" accessibilityLabel={accessibilityLabel}>
+      {children}
+    </View>
+  );
+}
+
+export function Marker(props: MarkerProps) {
+  const { identifier = '', rotation, onPress, accessibilityLabel, opacity, children } = props;
+  fakeMap.markers.set(identifier, props);
+  fakeMap.markerRenders.set(identifier, (fakeMap.markerRenders.get(identifier) ?? 0) + 1);
+  fakeMap.positions.set(identifier, [
+    ...(fakeMap.positions.get(identifier) ?? []),
+    props.coordinate,
+  ]);
+  const style = { opacity, transform: [{ rotate: `${rotation ?? 0}deg` }] };
+  if (onPress === undefined) {
+    return (
+      <View testID={`marker:${identifier}`} accessibilityLabel={accessibilityLabel} style={style}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={`marker:${identifier}`}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      style={style}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+export function Polyline(props: PolylineProps) {
+  rememberPolyline(props);
+  return <View testID="polyline" />;
+}

@@ -1,0 +1,289 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { setLocaleForTests } from '../../../i18n';
+import { closeDrawer, getNavigationState, showScene } from '../../../navigation/router';
+import { registerScene } from '../../../navigation/sceneTable';
+import type { SceneKey } from '../../../navigation/sceneKeys';
+import { selectTrackable } from '../../../store/actions';
+import type { Trackable } from '../../data/types';
+import { loadedStatus, statusDelivery, traceDelivery } from '../../live/testing/liveFixtures';
+import { TrackableMapView, ZoomButtons } from '../view';
+import { MapScreen } from './MapScreen';
+import { mapWorld, type MapWorldOptions } from './testing/mapWorld';
+
+// The map itself and its zoom buttons stand in as plain views that keep what they were given.
+jest.mock(
+  '../view',
+  () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { View } = require('react-native');
+    return {
+      TrackableMapView: jest.fn(() => <View testID="trackable-map-view" />),
+      ZoomButtons: jest.fn(() => <View testID="zoom-buttons" />),
+      ...jest.requireActual('../view/zoomButtonStates'),
+    };
+  },
+  { virtual: true },
+);
+jest.mock('../../../platform/badge', () => ({ badge: { setCount: jest.fn(async () => {}) } }));
+
+const parked = {
+  movement_monitor: { status: 'parked', trace_departure: null },
+  connectivity_monitor: null,
+};
+
+function car(label: string, name: string, custom_name: string | null, status = loadedStatus()) {
+  return {
+    label,
+    name,
+    custom_name,
+    custom_label: null,
+    description: null,
+    registration: null,
+    type: 'car',
+    trackable_status: status,
+  } satisfies Trackable;
+}
+
+const FLEET = [
+  car('TRB-01', 'Toyota Hilux', 'Hilux de Papa'),
+  car('TRB-02', 'Renault Kangoo', null, loadedStatus({ speed: 0, metadata: parked })),
+  car('TRB-03', 'Mitsubishi L200', '', loadedStatus({ reverse_geocoding: null })),
+];
+
+// Stand-ins for the scenes the map leads to.
+const Blank = () => null;
+for (const key of ['TrackableScreen', 'NotificationScreen', 'PoiScreen', 'MapScreen'] as const) {
+  registerScene(key, Blank);
+}
+
+async function shownMap(options: MapWorldOptions = {}, params = { buttonCarte: false }) {
+  const world = await mapWorld({ trackables: FLEET, ...options });
+  const view = await render(
+    <Provider store={world.store}>
+      <MapScreen {...params} />
+    </Provider>,
+  );
+  return { ...world, view };
+}
+
+function lastProps<Props>(component: unknown): Props {
+  const calls = jest.mocked(component as (props: Props) => null).mock.calls;
+  return calls[calls.length - 1][0];
+}
+
+const mapProps = () =>
+  lastProps<{ selected: string | null; trace: unknown[]; traceColors: string[] }>(TrackableMapView);
+const zoomProps = () => lastProps<{ movementCode: string | null }>(ZoomButtons);
+
+const stripLines = () =>
+  within(screen.getByTestId('map-segment'))
+    .getAllByText(/./)
+    .map((line) => line.props.children);
+
+beforeEach(() => {
+  setLocaleForTests('en-US');
+  jest.mocked(TrackableMapView).mockClear();
+  jest.mocked(ZoomButtons).mockClear();
+  showScene('MapScreen');
+});
+
+describe('entering from a vehicle row', () => {
+  test('the header names the vehicle, the strip shows its last fix and the trace is started', async () => {
+    const { store, service } = await shownMap({ selected: 'TRB-01' });
+
+    expect(screen.getByRole('header')).toHaveTextContent('Hilux de Papa');
+    expect(stripLines()).toEqual([
+      'December 21, 2026 10:29 AM',
+      'In movement since an hour',
+      '32 km/h',
+      'Lalana Rainandriamampandry',
+    ]);
+    expect(service.sent()).toEqual(['velmora_trace_subscriber TRB-01']);
+    expect(service.requests[0].variables.instance).toBe('INS-VELMORA-DEMO');
+    expect(store.getState().sceneHistory).toEqual([
+      { sceneKey: 'TrackableScreen' },
+      { sceneKey: 'MapScreen', params: { buttonCarte: false } },
+    ]);
+    expect(mapProps().selected).toBe('TRB-01');
+    expect(zoomProps().movementCode).toBe('MOV');
+  });
+
+  test('the strip follows live deliveries and the map gets the trace', async () => {
+    const { service } = await shownMap({ selected: 'TRB-01' });
+    await act(async () => {
+      service.open('trackableStatusUpdate', 'TRB-01')[0].deliver(statusDelivery({ speed: 47.5 }));
+    });
+    await waitFor(() =>
+      expect(stripLines()).toEqual([
+        'December 21, 2026 10:30 AM',
+        'In movement since an hour',
+        '47.5 km/h',
+        'Avenue de l’Indépendance',
+      ]),
+    );
+
+    await act(async () => {
+      service.pending('velmora_trace_subscriber', 'TRB-01').succeed();
+    });
+    await act(async () => {
+      service.open('velmoraTraceUpdate', 'TRB-01')[0].deliver(
+        traceDelivery('TRB-01', [
+          [47.536, -18.913, 10],
+          [47.537, -18.912, 70],
+        ]),
+      );
+    });
+    await waitFor(() => expect(mapProps().trace).toHaveLength(2));
+    expect(mapProps().traceColors).toEqual(['#AAE915', '#FF3600']);
+  });
+
+  test('in French', async () => {
+    setLocaleForTests('fr-FR');
+    await shownMap({ selected: 'TRB-01' });
+    expect(stripLines()).toEqual([
+      '21 décembre 2026 10:29',
+      'En mouvement depuis une heure',
+      '32 km/h',
+      'Lalana Rainandriamampandry',
+    ]);
+    expect(screen.getByText('VEHICULES')).toBeOnTheScreen();
+    expect(screen.getByText('INFRACTIONS')).toBeOnTheScreen();
+    expect(screen.getByText('LIEUX')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Retour' })).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['en-US', 'Stopped'],
+    ['fr-FR', "A l'arrêt"],
+  ])('a stopped vehicle (%s): "%s" and no speed line', async (tag, state) => {
+    setLocaleForTests(tag);
+    await shownMap({ selected: 'TRB-02' });
+    expect(screen.getByRole('header')).toHaveTextContent('Renault Kangoo');
+    expect(stripLines()).toEqual([expect.any(String), state, 'Lalana Rainandriamampandry']);
+    expect(zoomProps().movementCode).toBe('PRK');
+  });
+
+  test('a vehicle without an address shows no strip', async () => {
+    await shownMap({ selected: 'TRB-03' });
+    expect(screen.getByRole('header')).toHaveTextContent('Mitsubishi L200');
+    expect(screen.queryByTestId('map-segment')).toBeNull();
+  });
+});
+
+describe('entering from the map button', () => {
+  test('the fleet name, no strip, no trace, all vehicles to the map', async () => {
+    const { store, service } = await shownMap({ selected: null }, { buttonCarte: true });
+    expect(screen.getByRole('header')).toHaveTextContent('Famille Rakoto');
+    expect(screen.queryByTestId('map-segment')).toBeNull();
+    expect(service.requests).toEqual([]);
+    expect(service.subscriptions).toHaveLength(3);
+    expect(store.getState().sceneHistory.at(-1)).toEqual({
+      sceneKey: 'MapScreen',
+      params: { buttonCarte: true },
+    });
+    expect(zoomProps().movementCode).toBeNull();
+    expect([
+      ...lastProps<{ trackables: Map<string, unknown> }>(TrackableMapView).trackables.keys(),
+    ]).toEqual(['TRB-01', 'TRB-02', 'TRB-03']);
+  });
+
+  test('before any instance load the map opens empty', async () => {
+    const { service } = await shownMap({ trackables: null });
+    expect(screen.getByRole('header').props.children).toBe('');
+    expect(service.subscriptions).toEqual([]);
+  });
+});
+
+describe('while shown', () => {
+  test('a new selection in the store moves the header, the strip and the trace', async () => {
+    const { store, service } = await shownMap({ selected: 'TRB-01' });
+    await act(async () => {
+      store.dispatch(selectTrackable('TRB-02'));
+    });
+    await waitFor(() => expect(screen.getByRole('header')).toHaveTextContent('Renault Kangoo'));
+    expect(service.sent()).toEqual([
+      'velmora_trace_subscriber TRB-01',
+      'velmora_trace_unsubscriber TRB-01',
+    ]);
+    await act(async () => {
+      store.dispatch(selectTrackable(null));
+    });
+    await waitFor(() => expect(screen.getByRole('header')).toHaveTextContent('Famille Rakoto'));
+    expect(screen.queryByTestId('map-segment')).toBeNull();
+  });
+
+  test('closing the screen stops the trace and every subscription', async () => {
+    const { service, view } = await shownMap({ selected: 'TRB-01' });
+    await view.unmount();
+    expect(service.sent()).toEqual([
+      'velmora_trace_subscriber TRB-01',
+      'velmora_trace_unsubscriber TRB-01',
+    ]);
+    expect(service.subscriptions.every((entry) => entry.closed)).toBe(true);
+  });
+
+  test('an opened event’s position and map identity reach the map', async () => {
+    await shownMap({}, { buttonCarte: true, myKey: 42, myCoordinate: [-18.9, 47.5] } as never);
+    expect(lastProps(TrackableMapView)).toMatchObject({
+      myKey: 42,
+      myCoordinate: [-18.9, 47.5],
+    });
+  });
+});
+
+describe('back', () => {
+  test.each<{ history: SceneKey[]; after: SceneKey[] }>([
+    { history: ['TrackableScreen'], after: ['TrackableScreen'] },
+    { history: ['drawer', 'PoiScreen'], after: ['drawer', 'PoiScreen'] },
+    // No earlier scene: the map was the first one shown.
+    { history: [], after: [] },
+    { history: ['drawer'], after: ['drawer'] },
+  ])('with the history $history it shows the scene before', async ({ history, after }) => {
+    const { store } = await shownMap({ selected: 'TRB-01', history });
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    const expected = history.filter((key) => key !== 'drawer').at(-1) ?? 'TrackableScreen';
+    await waitFor(() => expect(getNavigationState().scene.key).toBe(expected));
+    expect(store.getState().sceneHistory.map((entry) => entry.sceneKey)).toEqual(after);
+  });
+});
+
+describe('header and footer buttons', () => {
+  test('the menu button opens the side drawer', async () => {
+    await shownMap();
+    await fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    await waitFor(() => expect(getNavigationState().drawerOpen).toBe(true));
+    closeDrawer();
+  });
+
+  test.each([
+    ['Vehicle list', 'VEHICLES', 'TrackableScreen', {}],
+    ['Offenses and notifications', 'OFFENSES', 'NotificationScreen', { btnInfractionsMap: true }],
+    ['Places', 'PLACES', 'PoiScreen', {}],
+  ])('%s (%s) shows %s', async (label, text, key, params) => {
+    await shownMap();
+    const button = screen.getByRole('button', { name: label });
+    expect(within(button).getByText(text)).toBeOnTheScreen();
+    await fireEvent.press(button);
+    await waitFor(() => expect(getNavigationState().scene).toMatchObject({ key, params }));
+  });
+
+  test('no unread offense: the violet dot', async () => {
+    await shownMap({ unread: 0 });
+    const button = screen.getByRole('button', { name: 'Offenses and notifications' });
+    expect(within(button).getByTestId('unread-badge-dot')).toHaveStyle({
+      backgroundColor: '#613CB3',
+    });
+    expect(within(button).queryByText(/\d/)).toBeNull();
+  });
+
+  test('5 unread offenses: the number on red', async () => {
+    await shownMap({ unread: 5 });
+    const button = screen.getByRole('button', {
+      name: 'Offenses and notifications, 5 unread notifications',
+    });
+    expect(within(button).getByText('5')).toBeOnTheScreen();
+    expect(within(button).getByTestId('unread-badge')).toHaveStyle({ backgroundColor: '#d9534f' });
+  });
+});

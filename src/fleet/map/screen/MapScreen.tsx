@@ -1,0 +1,85 @@
+import { useMemo } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { deferNavigation, openDrawer } from '../../../navigation/router';
+import type { SceneParams } from '../../../navigation/sceneKeys';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { palette } from '../../../ui/palette';
+import { displayName } from '../../data/status';
+import { TrackableMapView, ZoomButtons, movementCode } from '../view';
+import { MapFooter } from './MapFooter';
+import { MapHeader } from './MapHeader';
+import { readMapParams } from './mapParams';
+import { goBackFromMap } from './mapNavigation';
+import { MapSegment } from './MapSegment';
+import { useLiveFleetFeed } from './useLiveFleetFeed';
+
+/**
+ * The live map: the fleet moving on the map, the selected vehicle's trace and last fix, the
+ * zoom buttons and the footer. It owns one live feed while it is shown.
+ */
+export function MapScreen(sceneParams: SceneParams) {
+  const params = readMapParams(sceneParams);
+  const dispatch = useAppDispatch();
+  const live = useLiveFleetFeed(params.buttonCarte);
+  const fleetName = useAppSelector((state) => state.fleetName);
+  const timezone = useAppSelector((state) => state.timezone);
+  const zoomSelected = useAppSelector((state) => state.zoomSelected);
+  const mapType = useAppSelector((state) => state.mapType);
+  const poiList = useAppSelector((state) => state.poiList);
+  const { height } = useWindowDimensions();
+  const { poiAdd, poiEdit, poiName, poiCoord } = sceneParams;
+  const poiParams = useMemo(
+    () => ({ poiAdd, poiEdit, poiName, poiCoord }),
+    [poiAdd, poiEdit, poiName, poiCoord],
+  );
+
+  const selected = live.selected === null ? undefined : live.trackables.get(live.selected);
+  const status = selected?.trackable_status ?? null;
+  const title = selected !== undefined ? displayName(selected) : (fleetName ?? '');
+
+  return (
+    <View style={styles.screen}>
+      <MapHeader
+        title={title}
+        onBack={() => dispatch(goBackFromMap())}
+        onMenu={() => deferNavigation(openDrawer)}
+      />
+      {status !== null && live.address ? (
+        <MapSegment status={status} address={live.address} timezone={timezone} />
+      ) : null}
+      <View style={styles.map}>
+        <TrackableMapView
+          trackables={live.trackables}
+          selected={live.selected}
+          trace={live.trace}
+          traceColors={live.traceColors}
+          pois={poiList}
+          mapType={mapType}
+          poiParams={poiParams}
+          myCoordinate={sceneParams.myCoordinate}
+          myKey={params.myKey}
+        />
+        <View style={[styles.floating, { height: (2 * height) / 9 + 20 }]}>
+          <ZoomButtons
+            zoomSelected={zoomSelected}
+            selected={live.selected}
+            trace={live.trace}
+            movementCode={movementCode(selected)}
+          />
+        </View>
+        <View style={[styles.floating, styles.footer, { height: height / 9 }]}>
+          <MapFooter />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  map: { flex: 1 },
+  // Touches between the buttons reach the map.
+  floating: { position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'box-none' },
+  footer: { alignItems: 'center', justifyContent: 'center' },
+});

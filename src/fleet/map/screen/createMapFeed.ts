@@ -1,0 +1,21 @@
+import type { AppThunk } from '../../../store/types';
+import type { Trackable } from '../../data/types';
+import { LiveFleetFeed } from '../../live/LiveFleetFeed';
+
+/** A feed for one showing of the map, from the store's copy of the fleet and the thunk's client. */
+export const createMapFeed =
+  (): AppThunk<LiveFleetFeed> =>
+  (_dispatch, getState, { graphql }) => {
+    const state = getState();
+    return new LiveFleetFeed({
+      graphql,
+      // The instance load checked every record before the store took it.
+      trackables: state.trackables as readonly Trackable[] | null,
+      selected: state.trackableSelected,
+      instance: state.instance,
+      topSceneKey: () => {
+        const history = getState().sceneHistory;
+        return history.length > 0 ? history[history.length - 1].sceneKey : null;
+      },
+    });
+  };

@@ -1,0 +1,31 @@
+import { deferNavigation, goToPreviewScene, showScene } from '../../../navigation/router';
+import { isScreenSceneKey } from '../../../navigation/sceneKeys';
+import { removeLastScene } from '../../../store/actions';
+import type { AppThunk } from '../../../store/types';
+
+/**
+ * The header's back arrow: the scene before this one in the history. The map reached first
+ * (an opened notification at start) has none to go back to: the vehicle list is then shown.
+ */
+export const goBackFromMap = (): AppThunk => (dispatch, getState) => {
+  const history = getState().sceneHistory;
+  const previous = history[history.length - 2];
+  if (previous !== undefined && isScreenSceneKey(previous.sceneKey)) {
+    dispatch(goToPreviewScene());
+    return;
+  }
+  if (history[history.length - 1]?.sceneKey === 'MapScreen') dispatch(removeLastScene());
+  deferNavigation(() => showScene('TrackableScreen'));
+};
+
+export function showVehicles(): void {
+  deferNavigation(() => showScene('TrackableScreen'));
+}
+
+export function showOffensesFromMap(): void {
+  deferNavigation(() => showScene('NotificationScreen', { btnInfractionsMap: true }));
+}
+
+export function showPlaces(): void {
+  deferNavigation(() => showScene('PoiScreen'));
+}

@@ -1,0 +1,131 @@
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { a11y } from '../../../i18n';
+import { MapView, type LatLng, type MapType } from '../../../platform/maps';
+import type { Poi } from '../../../places/data/types';
+import { useAppSelector } from '../../../store/hooks';
+import type { PoiRecord } from '../../../store/records';
+import type { Trackable } from '../../data/types';
+import { PoiAddedPopup } from '../markers/PoiAddedPopup';
+import { PoiMarkers } from '../markers/PoiMarkers';
+import { PoiUpdatedPopup } from '../markers/PoiUpdatedPopup';
+import { TracePolyline } from '../markers/TracePolyline';
+import { TrackableMarkers } from '../markers/TrackableMarkers';
+import { ViewportContext } from '../markers/viewport';
+import { asLatLng, eventCoordinate } from './geometry';
+import { useCamera } from './useCamera';
+
+/** The place flow's scene parameters, as given to the map screen. */
+export type PoiSceneParams = {
+  readonly poiAdd?: unknown;
+  readonly poiEdit?: unknown;
+  readonly poiName?: unknown;
+  readonly poiCoord?: unknown;
+};
+
+export type TrackableMapViewProps = {
+  /** The live table: label to vehicle. */
+  trackables: ReadonlyMap<string, Trackable>;
+  selected: string | null;
+  /** The selected vehicle's trace, oldest point first, and one colour per point. */
+  trace: readonly LatLng[];
+  traceColors: readonly string[];
+  /** The fleet's places (`poiList`). */
+  pois: readonly (Poi | PoiRecord)[] | null | undefined;
+  mapType: MapType;
+  poiParams?: PoiSceneParams;
+  /** An event position, as [latitude, longitude] or a coordinate: the camera starts there. */
+  myCoordinate?: unknown;
+  /** The map's identity: a new value makes a fresh map. */
+  myKey?: string | number | null;
+};
+
+/** The live map: vehicles, the selected vehicle's trace and the places, with its camera modes. */
+export function TrackableMapView({ myKey, ...props }: TrackableMapViewProps) {
+  return <LiveMap key={myKey ?? ''} {...props} />;
+}
+
+function movementStatusOf(trackable: Trackable | undefined): string | null {
+  return trackable?.trackable_status?.metadata?.movement_monitor?.status ?? null;
+}
+
+function Popup({ poiParams }: { poiParams: PoiSceneParams | undefined }) {
+  const name = typeof poiParams?.poiName === 'string' ? poiParams.poiName : null;
+  if (poiParams?.poiAdd === true) return <PoiAddedPopup poiName={name} />;
+  if (poiParams?.poiEdit === true) return <PoiUpdatedPopup poiName={name} />;
+  return null;
+}
+
+function LiveMap({
+  trackables,
+  selected,
+  trace,
+  traceColors,
+  pois,
+  mapType,
+  poiParams,
+  myCoordinate,
+}: Omit<TrackableMapViewProps, 'myKey'>) {
+  const generatedAt = useAppSelector((state) => state.trackableStatusGeneratedAt);
+  const {
+    mapRef,
+    initialRegion,
+    readyMap,
+    followMode,
+    onMapReady,
+    onPanDrag,
+    onRegionChangeComplete,
+    onPressMarker,
+    onViewSize,
+    readViewport,
+  } = useCamera({
+    trackables,
+    selected,
+    trace,
+    myCoordinate: eventCoordinate(myCoordinate),
+    poiCoord: asLatLng(poiParams?.poiCoord),
+  });
+  const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) =>
+    onViewSize(layout.width, layout.height);
+
+  return (
+    <View style={styles.fill} onLayout={onLayout}>
+      <ViewportContext.Provider value={readViewport}>
+        <MapView
+          ref={mapRef}
+          style={styles.fill}
+          mapType={mapType}
+          initialRegion={initialRegion}
+          rotateEnabled={false}
+          accessibilityLabel={a11y('map')}
+          onMapReady={onMapReady}
+          onPanDrag={onPanDrag}
+          onRegionChangeComplete={onRegionChangeComplete}
+        >
+          <PoiMarkers places={pois} />
+          <TracePolyline
+            coordinates={trace}
+            colors={traceColors}
+            movementStatus={selected === null ? null : movementStatusOf(trackables.get(selected))}
+            isTrackableZoomActive={followMode}
+            map={readyMap}
+          />
+          <TrackableMarkers
+            trackables={trackables}
+            selected={selected}
+            generatedAt={generatedAt}
+            onPressMarker={onPressMarker}
+          />
+        </MapView>
+      </ViewportContext.Provider>
+      <View style={styles.popup} pointerEvents="box-none">
+        <Popup poiParams={poiParams} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  popup: { position: 'absolute', top: 100, left: 0, right: 0, alignItems: 'center' },
+});

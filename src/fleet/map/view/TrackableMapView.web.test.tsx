@@ -1,0 +1,75 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+
+import { setLocaleForTests } from '../../../i18n';
+import { forgetBasemaps } from '../../../platform/maps/basemapData.web';
+import { acceptCanvasDrawing, giveMapsASize } from '../../../platform/maps/testing/jsdomMap.web';
+import { setZoomSelected } from '../../../store/actions';
+import { startedStore } from '../../list/testing/fleetFixtures';
+import { NO_ZOOM_SELECTED } from './cameraState';
+import { liveTable, vehicle } from './testing/fleet';
+import { TrackableMapView } from './TrackableMapView';
+
+jest.mock('../../../platform/badge', () => ({ badge: { setCount: jest.fn(async () => {}) } }));
+
+// The real browser map (Leaflet in jsdom): markers are our own elements on the page.
+
+const FLEET = liveTable(
+  vehicle('TRB-01', { name: 'Hilux', heading: 90 }),
+  vehicle('TRB-02', { name: 'Kangoo', latitude: -18.95, longitude: 47.56, movement: 'parked' }),
+);
+
+/** The element the map places (and turns) a marker's drawing with. */
+function placedDrawing(element: HTMLElement): HTMLElement {
+  let node: HTMLElement | null = element;
+  while (node && !node.style.transform.includes('translate')) node = node.parentElement;
+  if (!node) throw new Error('the drawing is not placed on the map');
+  return node;
+}
+
+beforeEach(() => {
+  setLocaleForTests('en-US');
+  giveMapsASize();
+  acceptCanvasDrawing();
+  forgetBasemaps();
+  global.fetch = jest.fn(async () => ({
+    ok: true,
+    status: 200,
+    json: async () => ({ type: 'FeatureCollection', features: [] }),
+  })) as unknown as typeof fetch;
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+test('on the web the vehicles are buttons on the map; a press follows the iOS rule and selects', async () => {
+  const store = await startedStore();
+  store.dispatch(setZoomSelected({ ...NO_ZOOM_SELECTED, trackable: true }));
+  await act(async () => {
+    render(
+      <Provider store={store}>
+        <TrackableMapView
+          trackables={FLEET}
+          selected="TRB-01"
+          trace={[]}
+          traceColors={[]}
+          pois={[]}
+          mapType="standard"
+        />
+      </Provider>,
+    );
+  });
+
+  const hilux = screen.getByRole('button', { name: 'Hilux, Moving, selected' });
+  expect(hilux.style.transform).toContain('rotate(90deg)');
+  const bubble = placedDrawing(screen.getByText('Hilux'));
+  expect(bubble.style.transform).not.toContain('rotate');
+  expect(bubble.style.transform).toContain('60px');
+
+  await act(async () => {
+    fireEvent.click(screen.getByRole('button', { name: 'Kangoo, Stopped' }));
+  });
+  expect(store.getState().zoomSelected).toEqual(NO_ZOOM_SELECTED);
+  expect(store.getState().trackableSelected).toBe('TRB-02');
+});

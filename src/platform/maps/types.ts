@@ -1,0 +1,125 @@
+import type { ComponentType, ReactNode, Ref } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** A map coordinate in degrees. */
+export type LatLng = { latitude: number; longitude: number };
+
+/** A visible area: its centre and its spans in degrees. */
+export type Region = LatLng & { latitudeDelta: number; longitudeDelta: number };
+
+export type MapType = 'standard' | 'hybrid';
+
+/** Room kept free at each side of the map view, in its screen units. */
+export type EdgePadding = { top: number; right: number; bottom: number; left: number };
+
+export type FitOptions = { edgePadding?: EdgePadding; animated?: boolean };
+
+/** A point inside a marker's drawing, as fractions of its width and height (0..1, may overshoot). */
+export type Point = { x: number; y: number };
+
+/** Camera commands of a shown map (through the `ref` of `MapView`). */
+export type MapViewHandle = {
+  /**
+   * Moves the camera so every coordinate is in view inside the padding. An empty list does
+   * nothing; a single coordinate centres on it at the map's closest comfortable zoom.
+   */
+  fitToCoordinates(coordinates: readonly LatLng[], options?: FitOptions): void;
+  /** Moves the camera onto `region`, animated over `durationMs` (0: at once). */
+  animateToRegion(region: Region, durationMs?: number): void;
+};
+
+/**
+ * The map. Its identity is its React `key`: a new key makes a fresh map (new initial region,
+ * a new map-ready event); the same key keeps the map and its camera.
+ */
+export type MapViewProps = {
+  ref?: Ref<MapViewHandle>;
+  /** Default "standard". */
+  mapType?: MapType;
+  /** Where the camera starts; read once, when the map is created. Without it: the platform's default camera. */
+  initialRegion?: Region;
+  /** Controlled camera: the map moves onto it each time its value changes. Leave unset for a free camera. */
+  region?: Region;
+  /** Default true. */
+  rotateEnabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+  /** Once, when the map can take camera commands. */
+  onMapReady?: () => void;
+  /** Any camera movement (by hand or programmatic) begins. */
+  onRegionChangeStart?: () => void;
+  /** A camera movement has ended, with the region now visible. */
+  onRegionChangeComplete?: (region: Region) => void;
+  /** The user is moving the map by hand; called at the start and repeatedly during the gesture. */
+  onPanDrag?: () => void;
+  /** Markers and polylines. */
+  children?: ReactNode;
+};
+
+/** Popup commands of a marker (through the `ref` of `Marker`). */
+export type MarkerHandle = { showPopup(): void; hidePopup(): void };
+
+/**
+ * A marker drawing its React `children` at `coordinate`. Give it a React `key` (and the same
+ * `identifier`) so a redraw moves the marker instead of creating a new one.
+ */
+export type MarkerProps = {
+  ref?: Ref<MarkerHandle>;
+  coordinate: LatLng;
+  identifier?: string;
+  /**
+   * The point of the drawing placed on the coordinate. Default: the centre on iOS and the web,
+   * the middle of the bottom edge on Android (each map's own default).
+   */
+  anchor?: Point;
+  /**
+   * iOS and the web: offset in screen units of the drawing's centre from the coordinate
+   * (positive: right and down); where given it is used there instead of `anchor`. Android ignores it.
+   */
+  centerOffset?: { x: number; y: number };
+  /** Degrees clockwise (0: as drawn); the drawing turns about its anchor. */
+  rotation?: number;
+  /** Stacking order among markers: higher is drawn over lower. */
+  zIndex?: number;
+  /** 0..1, default 1. */
+  opacity?: number;
+  /**
+   * Android: redraw the marker's snapshot when its children change. Keep it true only while the
+   * look changes (costly with many markers). Default true. Elsewhere the drawing is always live.
+   */
+  tracksViewChanges?: boolean;
+  onPress?: () => void;
+  /** Drawn content shown over the marker when it is pressed (no frame of the map's own). */
+  popup?: ReactNode;
+  onPopupPress?: () => void;
+  accessibilityLabel?: string;
+  testID?: string;
+  children?: ReactNode;
+};
+
+export type LineCap = 'butt' | 'round' | 'square';
+
+/** A line through `coordinates` in order. */
+export type PolylineProps = {
+  coordinates: readonly LatLng[];
+  /** Colour of the whole line, and where per-vertex colours are not given or not supported. */
+  strokeColor?: string;
+  /** One colour per coordinate: the stretch from vertex i to i + 1 takes colour i. */
+  strokeColors?: readonly string[];
+  /** Default 1. */
+  strokeWidth?: number;
+  /** Default "round". */
+  lineCap?: LineCap;
+  /** Stacking order among lines. */
+  zIndex?: number;
+  /** Phones only (fills the closed shape on iOS). */
+  fillColor?: string;
+};
+
+/** What every platform variant of the map facility exports. */
+export type MapsFacility = {
+  MapView: ComponentType<MapViewProps>;
+  Marker: ComponentType<MarkerProps>;
+  Polyline: ComponentType<PolylineProps>;
+};
