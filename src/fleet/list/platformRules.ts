@@ -3,11 +3,6 @@ import { Platform } from 'react-native';
 // The few layout values that differ by platform; the web follows iOS.
 const followsAndroid = () => Platform.OS === 'android';
 
-/** The unread badge: its disc and number are smaller on Android. */
-export function unreadBadgeMetrics(): { diameter: number; fontSize: number } {
-  return followsAndroid() ? { diameter: 18, fontSize: 7 } : { diameter: 20, fontSize: 11 };
-}
-
 /** The header bar: 15 above and below on iOS with no bottom line; Android's bar is raised. */
 export function headerBarSpacing(): { paddingVertical: number; elevation: number } {
   return followsAndroid()

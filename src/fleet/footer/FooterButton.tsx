@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { fontFamily } from '../../ui/fonts';
+import { palette } from '../../ui/palette';
+
+type Props = {
+  label: string;
+  text: string;
+  onPress: () => void;
+  children: ReactNode;
+  /** The height kept for the picture above the text, so the texts line up. */
+  iconHeight: number;
+  style?: ViewStyle;
+};
+
+/** A footer entry: a picture over a short violet text, pressable as one button. */
+export function FooterButton({ label, text, onPress, children, iconHeight, style }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.button, style]}
+    >
+      <View style={[styles.icon, { height: iconHeight }]}>{children}</View>
+      <Text style={styles.text} numberOfLines={1}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  icon: { justifyContent: 'center', alignItems: 'center' },
+  text: { marginTop: 4, color: palette.violet, fontFamily: fontFamily.latoBold, fontSize: 12 },
+});
