@@ -75,11 +75,14 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     const value = env[name];
     if (value !== undefined && value !== '') (fromEnv as Record<string, string>)[key] = value;
   }
-  const merged = { ...development, ...file, ...fromEnv };
+  const merged: Partial<Settings> = { ...development, ...file, ...fromEnv };
+  // The Expo config turns a null into an empty object on its way to the app: leave unset
+  // tile addresses out instead.
+  for (const key of nullableKeys) if (merged[key] === null) delete merged[key];
   // With no service address given, a web build talks to the origin that served it (the
   // simulator serves the web app), whatever port that is.
   const sameOrigin = !file.serviceUrl && !fromEnv.serviceUrl;
-  return { ...merged, sameOrigin };
+  return { ...(merged as Settings), sameOrigin };
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => ({

@@ -23,7 +23,10 @@ function settingsFile(name: string, content: string): string {
 
 describe('loadSettings', () => {
   test('with nothing given: the development values, same-origin on the web', () => {
-    expect(loadSettings({})).toEqual({ ...development, sameOrigin: true });
+    // Unset tile addresses are left out: the Expo config would turn a null into {}.
+    const { tilesStandard, tilesHybrid, ...given } = development;
+    expect([tilesStandard, tilesHybrid]).toEqual([null, null]);
+    expect(loadSettings({})).toEqual({ ...given, sameOrigin: true });
   });
 
   test('with nothing given the app talks to the simulator (the page origin on the web)', () => {

@@ -78,7 +78,8 @@ export function Marker(props: MarkerProps) {
   const latest = useRef(props);
   const popupLayer = useRef<L.Popup | null>(null);
   const usable = isUsableCoordinate(coordinate);
-  const pressable = onPress !== undefined || popup != null;
+  const hasPress = onPress !== undefined;
+  const pressable = hasPress || popup != null;
 
   useLayoutEffect(() => {
     latest.current = props;
@@ -152,9 +153,9 @@ export function Marker(props: MarkerProps) {
 
   useLayoutEffect(() => {
     setInteractive(parts.marker, pressable);
-    setAttribute(parts.drawing, 'role', onPress ? 'button' : undefined);
-    setAttribute(parts.drawing, 'tabindex', onPress ? '0' : undefined);
-  }, [parts, pressable, onPress]);
+    setAttribute(parts.drawing, 'role', hasPress ? 'button' : undefined);
+    setAttribute(parts.drawing, 'tabindex', hasPress ? '0' : undefined);
+  }, [parts, pressable, hasPress]);
 
   const { accessibilityLabel, testID } = props;
   useLayoutEffect(() => {

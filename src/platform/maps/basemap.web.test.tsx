@@ -104,7 +104,7 @@ describe("the service's basemap (no tile addresses set)", () => {
     const look = () => ({
       ground: map.getContainer().style.backgroundColor,
       roads: lines(map).map((line) => line.options.color),
-      label: screen.getByText('Avenue Andrianampoinimerina').className,
+      labels: screen.getAllByText('Avenue Andrianampoinimerina').map((label) => label.className),
     });
     const before = look();
     const layers = lines(map);
@@ -112,7 +112,9 @@ describe("the service's basemap (no tile addresses set)", () => {
     const after = look();
     expect(after.ground).not.toBe(before.ground);
     expect(after.roads).not.toEqual(before.roads);
-    expect(after.label).toContain(`velmora-map-label-${to}`);
+    expect(after.labels).toEqual(
+      before.labels.map(() => `velmora-map-label velmora-map-label-${to}`),
+    );
     expect(lines(map)).toEqual(layers);
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
@@ -120,6 +122,8 @@ describe("the service's basemap (no tile addresses set)", () => {
   test('street and place names show close up as plain text, and not from afar', async () => {
     render(<MapView initialRegion={closeUp} />);
     await drawn();
+    // About 1.1 km long: named twice; the short lane once.
+    expect(screen.getAllByText('Avenue Andrianampoinimerina')).toHaveLength(2);
     expect(screen.getByText('<img src=x onerror=alert(1)>')).toBeTruthy();
     expect(screen.getByText('Marché Analakely')).toBeTruthy();
     expect(document.querySelector('img')).toBeNull();

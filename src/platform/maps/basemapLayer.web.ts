@@ -159,7 +159,8 @@ function show(map: L.Map, drawn: Drawn, look: Look): void {
     const color = look.fill[kind] ?? look.fill.street;
     layer.setStyle({ color, weight: widthAt(kind, zoom), opacity: 1 });
   }
-  for (const dot of drawn.dots) dot.setStyle({ fillColor: look.destination });
+  const radius = Math.min(5, Math.max(1.5, 4 * 2 ** ((zoom - 16) / 2)));
+  for (const dot of drawn.dots) dot.setStyle({ fillColor: look.destination }).setRadius(radius);
   for (const span of drawn.labelSpans) span.className = `velmora-map-label ${look.labelClass}`;
   showWhen(map, drawn.lines, true);
   showWhen(map, drawn.streetLabels, zoom >= STREET_LABEL_ZOOM);

@@ -58,7 +58,7 @@ svg.leaflet-zoom-animated { will-change: transform; }
 .velmora-map-drawing { position: absolute; left: 0; top: 0; width: max-content; }
 .velmora-map-popup { margin-bottom: 0; }
 .velmora-map-popup .leaflet-popup-content-wrapper { background: none; box-shadow: none; padding: 0; }
-.velmora-map-popup .leaflet-popup-content { margin: 0; }
+.velmora-map-popup .leaflet-popup-content { margin: 0; width: max-content; }
 .velmora-map-label-icon { background: none; border: none; pointer-events: none; }
 .velmora-map-label { position: absolute; left: 0; top: 0; transform: translate(-50%, -50%);
   width: max-content; white-space: nowrap; font-size: 11px; font-weight: 600; }

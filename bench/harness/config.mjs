@@ -1,0 +1,3 @@
+// Settings of the map facility for the benchmark page: the basemap comes from the page's server.
+export const appConfig = { gisEndPoint: `${window.location.origin}/gis` };
+export const mapTiles = { standard: null, hybrid: null };
