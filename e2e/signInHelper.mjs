@@ -38,6 +38,24 @@ export async function browserOnServiceTime(context, baseUrl) {
 }
 
 /**
+ * From the login screen: SIGN IN opens the service's sign-in page in a window of its own, the
+ * account's credentials go there, and the window closes once the app has the result.
+ */
+export async function signInThroughThePage({ page, context, locale = 'en-US', account = DEMO }) {
+  const t = TEXTS[locale];
+  await page.getByText(t.welcome).waitFor({ timeout: WAIT_MS });
+  const popupOpened = context.waitForEvent('page', { timeout: WAIT_MS });
+  await (await visibleButton(page, t.signIn)).click();
+  const popup = await popupOpened;
+  await popup.waitForLoadState('domcontentloaded');
+  await popup.locator('#email').fill(account.email);
+  await popup.locator('#password').fill(account.password);
+  const closed = popup.waitForEvent('close', { timeout: WAIT_MS });
+  await popup.locator('button[type="submit"]').click();
+  await closed;
+}
+
+/**
  * Opens the app, walks the three slides, signs in on the service's page and waits for the
  * vehicle list's title. Returns once the list is shown.
  */
@@ -60,15 +78,6 @@ export async function signInToTheList({
     await (await visibleButton(page, text)).click();
   }
 
-  await page.getByText(t.welcome).waitFor({ timeout: WAIT_MS });
-  const popupOpened = context.waitForEvent('page', { timeout: WAIT_MS });
-  await (await visibleButton(page, t.signIn)).click();
-  const popup = await popupOpened;
-  await popup.waitForLoadState('domcontentloaded');
-  await popup.locator('#email').fill(account.email);
-  await popup.locator('#password').fill(account.password);
-  const closed = popup.waitForEvent('close', { timeout: WAIT_MS });
-  await popup.locator('button[type="submit"]').click();
-  await closed;
+  await signInThroughThePage({ page, context, locale, account });
   await page.getByRole('heading').waitFor({ state: 'visible', timeout: WAIT_MS });
 }

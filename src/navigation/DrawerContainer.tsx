@@ -1,28 +1,134 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type PanResponderGestureState,
+} from 'react-native';
+
+import { runsOnNativeDriver } from '../menu/animationDriver';
+import { palette } from '../ui/palette';
+import { claimsDrag, dragProgress, settlesOpen } from './drawerGesture';
+import { setDrawerOpen } from './router';
+
+const SLIDE_MS = 250;
 
 type Props = {
   /** The drawer's `open` flag. */
   open: boolean;
-  /** The side menu panel, drawn over the scene while open. */
-  menu?: ReactNode;
+  /** The side menu panel: created with the container and kept for its whole life. */
+  menu: ReactNode;
   /** The current scene. */
   children?: ReactNode;
 };
 
-/** The container every scene is shown in; the side menu is drawn over the scene when open. */
+const asDrag = (gesture: PanResponderGestureState) => ({
+  moveY: gesture.moveY,
+  dx: gesture.dx,
+  dy: gesture.dy,
+  vy: gesture.vy,
+});
+
+/**
+ * The container every scene is shown in. The side menu's panel slides in from the bottom edge
+ * over the scene, which does not move, and once open covers the whole screen. Its own drags (up
+ * from the bottom edge, down while open) come before the scene's, and when one opens or closes
+ * the panel the `open` flag is set to match.
+ */
 export function DrawerContainer({ open, menu, children }: Props) {
+  const { height } = useWindowDimensions();
+  // 0: below the screen, 1: covering it.
+  const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
+  // Whether the panel is drawn at all: while open, dragged or sliding out.
+  const [drawn, setDrawn] = useState(open);
+
+  const slide = useCallback(
+    (toOpen: boolean) => {
+      if (toOpen) setDrawn(true);
+      Animated.timing(progress, {
+        toValue: toOpen ? 1 : 0,
+        duration: SLIDE_MS,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver: runsOnNativeDriver(),
+      }).start(({ finished }) => {
+        // A slide cut short by the next one leaves the drawing to that one.
+        if (finished && !toOpen) setDrawn(false);
+      });
+    },
+    [progress],
+  );
+
+  // The flag moves the panel; at creation it is already where the flag says.
+  const created = useRef(false);
+  useEffect(() => {
+    if (!created.current) {
+      created.current = true;
+      return;
+    }
+    slide(open);
+  }, [open, slide]);
+
+  // Made again when the flag changes, which happens only between drags.
+  const gestures = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponderCapture: (_event, gesture) =>
+          claimsDrag(open, asDrag(gesture), height),
+        onPanResponderGrant: () => {
+          progress.stopAnimation();
+          setDrawn(true);
+        },
+        onPanResponderMove: (_event, gesture) => {
+          progress.setValue(dragProgress(open, gesture.dy, height));
+        },
+        onPanResponderRelease: (_event, gesture) => {
+          const endsOpen = settlesOpen(open, asDrag(gesture), height);
+          // A changed flag slides the panel through the effect above; an unchanged one snaps back.
+          if (endsOpen !== open) setDrawerOpen(endsOpen);
+          else slide(open);
+        },
+        onPanResponderTerminate: () => slide(open),
+        // Once the panel has a drag, nothing under it takes the drag away.
+        onPanResponderTerminationRequest: () => false,
+      }),
+    [open, height, progress, slide],
+  );
+
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
+
   return (
-    <View style={styles.container}>
-      <View style={styles.scene} aria-hidden={open && menu !== undefined}>
+    <View style={styles.container} {...gestures.panHandlers}>
+      <View style={styles.scene} aria-hidden={open}>
         {children}
       </View>
-      {open && menu ? <View style={StyleSheet.absoluteFill}>{menu}</View> : null}
+      <Animated.View
+        aria-hidden={!open}
+        aria-modal={open}
+        style={[
+          styles.panel,
+          { transform: [{ translateY }] },
+          // Kept while closed (the menu lives as long as the app), but neither drawn nor touched.
+          { display: drawn ? 'flex' : 'none', pointerEvents: open ? 'auto' : 'none' },
+        ]}
+      >
+        {menu}
+      </Animated.View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1 },
+  container: { flex: 1, overflow: 'hidden' },
   scene: { flex: 1 },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: palette.white,
+  },
 });

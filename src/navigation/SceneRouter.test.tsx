@@ -6,8 +6,14 @@ import { closeDrawer, openDrawer, refreshCurrentScene, showScene } from './route
 import { SceneRouter } from './SceneRouter';
 import { registerScene } from './sceneTable';
 
-// The screens join the table in their own work; here the table holds probes only.
+// The screens join the table in their own work; here the table holds probes only, and the side
+// menu is a line of text.
 jest.mock('./scenes', () => ({}));
+jest.mock('../menu/SideMenuContent', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Text } = require('react-native');
+  return { SideMenuContent: () => <Text>side menu</Text> };
+});
 
 const mounts: string[] = [];
 
@@ -60,7 +66,7 @@ test('a refresh updates the shown scene in place; showing it again remounts it',
 });
 
 test('the menu is drawn over the scene while the drawer is open', async () => {
-  await render(<SceneRouter menu={<Text>side menu</Text>} />);
+  await render(<SceneRouter />);
   await act(() => showScene('LoginScreen'));
   expect(screen.queryByText('side menu')).toBeNull();
 

@@ -1,18 +1,17 @@
-import { createElement, useEffect, type ReactNode } from 'react';
+import { createElement, useEffect } from 'react';
 
+import { SideMenuContent } from '../menu/SideMenuContent';
 import { captureBackKey } from '../platform/interactions';
 import { DrawerContainer } from './DrawerContainer';
 import { useCurrentScene, useDrawerOpen } from './router';
 import { sceneComponent } from './sceneTable';
 import './scenes';
 
-type Props = {
-  /** The side menu panel shown over the scene while the drawer is open. */
-  menu?: ReactNode;
-};
-
-/** Shows the current scene inside the drawer container; captures the Android back key. */
-export function SceneRouter({ menu }: Props) {
+/**
+ * The scene tree: the drawer container with the side menu, created once, and the current scene
+ * inside it. Captures the Android back key.
+ */
+export function SceneRouter() {
   const scene = useCurrentScene();
   const open = useDrawerOpen();
 
@@ -24,7 +23,7 @@ export function SceneRouter({ menu }: Props) {
   // The table holds components defined once at module level; a replace remounts the scene.
   const screen = sceneComponent(scene.key);
   return (
-    <DrawerContainer open={open} menu={menu}>
+    <DrawerContainer open={open} menu={<SideMenuContent />}>
       {screen
         ? createElement(screen, { ...scene.params, key: `${scene.key}:${scene.mount}` })
         : null}

@@ -4,6 +4,7 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { SceneRouter } from './SceneRouter';
 
 jest.mock('./scenes', () => ({}));
+jest.mock('../menu/SideMenuContent', () => ({ SideMenuContent: () => null }));
 
 test('once the router is shown, the back key never leaves the app, even after it unmounts', async () => {
   const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});

@@ -457,7 +457,7 @@ describe('signOut', () => {
     expect(await secure.getItem('session')).toBeNull();
     expect(getAccessToken()).toBeNull();
     expect(store.getState()).toMatchObject({ isLogout: true, userInfo: null });
-    expect(scene).toHaveBeenCalledWith('LoginScreen', { isLogout: true });
+    expect(scene).toHaveBeenCalledWith('LoginScreen', { type: 'refresh', isLogout: true });
   });
 
   test('with no stored session: only "LOGOUT_FAILED", without an error', async () => {
@@ -519,7 +519,7 @@ describe('signOut', () => {
     ]);
     expect(await secure.getItem('session')).toBeNull();
     expect(getAccessToken()).toBeNull();
-    expect(scene).toHaveBeenCalledWith('LoginScreen', { isLogout: true });
+    expect(scene).toHaveBeenCalledWith('LoginScreen', { type: 'refresh', isLogout: true });
     expect(jest.mocked(console.warn).mock.calls.flat().join(' ')).toContain('sign-out');
   });
 });

@@ -7,8 +7,9 @@ import { deleteSession } from './deleteSession';
 import { errorText } from './errors';
 import { readStoredSession, removeStoredSession, type StoredSession } from './storedSession';
 
+// A refresh: the side menu may already have shown the login screen when the state was reset.
 function showLogin(): void {
-  showScene('LoginScreen', { isLogout: true });
+  showScene('LoginScreen', { type: 'refresh', isLogout: true });
 }
 
 /**

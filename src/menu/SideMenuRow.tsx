@@ -1,0 +1,59 @@
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { fontFamily } from '../ui/fonts';
+import { palette } from '../ui/palette';
+import { SvgPicture } from '../ui/SvgPicture';
+import { Chevron } from './pictures/Chevron';
+
+type Props = {
+  text: string;
+  picture: string;
+  width: number;
+  height: number;
+  /** The last row shows no chevron (its place is kept, so the texts stay aligned). */
+  withChevron: boolean;
+  onPress: () => void;
+};
+
+/** One entry of the side menu: its drawing, its text and the chevron, a tenth of the window high. */
+export function SideMenuRow({ text, picture, width, height, withChevron, onPress }: Props) {
+  const window = useWindowDimensions();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.row,
+        { height: window.height / 10 },
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={styles.picture}>
+        <SvgPicture source={picture} width={width} height={height} />
+      </View>
+      <Text style={[styles.text, { fontSize: window.height / 40 }]} numberOfLines={1}>
+        {text}
+      </Text>
+      <SvgPicture
+        source={Chevron}
+        width={16}
+        height={26}
+        style={withChevron ? undefined : styles.hidden}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 24,
+    backgroundColor: palette.white,
+  },
+  pressed: { backgroundColor: '#F3F0FA' },
+  // The widest drawing sets the column, so that the texts start at one line.
+  picture: { width: 30, alignItems: 'center', marginRight: 20 },
+  text: { flex: 1, color: '#424242', fontFamily: fontFamily.latoBold },
+  hidden: { opacity: 0 },
+});

@@ -1,0 +1,65 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { MapScreen } from '../fleet/map/screen/MapScreen';
+import { mapWorld } from '../fleet/map/screen/testing/mapWorld';
+import { TrackableMapView } from '../fleet/map/view';
+import { showScene } from '../navigation/router';
+import { SceneRouter } from '../navigation/SceneRouter';
+import { registerScene } from '../navigation/sceneTable';
+import { setMapBackground } from '../store/actions';
+import { PreferencesScreen } from './PreferencesScreen';
+import { finishInteractions } from './testing/queuedInteractions';
+
+jest.mock('../platform/interactions', () => jest.requireActual('./testing/queuedInteractions'));
+jest.mock('../platform/badge', () => ({ badge: { setCount: jest.fn(async () => {}) } }));
+jest.mock('../navigation/scenes', () => ({}));
+jest.mock('../platform/push', () => ({ push: {} }));
+// The map stands in as a plain view that keeps what it was given.
+jest.mock('../fleet/map/view', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { View } = require('react-native');
+  return {
+    ...jest.requireActual('../fleet/map/view'),
+    TrackableMapView: jest.fn(() => <View testID="trackable-map-view" />),
+    ZoomButtons: jest.fn(() => null),
+  };
+});
+
+registerScene('MapScreen', MapScreen);
+registerScene('PreferencesScreen', PreferencesScreen);
+
+function shownMapType() {
+  const calls = jest.mocked(TrackableMapView).mock.calls;
+  return calls[calls.length - 1][0].mapType;
+}
+
+async function theApp() {
+  const { store } = await mapWorld();
+  await render(
+    <Provider store={store}>
+      <SceneRouter />
+    </Provider>,
+  );
+  return store;
+}
+
+test('the live map takes its background from the store: hybrid at first, then the choice', async () => {
+  const store = await theApp();
+  await act(() => showScene('MapScreen', { buttonCarte: true }));
+  expect(shownMapType()).toBe('hybrid');
+
+  await act(() => showScene('PreferencesScreen'));
+  await fireEvent.press(screen.getByRole('radio', { name: 'Plan' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Map of the vehicles' }));
+  await act(() => finishInteractions());
+
+  expect(screen.getByTestId('trackable-map-view')).toBeOnTheScreen();
+  expect(shownMapType()).toBe('standard');
+
+  // A map already shown follows the store when it is next drawn.
+  await act(() => {
+    store.dispatch(setMapBackground('Satellite'));
+  });
+  expect(shownMapType()).toBe('hybrid');
+});

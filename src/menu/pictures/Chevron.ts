@@ -1,0 +1,11 @@
+import { palette } from '../../ui/palette';
+import { svgAddress } from '../../ui/pictures/svgAddress';
+
+/** The violet chevron at the right of a side menu row; 16 × 26. */
+export const Chevron = svgAddress(
+  [
+    '<svg xmlns="http://www.w3.org/2000/svg" width="16" height="26" viewBox="0 0 16 26">',
+    `<path d="M3 3 L13 13 L3 23" fill="none" stroke="${palette.violet}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`,
+    '</svg>',
+  ].join(''),
+);

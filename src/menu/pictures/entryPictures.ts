@@ -1,0 +1,57 @@
+import { svgAddress } from '../../ui/pictures/svgAddress';
+
+// The grey line drawings at the left of the side menu's rows, each at its own size.
+const GREY = '#9B9B9B';
+
+function lineDrawing(width: number, height: number, shapes: string[]): string {
+  return svgAddress(
+    [
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`,
+      `<g fill="none" stroke="${GREY}" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round">`,
+      ...shapes,
+      '</g>',
+      '</svg>',
+    ].join(''),
+  );
+}
+
+/** A car seen from the side; 29 × 21. */
+export const CarOutline = lineDrawing(29, 21, [
+  '<path d="M4.8 15.5 H2.5 V11.5 C2.5 10.4 3.2 9.6 4.2 9.3 L7 8.5 L9.6 4 C10.1 3.1 11 2.5 12 2.5 H18.6 C19.6 2.5 20.5 3 21 3.8 L23.6 8.3 L25.2 8.8 C26.1 9.1 26.5 9.9 26.5 10.8 V15.5 H24.2"/>',
+  '<path d="M10 15.5 H19"/>',
+  '<path d="M7.6 8.5 H23.4 M15.2 2.5 V8.5"/>',
+  '<circle cx="7.4" cy="15.8" r="2.6"/>',
+  '<circle cx="21.6" cy="15.8" r="2.6"/>',
+]);
+
+/** Two stacked sheets, the front one ruled; 28 × 34. */
+export const ReportSheets = lineDrawing(28, 34, [
+  '<rect x="7" y="1.5" width="19.5" height="25" rx="2"/>',
+  '<rect x="1.5" y="7.5" width="19.5" height="25" rx="2" fill="#FFFFFF"/>',
+  '<path d="M5.5 14 H17 M5.5 19 H17 M5.5 24 H13"/>',
+]);
+
+/** A ringing bell; 28 × 24. */
+export const NotificationBell = lineDrawing(28, 24, [
+  '<path d="M14 2.5 C9.6 2.5 7 5.8 7 10 V14.5 L4.5 18.5 H23.5 L21 14.5 V10 C21 5.8 18.4 2.5 14 2.5 Z"/>',
+  '<path d="M11.5 20.5 C11.9 21.8 12.8 22.5 14 22.5 C15.2 22.5 16.1 21.8 16.5 20.5"/>',
+  '<path d="M3 5.5 C2 7 1.5 8.7 1.5 10.5 M25 5.5 C26 7 26.5 8.7 26.5 10.5"/>',
+]);
+
+/** A place pin; 26 × 34. */
+export const PlacePin = lineDrawing(26, 34, [
+  '<path d="M13 32.5 C13 32.5 2 20.5 2 12.5 C2 6.4 6.9 1.5 13 1.5 C19.1 1.5 24 6.4 24 12.5 C24 20.5 13 32.5 13 32.5 Z"/>',
+  '<circle cx="13" cy="12.5" r="4"/>',
+]);
+
+/** A cog wheel; 28 × 28. */
+export const SettingsCog = lineDrawing(28, 28, [
+  '<path d="M11.19 4.82 L11.6 1.63 L16.4 1.63 L16.81 4.82 L18.51 5.52 L21.05 3.55 L24.45 6.95 L22.48 9.49 L23.18 11.19 L26.37 11.6 L26.37 16.4 L23.18 16.81 L22.48 18.51 L24.45 21.05 L21.05 24.45 L18.51 22.48 L16.81 23.18 L16.4 26.37 L11.6 26.37 L11.19 23.18 L9.49 22.48 L6.95 24.45 L3.55 21.05 L5.52 18.51 L4.82 16.81 L1.63 16.4 L1.63 11.6 L4.82 11.19 L5.52 9.49 L3.55 6.95 L6.95 3.55 L9.49 5.52 Z"/>',
+  '<circle cx="14" cy="14" r="4.2"/>',
+]);
+
+/** An open door with an arrow leaving it; 30 × 32. */
+export const SignOutDoor = lineDrawing(30, 32, [
+  '<path d="M17 9 V4.5 C17 3.4 16.1 2.5 15 2.5 H4.5 C3.4 2.5 2.5 3.4 2.5 4.5 V27.5 C2.5 28.6 3.4 29.5 4.5 29.5 H15 C16.1 29.5 17 28.6 17 27.5 V23"/>',
+  '<path d="M10 16 H27.5 M22.5 11 L27.5 16 L22.5 21"/>',
+]);

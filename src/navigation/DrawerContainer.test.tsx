@@ -1,0 +1,163 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Dimensions, Text } from 'react-native';
+
+import { closeDrawer, getNavigationState, openDrawer, showScene } from './router';
+import { SceneRouter } from './SceneRouter';
+import { registerScene } from './sceneTable';
+import { swipe } from './testing/swipe';
+
+jest.mock('./scenes', () => ({}));
+jest.mock('../menu/SideMenuContent', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Text } = require('react-native');
+  return { SideMenuContent: () => <Text>side menu</Text> };
+});
+
+registerScene('TrackableScreen', () => <Text>vehicle list</Text>);
+
+const { width, height } = Dimensions.get('window');
+const middle = width / 2;
+const bottomEdge = height - 8;
+
+async function shownWithDrawer(open: boolean) {
+  await render(<SceneRouter />);
+  await act(() => {
+    showScene('TrackableScreen');
+    if (open) openDrawer();
+    else closeDrawer();
+  });
+}
+
+function expectDrawer(open: boolean) {
+  expect(getNavigationState().drawerOpen).toBe(open);
+  if (open) expect(screen.getByText('side menu')).toBeOnTheScreen();
+  else expect(screen.queryByText('side menu')).toBeNull();
+  expect(screen.getByText('vehicle list', { includeHiddenElements: true })).toBeTruthy();
+}
+
+// Points per millisecond: a slow drag, and a flick.
+const SLOW = 0.2;
+const QUICK = 2;
+
+type Case = {
+  name: string;
+  open: boolean;
+  fromY: number;
+  toY: number;
+  speed: number;
+  claimed: boolean;
+  endsOpen: boolean;
+};
+
+const up = (fromY: number, distance: number) => ({ fromY, toY: fromY - distance });
+const down = (fromY: number, distance: number) => ({ fromY, toY: fromY + distance });
+
+describe.each<Case>([
+  // Closed: only a drag up from the bottom edge is the drawer's.
+  {
+    name: 'closed, a slow swipe up from the bottom edge over half the screen',
+    open: false,
+    ...up(bottomEdge, height * 0.6),
+    speed: SLOW,
+    claimed: true,
+    endsOpen: true,
+  },
+  {
+    name: 'closed, a slow short swipe up from the bottom edge',
+    open: false,
+    ...up(bottomEdge, 100),
+    speed: SLOW,
+    claimed: true,
+    endsOpen: false,
+  },
+  {
+    name: 'closed, a quick short flick up from the bottom edge',
+    open: false,
+    ...up(bottomEdge, 100),
+    speed: QUICK,
+    claimed: true,
+    endsOpen: true,
+  },
+  {
+    name: 'closed, a swipe up that starts above the bottom edge',
+    open: false,
+    ...up(height * 0.8, height * 0.6),
+    speed: SLOW,
+    claimed: false,
+    endsOpen: false,
+  },
+  {
+    name: 'closed, a swipe down',
+    open: false,
+    ...down(height * 0.3, height * 0.6),
+    speed: SLOW,
+    claimed: false,
+    endsOpen: false,
+  },
+  // Open: any drag down is the drawer's.
+  {
+    name: 'open, a slow swipe down over half the screen',
+    open: true,
+    ...down(height * 0.2, height * 0.6),
+    speed: SLOW,
+    claimed: true,
+    endsOpen: false,
+  },
+  {
+    name: 'open, a slow short swipe down',
+    open: true,
+    ...down(height * 0.2, 100),
+    speed: SLOW,
+    claimed: true,
+    endsOpen: true,
+  },
+  {
+    name: 'open, a quick short flick down',
+    open: true,
+    ...down(height * 0.2, 100),
+    speed: QUICK,
+    claimed: true,
+    endsOpen: false,
+  },
+  {
+    name: 'open, a swipe up',
+    open: true,
+    ...up(height * 0.8, height * 0.6),
+    speed: SLOW,
+    claimed: false,
+    endsOpen: true,
+  },
+])('$name', ({ open, fromY, toY, speed, claimed, endsOpen }) => {
+  test(`${claimed ? 'is the drawer’s' : 'is left to the scene'} and leaves it ${endsOpen ? 'open' : 'closed'}, flag and panel alike`, async () => {
+    await shownWithDrawer(open);
+    const start = screen.getByText(open ? 'side menu' : 'vehicle list');
+
+    const taken = await swipe(start, {
+      from: { x: middle, y: fromY },
+      to: { x: middle, y: toY },
+      speed,
+    });
+
+    expect(taken).toBe(claimed);
+    expectDrawer(endsOpen);
+  });
+});
+
+test('a sideways drag is never the drawer’s', async () => {
+  await shownWithDrawer(true);
+  const taken = await swipe(screen.getByText('side menu'), {
+    from: { x: 20, y: height / 2 },
+    to: { x: width - 20, y: height / 2 + 40 },
+  });
+  expect(taken).toBe(false);
+  expectDrawer(true);
+});
+
+test('the flag set from elsewhere opens and closes the panel over the scene', async () => {
+  await shownWithDrawer(false);
+  expectDrawer(false);
+  await act(() => openDrawer());
+  expectDrawer(true);
+  await act(() => closeDrawer());
+  expectDrawer(false);
+});
