@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 
 import { a11y, type A11yKey } from '../../../i18n';
 import { Marker, type LatLng } from '../../../platform/maps';
@@ -12,6 +12,8 @@ import { useTracksViewChanges } from './useTracksViewChanges';
 
 const MARKER_Z_INDEX = 5;
 const ARROW_ANCHOR = { x: 0.5, y: 0.6 };
+// The platform does not change while the app runs.
+const BUBBLE_PLACEMENT = bubblePlacement();
 
 const STATUS_WORDS: { readonly [status in DisplayStatus]: A11yKey } = {
   off: 'trackable_status_off',
@@ -39,12 +41,27 @@ function samePosition(a: LatLng, b: LatLng): boolean {
 export const TrackableMarker = memo(
   function TrackableMarker({ trackable, position, selected, generatedAt, onPress }: Props) {
     const coordinate = useGlidingCoordinate(position);
-    const status = displayStatus(trackable, generatedAt);
+    // A glide redraws the marker once a frame: everything but the coordinate is kept.
+    const status = useMemo(() => displayStatus(trackable, generatedAt), [trackable, generatedAt]);
     const name = displayName(trackable);
     // Both drawings change with the status; either may change with the name or the selection.
     const tracksViewChanges = useTracksViewChanges(`${status}|${selected}|${name}`);
     const { label } = trackable;
-    const words = { name, status: a11y(STATUS_WORDS[status]) };
+    // The language is chosen once at start: the label follows the words it is made of.
+    const accessibilityLabel = useMemo(
+      () =>
+        a11y(selected ? 'vehicle_marker_selected' : 'vehicle_marker', {
+          name,
+          status: a11y(STATUS_WORDS[status]),
+        }),
+      [selected, name, status],
+    );
+    const press = useCallback(() => onPress(label), [onPress, label]);
+    const bubble = useMemo(() => <NameBubble name={name} status={status} />, [name, status]);
+    const arrow = useMemo(
+      () => <TrackableArrow type={status} selected={selected} />,
+      [status, selected],
+    );
     return (
       <>
         <Marker
@@ -52,9 +69,9 @@ export const TrackableMarker = memo(
           coordinate={coordinate}
           zIndex={MARKER_Z_INDEX}
           tracksViewChanges={tracksViewChanges}
-          {...bubblePlacement()}
+          {...BUBBLE_PLACEMENT}
         >
-          <NameBubble name={name} status={status} />
+          {bubble}
         </Marker>
         <Marker
           identifier={label}
@@ -63,10 +80,10 @@ export const TrackableMarker = memo(
           anchor={ARROW_ANCHOR}
           rotation={trackable.trackable_status?.heading ?? 0}
           tracksViewChanges={tracksViewChanges}
-          onPress={() => onPress(label)}
-          accessibilityLabel={a11y(selected ? 'vehicle_marker_selected' : 'vehicle_marker', words)}
+          onPress={press}
+          accessibilityLabel={accessibilityLabel}
         >
-          <TrackableArrow type={status} selected={selected} />
+          {arrow}
         </Marker>
       </>
     );

@@ -1,6 +1,7 @@
 import { useContext, useEffect, useRef, useState } from 'react';
 
 import type { LatLng } from '../../../platform/maps';
+import { onEveryFrame } from './frameLoop';
 import { glidePosition, isGlideVisible } from './glide';
 import { ViewportContext } from './viewport';
 
@@ -25,16 +26,16 @@ export function useGlidingCoordinate(target: LatLng): LatLng {
       setShown(position);
     };
     let startedAt: number | null = null;
-    let frame = 0;
-    const step = (now: number) => {
-      if (!glides) return show(to);
+    return onEveryFrame((now) => {
+      if (!glides) {
+        show(to);
+        return false;
+      }
       if (startedAt === null) startedAt = now;
       const elapsed = now - startedAt;
       if (elapsed > 0) show(glidePosition(from, to, elapsed));
-      if (drawnAt.current !== to) frame = requestAnimationFrame(step);
-    };
-    frame = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(frame);
+      return drawnAt.current !== to;
+    });
   }, [latitude, longitude, readViewport]);
 
   return shown;
