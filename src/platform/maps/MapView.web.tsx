@@ -66,6 +66,8 @@ export function MapView(props: MapViewProps) {
   const basemap = useRef<BasemapLayer | null>(null);
   // A camera command given while the map has no size yet runs once it has one.
   const pendingView = useRef<(() => void) | null>(null);
+  // Leaflet drops a camera command given during a zoom animation: the latest one waits for its end.
+  const afterZoom = useRef<(() => void) | null>(null);
   const moving = useRef(false);
   const lastTarget = useRef<{ centre: L.LatLng; zoom: number } | null>(null);
   const [map, setMap] = useState<L.Map | null>(null);
@@ -107,6 +109,11 @@ export function MapView(props: MapViewProps) {
     created.on('moveend', () => {
       moving.current = false;
       callbacks.current.onRegionChangeComplete?.(visibleRegion(created));
+    });
+    created.on('zoomend', () => {
+      const run = afterZoom.current;
+      afterZoom.current = null;
+      run?.();
     });
     created.on('dragstart drag', () => callbacks.current.onPanDrag?.());
     // Wheel, double-click and pinch zooms are hand moves too.
@@ -168,9 +175,15 @@ export function MapView(props: MapViewProps) {
     else pendingView.current = move;
   }, [map, region]);
 
-  useImperativeHandle(
-    ref,
-    (): MapViewHandle => ({
+  useImperativeHandle(ref, (): MapViewHandle => {
+    const runCameraMove = (move: () => void) => {
+      if (!map) return;
+      if (!hasSize(map)) pendingView.current = move;
+      else if ((map as unknown as { _animatingZoom?: boolean })._animatingZoom) {
+        afterZoom.current = move;
+      } else move();
+    };
+    return {
       fitToCoordinates(coordinates, options = {}) {
         if (!map) return;
         const points = coordinates.filter(isUsableCoordinate).map(toLatLng);
@@ -194,8 +207,7 @@ export function MapView(props: MapViewProps) {
           lastTarget.current = target;
           map.fitBounds(bounds, fit);
         };
-        if (hasSize(map)) move();
-        else pendingView.current = move;
+        runCameraMove(move);
       },
       animateToRegion(target, durationMs = 500) {
         if (!map || !isUsableRegion(target)) return;
@@ -204,12 +216,10 @@ export function MapView(props: MapViewProps) {
             animate: durationMs > 0,
             duration: durationMs / 1000,
           });
-        if (hasSize(map)) move();
-        else pendingView.current = move;
+        runCameraMove(move);
       },
-    }),
-    [map],
-  );
+    };
+  }, [map]);
 
   return (
     <View style={[styles.map, style]} testID={testID} accessibilityLabel={accessibilityLabel}>

@@ -397,6 +397,25 @@ describe('camera', () => {
     expect(fitBounds).toHaveBeenCalledTimes(2);
   });
 
+  test('a fit asked for during a zoom animation runs, the latest one, when it ends', async () => {
+    const handle = await mapWithHandle();
+    const fitBounds = jest.spyOn(L.Map.prototype, 'fitBounds');
+    act(() => handle.current?.fitToCoordinates([near(0.01, 0.01)], { animated: false }));
+    const map = fitBounds.mock.contexts[0] as L.Map & { _animatingZoom?: boolean };
+    map._animatingZoom = true;
+    act(() => handle.current?.fitToCoordinates([near(0.02, 0.02)], { animated: false }));
+    act(() => handle.current?.fitToCoordinates([near(0.03, 0.03)], { animated: false }));
+    expect(fitBounds).toHaveBeenCalledTimes(1);
+    map._animatingZoom = false;
+    act(() => {
+      map.fire('zoomend');
+    });
+    expect(fitBounds).toHaveBeenCalledTimes(2);
+    expect(fitBounds.mock.calls[1][0]).toEqual(
+      L.latLngBounds([L.latLng(near(0.03, 0.03).latitude, near(0.03, 0.03).longitude)]),
+    );
+  });
+
   test('the bottom padding leaves the points in the upper part of the view', async () => {
     const onRegionChangeComplete = jest.fn();
     const handle = await mapWithHandle({ onRegionChangeComplete });
