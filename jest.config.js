@@ -29,6 +29,8 @@ const esmPackages = [
 ].join('|');
 
 const shared = {
+  // A guard against hangs, not a speed goal: the first test of a suite loads whole screens.
+  testTimeout: 30_000,
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
   setupFiles: ['<rootDir>/jest/setup.ts'],
   testPathIgnorePatterns: [
