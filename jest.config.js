@@ -29,8 +29,6 @@ const esmPackages = [
 ].join('|');
 
 const shared = {
-  // A guard against hangs, not a speed goal: the first test of a suite loads whole screens.
-  testTimeout: 30_000,
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
   setupFiles: ['<rootDir>/jest/setup.ts'],
   testPathIgnorePatterns: [
@@ -42,6 +40,8 @@ const shared = {
 };
 
 module.exports = {
+  // A guard against hangs, not a speed goal: the first test of a suite loads whole screens.
+  testTimeout: 30_000,
   projects: [
     {
       ...shared,
