@@ -90,6 +90,11 @@ export function Marker(props: MarkerProps) {
     (): MarkerHandle => ({
       showPopup: () => parts.marker.openPopup(),
       hidePopup: () => parts.marker.closePopup(),
+      setCoordinate: ({ latitude, longitude }) => {
+        if (isUsableCoordinate({ latitude, longitude })) {
+          parts.marker.setLatLng([latitude, longitude]);
+        }
+      },
     }),
     [parts],
   );

@@ -121,6 +121,8 @@ export function Marker({
     () => ({
       showPopup: () => marker.current?.showCallout(),
       hidePopup: () => marker.current?.hideCallout(),
+      setCoordinate: ({ latitude, longitude }) =>
+        marker.current?.setCoordinates({ latitude, longitude }),
     }),
     [],
   );

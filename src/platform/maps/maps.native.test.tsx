@@ -22,6 +22,7 @@ jest.mock('react-native-maps', () => {
     animateToRegion: jest.fn(),
     showCallout: jest.fn(),
     hideCallout: jest.fn(),
+    setCoordinates: jest.fn(),
   };
   class MapViewMock extends React.Component<Record<string, unknown>> {
     fitToCoordinates = commands.fitToCoordinates;
@@ -33,6 +34,7 @@ jest.mock('react-native-maps', () => {
   class MapMarker extends React.Component<Record<string, unknown>> {
     showCallout = commands.showCallout;
     hideCallout = commands.hideCallout;
+    setCoordinates = commands.setCoordinates;
     render() {
       return <View {...this.props} testID="native-marker" />;
     }
@@ -53,7 +55,7 @@ jest.mock('react-native-maps', () => {
 
 const { commands } = jest.requireMock('react-native-maps') as {
   commands: Record<
-    'fitToCoordinates' | 'animateToRegion' | 'showCallout' | 'hideCallout',
+    'fitToCoordinates' | 'animateToRegion' | 'showCallout' | 'hideCallout' | 'setCoordinates',
     jest.Mock
   >;
 };
@@ -220,6 +222,17 @@ describe('markers', () => {
     handle.current?.hidePopup();
     expect(commands.showCallout).toHaveBeenCalledTimes(1);
     expect(commands.hideCallout).toHaveBeenCalledTimes(1);
+  });
+
+  test('the marker handle moves the native marker at once', async () => {
+    const handle = createRef<MarkerHandle>();
+    await render(
+      <Marker ref={handle} coordinate={at}>
+        <Text>d</Text>
+      </Marker>,
+    );
+    handle.current?.setCoordinate({ latitude: -18.9, longitude: 47.5 });
+    expect(commands.setCoordinates).toHaveBeenCalledWith({ latitude: -18.9, longitude: 47.5 });
   });
 
   test('no popup, no callout', async () => {

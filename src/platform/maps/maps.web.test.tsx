@@ -235,6 +235,32 @@ describe('markers', () => {
     expect(popupPane().textContent).toBe('Stop 02 at 12h10');
   });
 
+  test('the marker handle moves the marker at once; a render moves it only when its coordinate changes', async () => {
+    const handle = createRef<MarkerHandle>();
+    const drawn = (at: LatLng) => (
+      <MapView initialRegion={homeRegion}>
+        <Marker ref={handle} coordinate={at}>
+          <Text>A</Text>
+        </Marker>
+      </MapView>
+    );
+    const view = await showMap({ initialRegion: homeRegion });
+    view.rerender(drawn(home));
+    const marker = () => markersByText(currentMap()).get('A');
+    const latLng = ({ latitude, longitude }: LatLng) => L.latLng(latitude, longitude);
+
+    const halfway = near(0.0005, 0);
+    act(() => handle.current?.setCoordinate(halfway));
+    expect(marker()?.getLatLng()).toEqual(latLng(halfway));
+    view.rerender(drawn({ ...home }));
+    expect(marker()?.getLatLng()).toEqual(latLng(halfway));
+    view.rerender(drawn(near(0.001, 0)));
+    expect(marker()?.getLatLng()).toEqual(latLng(near(0.001, 0)));
+
+    act(() => handle.current?.setCoordinate({ latitude: Number.NaN, longitude: 47.5 }));
+    expect(marker()?.getLatLng()).toEqual(latLng(near(0.001, 0)));
+  });
+
   test('a marker without a usable coordinate is left off until it has one', async () => {
     const bad = { latitude: Number.NaN, longitude: 47.5 };
     const view = await showMap(

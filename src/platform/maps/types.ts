@@ -57,8 +57,17 @@ export type MapViewProps = {
   children?: ReactNode;
 };
 
-/** Popup commands of a marker (through the `ref` of `Marker`). */
-export type MarkerHandle = { showPopup(): void; hidePopup(): void };
+/** Commands of a marker (through the `ref` of `Marker`). */
+export type MarkerHandle = {
+  showPopup(): void;
+  hidePopup(): void;
+  /**
+   * Moves the marker at once without a React render, for animations drawn frame by frame.
+   * The `coordinate` prop still rules: the marker moves to it whenever it changes, so end an
+   * animation by rendering its final coordinate.
+   */
+  setCoordinate(coordinate: LatLng): void;
+};
 
 /**
  * A marker drawing its React `children` at `coordinate`. Give it a React `key` (and the same

@@ -40,8 +40,7 @@ function samePosition(a: LatLng, b: LatLng): boolean {
  */
 export const TrackableMarker = memo(
   function TrackableMarker({ trackable, position, selected, generatedAt, onPress }: Props) {
-    const coordinate = useGlidingCoordinate(position);
-    // A glide redraws the marker once a frame: everything but the coordinate is kept.
+    const { coordinate, markerRef } = useGlidingCoordinate(position);
     const status = useMemo(() => displayStatus(trackable, generatedAt), [trackable, generatedAt]);
     const name = displayName(trackable);
     // Both drawings change with the status; either may change with the name or the selection.
@@ -65,6 +64,7 @@ export const TrackableMarker = memo(
     return (
       <>
         <Marker
+          ref={markerRef}
           identifier={`${label}:name`}
           coordinate={coordinate}
           zIndex={MARKER_Z_INDEX}
@@ -74,6 +74,7 @@ export const TrackableMarker = memo(
           {bubble}
         </Marker>
         <Marker
+          ref={markerRef}
           identifier={label}
           coordinate={coordinate}
           zIndex={MARKER_Z_INDEX}

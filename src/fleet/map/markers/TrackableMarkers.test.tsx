@@ -7,7 +7,7 @@ import { svgColour } from '../../../ui/testing/svgNodes';
 import type { Trackable } from '../../data/types';
 import { delivered, liveTable, vehicle } from '../view/testing/fleet';
 import { GLIDE_MS } from './glide';
-import { fakeMap } from './testing/fakeMaps';
+import { drawnAt, fakeMap } from './testing/fakeMaps';
 import { TrackableMarkers } from './TrackableMarkers';
 import { SNAPSHOT_SETTLE_MS } from './useTracksViewChanges';
 
@@ -191,7 +191,9 @@ describe('gliding to a new position', () => {
   const at = (latitude: number) => liveTable(vehicle('TRB-01', { name: 'Hilux', latitude }));
   const latitudes = () =>
     (fakeMap.positions.get('TRB-01') ?? []).map((position) => position.latitude);
-  const shownLatitude = () => fakeMap.markers.get('TRB-01')?.coordinate.latitude;
+  const shownLatitude = () => drawnAt('TRB-01')?.latitude;
+  const renderedLatitude = (identifier: string) =>
+    fakeMap.markers.get(identifier)?.coordinate.latitude;
 
   /** Lets `ms` pass one frame at a time, each frame drawn. */
   async function frames(ms: number) {
@@ -213,10 +215,43 @@ describe('gliding to a new position', () => {
 
     await act(() => jest.advanceTimersByTime(GLIDE_MS));
     expect(shownLatitude()).toBe(B);
-    expect(fakeMap.markers.get('TRB-01:name')?.coordinate.latitude).toBe(B);
+    expect(drawnAt('TRB-01:name')?.latitude).toBe(B);
     const steps = latitudes().length;
     await act(() => jest.advanceTimersByTime(GLIDE_MS));
     expect(latitudes()).toHaveLength(steps);
+  });
+
+  test('the frames of a glide move both markers through their handles without a render', async () => {
+    jest.useFakeTimers();
+    const { redraw } = await shown(at(A));
+    // The first snapshot settled, so that only the glide draws.
+    await act(() => jest.advanceTimersByTime(SNAPSHOT_SETTLE_MS));
+    await redraw(at(B));
+    const renders = { ...Object.fromEntries(fakeMap.markerRenders) };
+
+    await frames(GLIDE_MS / 2);
+    expect(fakeMap.handleMoves.get('TRB-01')).toBeGreaterThan(2);
+    expect(fakeMap.handleMoves.get('TRB-01:name')).toBe(fakeMap.handleMoves.get('TRB-01'));
+    expect(Object.fromEntries(fakeMap.markerRenders)).toEqual(renders);
+    expect(renderedLatitude('TRB-01')).toBe(A);
+
+    // At its end the glide is rendered once, so a later render keeps the markers where they are.
+    await frames(GLIDE_MS);
+    expect(fakeMap.markerRenders.get('TRB-01')).toBe(renders['TRB-01'] + 1);
+    expect(fakeMap.markerRenders.get('TRB-01:name')).toBe(renders['TRB-01:name'] + 1);
+    expect(renderedLatitude('TRB-01')).toBe(B);
+    expect(renderedLatitude('TRB-01:name')).toBe(B);
+  });
+
+  test('a glide back onto the rendered coordinate ends exactly there', async () => {
+    jest.useFakeTimers();
+    const { redraw } = await shown(at(A));
+    await redraw(at(B));
+    await frames(GLIDE_MS / 2);
+    await redraw(at(A));
+    await frames(GLIDE_MS + 100);
+    expect(shownLatitude()).toBe(A);
+    expect(renderedLatitude('TRB-01')).toBe(A);
   });
 
   test('a newer delivery cancels the glide in flight and goes on from where the marker is', async () => {

@@ -1,7 +1,7 @@
 // A small stand-in for the map facility that keeps its contract: markers and lines draw their
-// children as plain views, a pressable marker is a button, and the camera commands given
-// through the map's handle are recorded. Tests raise the map's events through `fakeMap.events`.
-import { useImperativeHandle, useState } from 'react';
+// children as plain views, a pressable marker is a button, and the commands given through the
+// map's and the markers' handles are recorded. Tests raise the map's events through `fakeMap.events`.
+import { useImperativeHandle, useLayoutEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import type {
@@ -30,8 +30,10 @@ export const fakeMap = {
   markers: new Map<string, MarkerProps>(),
   /** How many times each marker was drawn, by identifier. */
   markerRenders: new Map<string, number>(),
-  /** Every coordinate each marker was drawn at, by identifier. */
+  /** Every coordinate each marker was moved to, by its prop or its handle, by identifier. */
   positions: new Map<string, LatLng[]>(),
+  /** How many times each marker was moved through its handle, by identifier. */
+  handleMoves: new Map<string, number>(),
   /** The props of every line drawn, in drawing order. */
   polylines: [] as PolylineProps[],
   reset() {
@@ -42,6 +44,7 @@ export const fakeMap = {
     this.markers.clear();
     this.markerRenders.clear();
     this.positions.clear();
+    this.handleMoves.clear();
     this.polylines = [];
   },
 };
@@ -49,6 +52,10 @@ export const fakeMap = {
 // Recording what is drawn is this fake's whole purpose, render by render.
 function rememberEvents(events: Events) {
   fakeMap.events = events;
+}
+
+function rememberMove(identifier: string, coordinate: LatLng) {
+  fakeMap.positions.set(identifier, [...(fakeMap.positions.get(identifier) ?? []), coordinate]);
 }
 
 function rememberPolyline(props: PolylineProps) {
@@ -82,14 +89,33 @@ export function MapView({
   );
 }
 
+/** Where a marker is drawn now: the last coordinate it was moved to. */
+export function drawnAt(identifier: string): LatLng | undefined {
+  return fakeMap.positions.get(identifier)?.at(-1);
+}
+
 export function Marker(props: MarkerProps) {
-  const { identifier = '', rotation, onPress, accessibilityLabel, opacity, children } = props;
+  const { ref, identifier = '', rotation, onPress, accessibilityLabel, opacity, children } = props;
   fakeMap.markers.set(identifier, props);
   fakeMap.markerRenders.set(identifier, (fakeMap.markerRenders.get(identifier) ?? 0) + 1);
-  fakeMap.positions.set(identifier, [
-    ...(fakeMap.positions.get(identifier) ?? []),
-    props.coordinate,
-  ]);
+  // Like the real maps, a marker moves to its coordinate prop when that changes.
+  const { latitude, longitude } = props.coordinate;
+  useLayoutEffect(
+    () => rememberMove(identifier, { latitude, longitude }),
+    [identifier, latitude, longitude],
+  );
+  useImperativeHandle(
+    ref,
+    () => ({
+      showPopup: () => {},
+      hidePopup: () => {},
+      setCoordinate: (coordinate) => {
+        fakeMap.handleMoves.set(identifier, (fakeMap.handleMoves.get(identifier) ?? 0) + 1);
+        rememberMove(identifier, coordinate);
+      },
+    }),
+    [identifier],
+  );
   const style = { opacity, transform: [{ rotate: `${rotation ?? 0}deg` }] };
   if (onPress === undefined) {
     return (
