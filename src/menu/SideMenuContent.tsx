@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { headerBarSpacing } from '../fleet/list/platformRules';
+import { headerBarSpacing } from '../ui/headerBarSpacing';
 import { a11y, t } from '../i18n';
 import { closeDrawer, deferNavigation, showScene } from '../navigation/router';
 import type { DeferredTask } from '../platform/interactions';

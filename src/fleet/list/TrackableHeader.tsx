@@ -4,7 +4,7 @@ import { deferNavigation, openDrawer } from '../../navigation/router';
 import { fontFamily } from '../../ui/fonts';
 import { MenuButton } from '../../ui/MenuButton';
 import { palette } from '../../ui/palette';
-import { headerBarSpacing } from './platformRules';
+import { headerBarSpacing } from '../../ui/headerBarSpacing';
 
 type Props = { fleetName: string | null };
 

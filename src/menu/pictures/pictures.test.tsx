@@ -3,7 +3,7 @@ import { render } from '@testing-library/react-native';
 import { svgDocument } from '../../ui/svgDocument';
 import { SvgPicture } from '../../ui/SvgPicture';
 import { hostNodes } from '../../ui/testing/svgNodes';
-import { BackArrow } from './BackArrow';
+import { BackArrow } from '../../ui/pictures/BackArrow';
 import { Chevron } from './Chevron';
 import { CloseCross } from './CloseCross';
 import {

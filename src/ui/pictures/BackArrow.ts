@@ -1,5 +1,5 @@
-import { palette } from '../../ui/palette';
-import { svgAddress } from '../../ui/pictures/svgAddress';
+import { palette } from '../palette';
+import { svgAddress } from './svgAddress';
 
 /** The violet arrow of a header's back button; 18 × 19. */
 export const BackArrow = svgAddress(
