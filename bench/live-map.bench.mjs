@@ -17,6 +17,7 @@ import { launchBrowser, newPage } from '../e2e/harness.mjs';
 import { signInToTheList, WAIT_MS } from '../e2e/signInHelper.mjs';
 import { buildWeb } from '../scripts/build-web.mjs';
 import { startSimulator } from '../simulator/src/app.ts';
+import { DISPLAY_STATUS_COLORS, displayStatus, SPEED_COLORS } from '../src/fleet/data/status.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
@@ -29,22 +30,6 @@ const TRACE_RUNS = 9;
 const TIME_LIMIT_MS = 15 * 60_000;
 // 08:15 in the fleet's zone: the morning's trips, so that many vehicles drive.
 const CLOCK_START = '2026-12-21T05:15:00.000Z';
-
-const STATUS_COLOURS = { mov: '#4CB944', off: '#9B9B9B', stop: '#E33030' };
-const SPEED_COLOURS = [
-  '#99E519',
-  '#AAE915',
-  '#BEEE10',
-  '#D0F30B',
-  '#E3F808',
-  '#F5FD03',
-  '#FFF100',
-  '#FFC600',
-  '#FF9F00',
-  '#FF7F00',
-  '#FF5900',
-  '#FF3600',
-];
 
 function measuredSeconds() {
   const asked = Number(process.env.BENCH_SECONDS ?? 20);
@@ -220,12 +205,6 @@ async function perSecond(page, cdp, seconds, tick) {
 // ---------------------------------------------------------------------------------------------
 // The fleet as the service reports it.
 
-function displayStatus(status, now) {
-  const received = Date.parse(status?.received_at ?? '');
-  if (!Number.isFinite(received) || now - received >= 24 * 3_600_000) return 'off';
-  return status?.metadata?.movement_monitor?.status === 'moving' ? 'mov' : 'stop';
-}
-
 function largestFleet(simulator) {
   const fleets = new Map();
   for (const vehicle of simulator.sim.vehicles()) {
@@ -248,7 +227,7 @@ function fleetUpdates(simulator, vehicles) {
         status.latitude,
         status.longitude,
         status.heading ?? 0,
-        STATUS_COLOURS[displayStatus(status, now)],
+        DISPLAY_STATUS_COLORS[displayStatus({ trackable_status: status }, now)],
       ],
     ];
   });
@@ -345,7 +324,7 @@ function makeTrace(points, variant) {
       47.53613 + radius * Math.cos(angle) * 1.05,
     ]);
     const speed = 36 + 34 * Math.sin(i / 40 + variant * 1.3);
-    colours.push(SPEED_COLOURS[Math.min(Math.floor(Math.max(0, speed) / 6), 11)]);
+    colours.push(SPEED_COLORS[Math.min(Math.floor(Math.max(0, speed) / 6), 11)]);
   }
   return { coordinates, colours };
 }
