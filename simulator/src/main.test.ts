@@ -30,7 +30,8 @@ async function start(dataDir: string) {
     child.stdout.on('data', (chunk: string) => {
       output += chunk;
       const match = /Velmora simulator listening on (http:\/\/127\.0\.0\.1:\d+)\n/.exec(output);
-      if (match && output.includes('Demo account:')) resolve(match[1]);
+      const url = match?.[1];
+      if (url !== undefined && output.includes('Demo account:')) resolve(url);
     });
     child.once('exit', (code) => reject(new Error(`the simulator exited (${code}): ${output}`)));
   });

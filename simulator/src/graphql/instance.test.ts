@@ -45,6 +45,7 @@ describe('the instance load', () => {
 
   test("gives the demo account's instance, fleet and vehicles in fleet order", async () => {
     const [instance, ...more] = await instances(DEMO);
+    assert.ok(instance, 'no instance');
     assert.equal(more.length, 0);
     assert.equal(instance.label, 'INS-VELMORA-DEMO');
     assert.deepEqual(instance.fleets, [
@@ -92,7 +93,7 @@ describe('the instance load', () => {
     insert.run('CRASH', 'Choc', null, '2026-03-10T06:10:00.000Z', '{}', 'TRB-4202-01');
     const [instance] = await instances(DEMO);
     assert.deepEqual(
-      instance.notifications.map(({ id: _id, ...rest }) => rest),
+      instance?.notifications.map(({ id: _id, ...rest }) => rest),
       [
         {
           at: '2026-03-10T06:00:00.000Z',

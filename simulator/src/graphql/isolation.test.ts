@@ -125,7 +125,7 @@ describe("a user's token reaches that user's data only", () => {
     const instance = await graphql(sim, INSTANCE, { email: DEMO.toUpperCase() }, demoToken);
     assert.equal(instance.errors, undefined);
     const [loaded] = instance.data?.load_velmora_instance_by_email as { label: string }[];
-    assert.equal(loaded.label, DEMO_INSTANCE);
+    assert.equal(loaded?.label, DEMO_INSTANCE);
     const outcomes = await Promise.all([
       graphql(sim, POI, { label: `POI.${DEMO_FLEET}` }, demoToken),
       graphql(sim, REGISTER, { email: DEMO, token: 'demo-device' }, demoToken),
@@ -148,6 +148,6 @@ describe("a user's token reaches that user's data only", () => {
   test('the API key alone is the service and reaches every account', async () => {
     const answer = await graphql(sim, INSTANCE, { email: OTHER });
     const [loaded] = answer.data?.load_velmora_instance_by_email as { label: string }[];
-    assert.equal(loaded.label, OTHER_INSTANCE);
+    assert.equal(loaded?.label, OTHER_INSTANCE);
   });
 });

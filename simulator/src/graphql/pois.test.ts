@@ -121,7 +121,7 @@ describe('places', () => {
     const moved = await graphql(sim, EDIT_POI, { id, latitude: -18.95, longitude: 47.55 });
     assert.deepEqual([renamed.data, moved.data], [{ update_poi: true }, { update_poi_geom: true }]);
     const [place] = await list();
-    assert.deepEqual([place.name, place.latitude, place.longitude], ['Bureau 2', -18.95, 47.55]);
+    assert.deepEqual([place?.name, place?.latitude, place?.longitude], ['Bureau 2', -18.95, 47.55]);
     assert.deepEqual((await graphql(sim, DELETE_POI, { id })).data, { delete_poi: true });
     assert.deepEqual(await list(), []);
   });
@@ -155,7 +155,7 @@ describe('places', () => {
       const answer = await graphql(sim, query, { id, ...variables });
       assert.deepEqual(errorCodes(answer), [code]);
       const [place] = await list();
-      assert.deepEqual([place.name, place.latitude], ['Marché', -18.91]);
+      assert.deepEqual([place?.name, place?.latitude], ['Marché', -18.91]);
     });
   }
 });

@@ -25,6 +25,7 @@ type Served = { label: string; trackable_status: Record<string, unknown> }[];
 async function served(sim: Simulator): Promise<Served> {
   const answer = await graphql(sim, INSTANCE, { email: DEMO });
   const [instance] = answer.data?.load_velmora_instance_by_email as { trackables: Served }[];
+  assert.ok(instance, 'no instance');
   return instance.trackables;
 }
 

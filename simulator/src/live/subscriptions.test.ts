@@ -82,7 +82,7 @@ describe('subscriptions over the socket', () => {
     await stepClock(sim, 1000);
     await waitFor(() => of(id).length === 1, 'a status delivery');
     const stored = statusByLabel(sim.db, VEHICLE);
-    assert.deepEqual(of(id)[0].result.data.trackableStatusUpdate, {
+    assert.deepEqual(of(id)[0]?.result.data.trackableStatusUpdate, {
       received_at: stored?.received_at,
       fixed_at: stored?.fixed_at,
       longitude: stored?.longitude,
@@ -103,7 +103,7 @@ describe('subscriptions over the socket', () => {
     const id = await subscribe(TRACE_UPDATE, VEHICLE);
     await waitFor(() => of(id).length === 1, 'the current trace');
     const trace = () => sim.sim.trace(VEHICLE).map((point) => [...point]);
-    assert.deepEqual(of(id)[0].result.data.velmoraTraceUpdate, {
+    assert.deepEqual(of(id)[0]?.result.data.velmoraTraceUpdate, {
       id: VEHICLE,
       coordinates: trace(),
       updated_coordinates: trace(),
@@ -111,8 +111,9 @@ describe('subscriptions over the socket', () => {
 
     await stepClock(sim, 5 * 60_000);
     await waitFor(() => of(id).length === 2, 'a trace delivery');
-    const delivered = of(id)[1].result.data.velmoraTraceUpdate as { coordinates: unknown };
-    assert.deepEqual(delivered.coordinates, trace());
+    const delivered = of(id)[1]?.result.data.velmoraTraceUpdate as
+      { coordinates: unknown } | undefined;
+    assert.deepEqual(delivered?.coordinates, trace());
 
     await graphql(sim, UNSUBSCRIBE_TRACE, variables);
     await stepClock(sim, 60_000);

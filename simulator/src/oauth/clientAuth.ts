@@ -25,9 +25,9 @@ function formDecode(text: string): string | null {
 
 function fromBasic(authorization: string | undefined): Presented | null | 'malformed' {
   if (authorization === undefined) return null;
-  const match = /^Basic\s+([A-Za-z0-9+/]+=*)\s*$/i.exec(authorization);
-  if (!match) return /^Basic\b/i.test(authorization) ? 'malformed' : null;
-  const decoded = Buffer.from(match[1], 'base64').toString('utf8');
+  const encoded = /^Basic\s+([A-Za-z0-9+/]+=*)\s*$/i.exec(authorization)?.[1];
+  if (encoded === undefined) return /^Basic\b/i.test(authorization) ? 'malformed' : null;
+  const decoded = Buffer.from(encoded, 'base64').toString('utf8');
   const colon = decoded.indexOf(':');
   if (colon < 0) return 'malformed';
   const clientId = formDecode(decoded.slice(0, colon));
@@ -58,10 +58,11 @@ export function authenticateClient(
     return { ok: false, error: 'invalid_client', description: 'malformed client credentials' };
   }
   const presented = sources.filter((source): source is Presented => source !== null);
-  if (presented.length === 0) {
+  const [first] = presented;
+  if (first === undefined) {
     return { ok: false, error: 'invalid_client', description: 'client authentication is required' };
   }
-  const clientId = presented[0].clientId;
+  const clientId = first.clientId;
   if (presented.some((source) => source.clientId !== clientId)) {
     return { ok: false, error: 'invalid_request', description: 'client identifiers disagree' };
   }

@@ -7,7 +7,7 @@ export type FormResult =
   | { ok: false; status: 400 | 413 | 415; description: string };
 
 export function isFormEncoded(req: IncomingMessage): boolean {
-  const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  const type = (req.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
   return type === 'application/x-www-form-urlencoded';
 }
 
@@ -48,8 +48,9 @@ export async function readForm(req: IncomingMessage): Promise<FormResult> {
   const { params, repeated } = parameters(
     new URLSearchParams(Buffer.concat(chunks).toString('utf8')),
   );
-  if (repeated.length > 0) {
-    return { ok: false, status: 400, description: `parameter ${repeated[0]} is repeated` };
+  const [twice] = repeated;
+  if (twice !== undefined) {
+    return { ok: false, status: 400, description: `parameter ${twice} is repeated` };
   }
   return { ok: true, params };
 }

@@ -20,10 +20,11 @@ describe('passwords', () => {
   });
 
   const [, N, r, p, salt, hash] = stored.split('$');
-  const unreadable = [
+  const unreadable: [string, string][] = [
     ['empty', ''],
     ['another scheme', `bcrypt$${N}$${r}$${p}$${salt}$${hash}`],
     ['a missing part', `scrypt$${N}$${r}$${p}$${hash}`],
+    ['an extra part', `${stored}$${hash}`],
     ['N not a power of two', `scrypt$1000$${r}$${p}$${salt}$${hash}`],
     ['N too large', `scrypt$${2 ** 24}$${r}$${p}$${salt}$${hash}`],
     ['r out of range', `scrypt$${N}$0$${p}$${salt}$${hash}`],

@@ -26,14 +26,22 @@ function isPowerOfTwo(n: number) {
   return n > 1 && (n & (n - 1)) === 0;
 }
 
+function parameter(part: string | undefined): number {
+  return part !== undefined && /^\d{1,8}$/.test(part) ? Number(part) : NaN;
+}
+
 function parseStored(stored: string) {
-  const parts = stored.split('$');
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return null;
-  const [N, r, p] = parts.slice(1, 4).map((part) => (/^\d{1,8}$/.test(part) ? Number(part) : NaN));
+  const [scheme, nText, rText, pText, saltText, hashText, ...extra] = stored.split('$');
+  if (scheme !== 'scrypt' || saltText === undefined || hashText === undefined || extra.length > 0) {
+    return null;
+  }
+  const N = parameter(nText);
+  const r = parameter(rText);
+  const p = parameter(pText);
   if (!isPowerOfTwo(N) || N > MAX_N) return null;
   if (!(r >= 1 && r <= MAX_R) || !(p >= 1 && p <= MAX_P)) return null;
-  const salt = Buffer.from(parts[4], 'base64');
-  const hash = Buffer.from(parts[5], 'base64');
+  const salt = Buffer.from(saltText, 'base64');
+  const hash = Buffer.from(hashText, 'base64');
   if (salt.length === 0 || hash.length < 16 || hash.length > 128) return null;
   return { N, r, p, salt, hash };
 }

@@ -141,8 +141,9 @@ export async function newAuthorization(
 
 export function requestIdOf(html: string): string {
   const match = /<input type="hidden" name="request_id" value="([^"]+)">/.exec(html);
-  if (!match) throw new Error('the page has no sign-in form');
-  return match[1];
+  const requestId = match?.[1];
+  if (requestId === undefined) throw new Error('the page has no sign-in form');
+  return requestId;
 }
 
 /** Submits the sign-in form the way a browser does. */

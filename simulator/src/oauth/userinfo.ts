@@ -14,7 +14,7 @@ const BEARER = /^Bearer +([A-Za-z0-9\-._~+/]+=*) *$/i;
 
 export function bearerToken(authorization: string | undefined): string | null {
   const match = authorization === undefined ? null : BEARER.exec(authorization);
-  return match ? match[1] : null;
+  return match?.[1] ?? null;
 }
 
 export function createBearerAuthenticator(store: OAuthStore, now: () => number) {

@@ -43,7 +43,7 @@ describe('the seed', () => {
     const accounts = seedAccounts({ accounts: developmentAccounts, fleetSize: 40 });
     const sizes = accounts.map((account) => account.instance?.fleets[0]?.vehicles.length ?? 0);
     assert.deepEqual(sizes, [40, 0, 3]);
-    const labels = accounts[0].instance?.fleets[0].vehicles.map((vehicle) => vehicle.label) ?? [];
+    const labels = accounts[0]?.instance?.fleets[0]?.vehicles.map((vehicle) => vehicle.label) ?? [];
     assert.equal(new Set(labels).size, 40);
     assert.deepEqual(
       seedAccounts({ accounts: developmentAccounts, fleetSize: 3 }),

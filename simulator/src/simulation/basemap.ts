@@ -1,6 +1,7 @@
 // The streets as GeoJSON for the web map's basemap: one LineString per unbroken run of a named
 // street (a street cut by a missing block yields two), and the named destinations as points.
 
+import { itemAt } from './itemAt.ts';
 import type { DestinationKind, RoadNetwork, StreetKind } from './roadNetwork.ts';
 
 export type Position = readonly [longitude: number, latitude: number];
@@ -41,12 +42,12 @@ function streetRuns(network: RoadNetwork, street: number): Position[][] {
       const next = (atNode.get(node) ?? []).find((id) => !used.has(id));
       if (next === undefined) break;
       used.add(next);
-      const edge = network.edges[next]!;
+      const edge = itemAt(network.edges, next);
       const forward = edge.from === node;
       const count = edge.xs.length;
       for (let k = run.length === 0 ? 0 : 1; k < count; k++) {
         const i = forward ? k : count - 1 - k;
-        run.push([round7(edge.longitudes[i]!), round7(edge.latitudes[i]!)]);
+        run.push([round7(itemAt(edge.longitudes, i)), round7(itemAt(edge.latitudes, i))]);
       }
       node = forward ? edge.to : edge.from;
     }

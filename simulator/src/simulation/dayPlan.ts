@@ -152,17 +152,16 @@ function weekdayVisits(rng: Rng, persona: Persona): Visit[] {
 
 function roundsVisits(rng: Rng, persona: Persona, saturday: boolean): Visit[] {
   if (chance(rng, 0.03)) return [];
-  const visits: Visit[] = [];
-  let previous = persona.home;
+  const start = persona.departMinute + between(rng, -10, 20);
+  const first = pick(rng, persona.stops);
+  const visits: Visit[] = [{ to: first, notBefore: start, stay: between(rng, 6, 28) }];
+  let previous = first;
   const callAt = (notAfter: number): void => {
     const candidates = persona.stops.filter((stop) => stop.id !== previous.id);
     const stop = pick(rng, candidates);
     visits.push({ to: stop, notAfter, stay: between(rng, 6, 28) });
     previous = stop;
   };
-  const start = persona.departMinute + between(rng, -10, 20);
-  visits.push({ to: pick(rng, persona.stops), notBefore: start, stay: between(rng, 6, 28) });
-  previous = visits[0]!.to;
   const morningEnd = saturday ? 12 * 60 + 30 : 11 * 60 + 50;
   for (let i = intBetween(rng, 6, 9); i > 0; i--) callAt(morningEnd);
   if (!saturday) {

@@ -3,6 +3,7 @@
 // the town nothing.
 
 import { distanceToSegmentSquared, localX, localY } from './geo.ts';
+import { itemAt } from './itemAt.ts';
 import type { RoadNetwork, Street } from './roadNetwork.ts';
 
 /** Farther than this from every street, a point gets the city's name only. */
@@ -26,24 +27,28 @@ export function nearestStreet(
   let best = Infinity;
   let bestStreet = -1;
   for (const edge of network.edges) {
-    for (let i = 1; i < edge.xs.length; i++) {
-      const d = distanceToSegmentSquared(
-        px,
-        py,
-        edge.xs[i - 1]!,
-        edge.ys[i - 1]!,
-        edge.xs[i]!,
-        edge.ys[i]!,
-      );
+    const { xs, ys } = edge;
+    let ax = itemAt(xs, 0);
+    let ay = itemAt(ys, 0);
+    // Read in place rather than through itemAt: this scan of every segment is the hot path.
+    for (let i = 1; i < xs.length; i++) {
+      const bx = xs[i];
+      const by = ys[i];
+      if (bx === undefined || by === undefined) {
+        throw new RangeError(`edge ${edge.id} has fewer ys than xs`);
+      }
+      const d = distanceToSegmentSquared(px, py, ax, ay, bx, by);
       if (d < best) {
         best = d;
         bestStreet = edge.street;
       }
+      ax = bx;
+      ay = by;
     }
   }
   return bestStreet === -1
     ? null
-    : { street: network.streets[bestStreet]!, distanceM: Math.sqrt(best) };
+    : { street: itemAt(network.streets, bestStreet), distanceM: Math.sqrt(best) };
 }
 
 /** "Rue X, Antananarivo" near a street, "Antananarivo" elsewhere in town, "" outside it. */

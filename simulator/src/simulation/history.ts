@@ -2,6 +2,7 @@
 // went above the town limit. Used for the daily activity reports and the offences.
 
 import { localDayOf } from './dayPlan.ts';
+import { itemAt } from './itemAt.ts';
 import type { RoadNetwork } from './roadNetwork.ts';
 import { TOWN_SPEED_LIMIT_KMH, type Trip } from './trip.ts';
 import type { Speeding, TripEnd, TripPosition, TripRecord } from './types.ts';
@@ -16,10 +17,10 @@ function tripEnd(network: RoadNetwork, trip: Trip, arrival: boolean): TripEnd {
   const place = arrival ? trip.to : trip.from;
   return {
     at: iso(arrival ? trip.arriveAt : trip.departAt),
-    latitude: round6(trip.latitudes[vertex]!),
-    longitude: round6(trip.longitudes[vertex]!),
+    latitude: round6(itemAt(trip.latitudes, vertex)),
+    longitude: round6(itemAt(trip.longitudes, vertex)),
     place: place.name,
-    display_name: network.streets[trip.streets[segment]!]!.displayName,
+    display_name: itemAt(network.streets, itemAt(trip.streets, segment)).displayName,
   };
 }
 
@@ -30,17 +31,16 @@ function speedings(network: RoadNetwork, trip: Trip): Speeding[] {
     if (current === null) return;
     const i = current.start;
     found.push({
-      at: iso(trip.departAt + trip.times[i]!),
-      latitude: round6(trip.latitudes[i]!),
-      longitude: round6(trip.longitudes[i]!),
-      speed: Math.round(trip.speeds[i]!),
+      at: iso(trip.departAt + itemAt(trip.times, i)),
+      latitude: round6(itemAt(trip.latitudes, i)),
+      longitude: round6(itemAt(trip.longitudes, i)),
+      speed: Math.round(itemAt(trip.speeds, i)),
       maxSpeed: Math.round(current.max),
-      display_name: network.streets[trip.streets[i]!]!.displayName,
+      display_name: itemAt(network.streets, itemAt(trip.streets, i)).displayName,
     });
     current = null;
   };
-  for (let i = 0; i < trip.speeds.length; i++) {
-    const speed = trip.speeds[i]!;
+  for (const [i, speed] of trip.speeds.entries()) {
     if (speed > TOWN_SPEED_LIMIT_KMH) {
       if (current === null) current = { start: i, max: speed };
       else current.max = Math.max(current.max, speed);
@@ -56,10 +56,10 @@ function positions(model: VehicleModel, trip: Trip, sampleMs: number): TripPosit
   const list: TripPosition[] = [
     {
       at: iso(trip.departAt),
-      latitude: round6(trip.latitudes[0]!),
-      longitude: round6(trip.longitudes[0]!),
+      latitude: round6(itemAt(trip.latitudes, 0)),
+      longitude: round6(itemAt(trip.longitudes, 0)),
       speed: 0,
-      heading: Math.round(trip.headings[0]!) % 360,
+      heading: Math.round(itemAt(trip.headings, 0)) % 360,
     },
   ];
   const probe = createObservation();
@@ -78,10 +78,10 @@ function positions(model: VehicleModel, trip: Trip, sampleMs: number): TripPosit
   const last = trip.latitudes.length - 1;
   list.push({
     at: iso(trip.arriveAt),
-    latitude: round6(trip.latitudes[last]!),
-    longitude: round6(trip.longitudes[last]!),
+    latitude: round6(itemAt(trip.latitudes, last)),
+    longitude: round6(itemAt(trip.longitudes, last)),
     speed: 0,
-    heading: Math.round(trip.headings[trip.headings.length - 1]!) % 360,
+    heading: Math.round(itemAt(trip.headings, trip.headings.length - 1)) % 360,
   });
   return list;
 }

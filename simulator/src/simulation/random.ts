@@ -2,6 +2,8 @@
 // by the simulation seed and the thing being decided (a vehicle, a day, a tick), so any moment can
 // be recomputed on its own.
 
+import { itemAt } from './itemAt.ts';
+
 export type Rng = () => number;
 
 /** Final avalanche of murmur3: spreads every input bit over the 32 output bits. */
@@ -72,7 +74,7 @@ export function chance(rng: Rng, probability: number): boolean {
 
 export function pick<T>(rng: Rng, items: readonly T[]): T {
   if (items.length === 0) throw new RangeError('pick from an empty list');
-  return items[Math.floor(rng() * items.length)] as T;
+  return itemAt(items, Math.floor(rng() * items.length));
 }
 
 /** Fisher–Yates on a copy. */
@@ -80,8 +82,8 @@ export function shuffled<T>(rng: Rng, items: readonly T[]): T[] {
   const copy = items.slice();
   for (let i = copy.length - 1; i > 0; i--) {
     const j = Math.floor(rng() * (i + 1));
-    const held = copy[i] as T;
-    copy[i] = copy[j] as T;
+    const held = itemAt(copy, i);
+    copy[i] = itemAt(copy, j);
     copy[j] = held;
   }
   return copy;

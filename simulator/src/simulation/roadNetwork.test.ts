@@ -4,7 +4,8 @@ import { describe, test } from 'node:test';
 import { buildBasemap } from './basemap.ts';
 import { DEFAULT_CENTER } from './geo.ts';
 import { nearestStreet, reverseGeocode } from './geocoding.ts';
-import { generateRoadNetwork, type RoadNetwork } from './roadNetwork.ts';
+import { itemAt } from './itemAt.ts';
+import { generateRoadNetwork, type RoadNetwork, type RoadNetworkOptions } from './roadNetwork.ts';
 import { createRouter } from './routing.ts';
 import { streetDistanceIndex } from './testHelpers.ts';
 
@@ -13,10 +14,9 @@ const network = generateRoadNetwork(42);
 function reachableFrom(roads: RoadNetwork, start: number): Set<number> {
   const seen = new Set([start]);
   const queue = [start];
-  while (queue.length > 0) {
-    const node = queue.pop()!;
-    for (const id of roads.nodes[node]!.edges) {
-      const edge = roads.edges[id]!;
+  for (let node = queue.pop(); node !== undefined; node = queue.pop()) {
+    for (const id of itemAt(roads.nodes, node).edges) {
+      const edge = itemAt(roads.edges, id);
       const next = edge.from === node ? edge.to : edge.from;
       if (!seen.has(next)) {
         seen.add(next);
@@ -47,6 +47,17 @@ describe('road network', () => {
     );
   });
 
+  const refused: [string, RoadNetworkOptions, RegExp][] = [
+    ['an even grid', { gridSize: 8 }, /^gridSize must be an odd whole number of at least 9$/],
+    ['a grid too large for the street names', { gridSize: 19 }, /^not enough street names/],
+    ['blocks too short', { spacingM: 50 }, /^spacingM must be 100 to 2000$/],
+  ];
+  for (const [what, options, message] of refused) {
+    test(`refuses ${what}`, () => {
+      assert.throws(() => generateRoadNetwork(42, options), { name: 'RangeError', message });
+    });
+  }
+
   test('is one connected graph around the default centre', () => {
     assert.equal(reachableFrom(network, 0).size, network.nodes.length);
     assert.ok(network.nodes.some((node) => metresBetween(node, DEFAULT_CENTER) < 0.01));
@@ -57,10 +68,12 @@ describe('road network', () => {
     for (const edge of network.edges) {
       const last = edge.xs.length - 1;
       assert.ok(edge.xs.length >= 2);
-      assert.equal(edge.xs[0], network.nodes[edge.from]!.x);
-      assert.equal(edge.ys[0], network.nodes[edge.from]!.y);
-      assert.equal(edge.xs[last], network.nodes[edge.to]!.x);
-      assert.equal(edge.ys[last], network.nodes[edge.to]!.y);
+      const from = itemAt(network.nodes, edge.from);
+      const to = itemAt(network.nodes, edge.to);
+      assert.equal(edge.xs[0], from.x);
+      assert.equal(edge.ys[0], from.y);
+      assert.equal(edge.xs[last], to.x);
+      assert.equal(edge.ys[last], to.y);
       assert.ok(edge.lengthM > 50);
     }
   });
@@ -91,12 +104,12 @@ describe('road network', () => {
       );
     }
     for (const destination of network.destinations) {
-      const node = network.nodes[destination.node]!;
+      const node = itemAt(network.nodes, destination.node);
       assert.equal(destination.latitude, node.latitude);
       assert.equal(destination.longitude, node.longitude);
       if (destination.kind === 'home') {
         assert.equal(node.edges.length, 1);
-        assert.equal(network.streets[destination.street]!.kind, 'lane');
+        assert.equal(itemAt(network.streets, destination.street).kind, 'lane');
       }
     }
   });
@@ -104,20 +117,23 @@ describe('road network', () => {
   test('routes between destinations along chained edges', () => {
     const route = createRouter(network);
     const places = network.destinations;
-    for (let i = 0; i < places.length; i += 3) {
-      for (let j = 1; j < places.length; j += 7) {
-        const steps = route(places[i]!.node, places[j]!.node);
+    const origins = places.filter((_, i) => i % 3 === 0);
+    const targets = places.filter((_, j) => j % 7 === 1);
+    for (const origin of origins) {
+      for (const target of targets) {
+        const steps = route(origin.node, target.node);
         assert.ok(steps !== null);
-        let at = places[i]!.node;
+        let at = origin.node;
         for (const step of steps) {
-          const edge = network.edges[step.edge]!;
+          const edge = itemAt(network.edges, step.edge);
           assert.equal(step.forward ? edge.from : edge.to, at);
           at = step.forward ? edge.to : edge.from;
         }
-        assert.equal(at, places[j]!.node);
+        assert.equal(at, target.node);
       }
     }
-    assert.deepEqual(route(places[0]!.node, places[0]!.node), []);
+    const here = itemAt(places, 0).node;
+    assert.deepEqual(route(here, here), []);
   });
 });
 
@@ -147,26 +163,32 @@ describe('basemap', () => {
     const index = streetDistanceIndex(basemap);
     for (const edge of network.edges) {
       edge.latitudes.forEach((latitude, i) =>
-        assert.ok(index.distance(latitude, edge.longitudes[i]!) < 0.05),
+        assert.ok(index.distance(latitude, itemAt(edge.longitudes, i)) < 0.05),
       );
     }
   });
 });
 
 describe('reverse geocoding', () => {
-  const lane = network.edges.find((edge) => network.streets[edge.street]!.kind === 'lane')!;
-  const avenue = network.edges.find((edge) => network.streets[edge.street]!.kind === 'avenue')!;
+  const lane = network.edges.find((edge) => itemAt(network.streets, edge.street).kind === 'lane')!;
+  const avenue = network.edges.find(
+    (edge) => itemAt(network.streets, edge.street).kind === 'avenue',
+  )!;
   const middle = (edge: typeof lane): { latitude: number; longitude: number } => ({
-    latitude: (edge.latitudes[1]! + edge.latitudes[2]!) / 2,
-    longitude: (edge.longitudes[1]! + edge.longitudes[2]!) / 2,
+    latitude: (itemAt(edge.latitudes, 1) + itemAt(edge.latitudes, 2)) / 2,
+    longitude: (itemAt(edge.longitudes, 1) + itemAt(edge.longitudes, 2)) / 2,
   });
   const west = Math.min(...network.nodes.map((node) => node.longitude));
   const cases = [
-    { what: 'on a lane', at: middle(lane), expected: network.streets[lane.street]!.displayName },
+    {
+      what: 'on a lane',
+      at: middle(lane),
+      expected: itemAt(network.streets, lane.street).displayName,
+    },
     {
       what: 'beside an avenue',
       at: { latitude: middle(avenue).latitude + 0.0001, longitude: middle(avenue).longitude },
-      expected: network.streets[avenue.street]!.displayName,
+      expected: itemAt(network.streets, avenue.street).displayName,
     },
     {
       what: 'in town but far from any street',

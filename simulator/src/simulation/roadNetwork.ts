@@ -11,6 +11,7 @@ import {
   type LatLon,
   type LocalFrame,
 } from './geo.ts';
+import { itemAt } from './itemAt.ts';
 import {
   AVENUE_NAMES,
   BOULEVARD_NAMES,
@@ -114,6 +115,13 @@ interface Draft {
   readonly edges: RoadEdge[];
 }
 
+/** The next name (or node) of a shuffled pool. */
+function take<T>(pool: T[], what: string): T {
+  const item = pool.shift();
+  if (item === undefined) throw new RangeError(`not enough ${what} for this grid size`);
+  return item;
+}
+
 function addStreet(draft: Draft, name: string, kind: StreetKind): number {
   const id = draft.streets.length;
   draft.streets.push({
@@ -134,8 +142,8 @@ function addNode(draft: Draft, x: number, y: number): number {
 
 /** Adds an edge whose polyline bows sideways by `bow` metres at its middle. */
 function addEdge(draft: Draft, street: number, from: number, to: number, bow: number): void {
-  const a = draft.nodes[from]!;
-  const b = draft.nodes[to]!;
+  const a = itemAt(draft.nodes, from);
+  const b = itemAt(draft.nodes, to);
   const dx = b.x - a.x;
   const dy = b.y - a.y;
   const length = Math.hypot(dx, dy);
@@ -150,8 +158,9 @@ function addEdge(draft: Draft, street: number, from: number, to: number, bow: nu
   xs[4] = b.x;
   ys[4] = b.y;
   let lengthM = 0;
-  for (let i = 1; i < xs.length; i++)
-    lengthM += Math.hypot(xs[i]! - xs[i - 1]!, ys[i]! - ys[i - 1]!);
+  for (let i = 1; i < xs.length; i++) {
+    lengthM += Math.hypot(itemAt(xs, i) - itemAt(xs, i - 1), itemAt(ys, i) - itemAt(ys, i - 1));
+  }
   const id = draft.edges.length;
   draft.edges.push({
     id,
@@ -188,11 +197,6 @@ function gridLinks(draft: Draft, n: number): GridLink[] {
     ),
   );
   const links: GridLink[] = [];
-  const take = (pool: string[], kind: string): string => {
-    const name = pool.shift();
-    if (name === undefined) throw new RangeError(`not enough ${kind} names for this grid size`);
-    return name;
-  };
   for (const orientation of ['row', 'column'] as const) {
     for (let line = 0; line < n; line++) {
       const onEdge = line === 0 || line === n - 1;
@@ -200,11 +204,15 @@ function gridLinks(draft: Draft, n: number): GridLink[] {
       const kind: StreetKind = onEdge ? 'boulevard' : isAvenue ? 'avenue' : 'street';
       const first = addStreet(
         draft,
-        take(kind === 'boulevard' ? boulevards : kind === 'avenue' ? avenues : streets, kind),
+        take(
+          kind === 'boulevard' ? boulevards : kind === 'avenue' ? avenues : streets,
+          `${kind} names`,
+        ),
         kind,
       );
       // Town streets change name part way along; boulevards and avenues run the whole line.
-      const second = kind === 'street' ? addStreet(draft, take(streets, kind), kind) : first;
+      const second =
+        kind === 'street' ? addStreet(draft, take(streets, 'street names'), kind) : first;
       const cut = kind === 'street' ? 3 + Math.floor(rng() * (n - 7)) : n;
       for (let k = 0; k < n - 1; k++) {
         const from = orientation === 'row' ? line * n + k : k * n + line;
@@ -219,16 +227,15 @@ function gridLinks(draft: Draft, n: number): GridLink[] {
 function isConnected(nodeCount: number, links: readonly GridLink[]): boolean {
   const neighbours: number[][] = Array.from({ length: nodeCount }, () => []);
   for (const link of links) {
-    neighbours[link.from]!.push(link.to);
-    neighbours[link.to]!.push(link.from);
+    itemAt(neighbours, link.from).push(link.to);
+    itemAt(neighbours, link.to).push(link.from);
   }
   const seen = new Uint8Array(nodeCount);
   const queue = [0];
   seen[0] = 1;
   let reached = 1;
-  while (queue.length > 0) {
-    const node = queue.pop()!;
-    for (const next of neighbours[node]!) {
+  for (let node = queue.pop(); node !== undefined; node = queue.pop()) {
+    for (const next of itemAt(neighbours, node)) {
       if (seen[next] === 0) {
         seen[next] = 1;
         reached++;
@@ -246,7 +253,7 @@ function thinOut(draft: Draft, links: GridLink[], nodeCount: number): GridLink[]
   let removed = 0;
   for (const candidate of shuffled(draft.rng, links)) {
     if (removed >= target) break;
-    if (draft.streets[candidate.street]!.kind !== 'street') continue;
+    if (itemAt(draft.streets, candidate.street).kind !== 'street') continue;
     const without = kept.filter((link) => link !== candidate);
     if (isConnected(nodeCount, without)) {
       kept = without;
@@ -273,16 +280,16 @@ function addLanes(draft: Draft, n: number): number[] {
       row * n + column + 1,
       (row + 1) * n + column,
       (row + 1) * n + column + 1,
-    ];
-    const cx = corners.reduce((sum, id) => sum + draft.nodes[id]!.x, 0) / 4;
-    const cy = corners.reduce((sum, id) => sum + draft.nodes[id]!.y, 0) / 4;
-    const corner = draft.nodes[pick(rng, corners)]!;
+    ].map((id) => itemAt(draft.nodes, id));
+    const cx = corners.reduce((sum, node) => sum + node.x, 0) / 4;
+    const cy = corners.reduce((sum, node) => sum + node.y, 0) / 4;
+    const corner = pick(rng, corners);
     const end = addNode(
       draft,
       corner.x + (cx - corner.x) * 0.55,
       corner.y + (cy - corner.y) * 0.55,
     );
-    const street = addStreet(draft, names.shift()!, 'lane');
+    const street = addStreet(draft, take(names, 'lane names'), 'lane');
     addEdge(draft, street, corner.id, end, between(rng, -6, 6));
     ends.push(end);
   }
@@ -293,9 +300,9 @@ function addDestinations(draft: Draft, n: number, laneEnds: readonly number[]): 
   const rng = draft.rng;
   const destinations: Destination[] = [];
   const add = (name: string, kind: DestinationKind, node: number): void => {
-    const at = draft.nodes[node]!;
+    const at = itemAt(draft.nodes, node);
     // The address of a node is that of its first street: a lane for homes.
-    const street = draft.edges[at.edges[0]!]!.street;
+    const street = itemAt(draft.edges, itemAt(at.edges, 0)).street;
     destinations.push({
       id: destinations.length,
       name,
@@ -307,7 +314,7 @@ function addDestinations(draft: Draft, n: number, laneEnds: readonly number[]): 
     });
   };
   const homeNames = shuffled(rng, DESTINATION_NAMES.home);
-  laneEnds.forEach((node, i) => add(homeNames[i]!, 'home', node));
+  for (const node of laneEnds) add(take(homeNames, 'home names'), 'home', node);
   const interior = draft.nodes
     .slice(0, n * n)
     .filter((node) => {
@@ -319,7 +326,9 @@ function addDestinations(draft: Draft, n: number, laneEnds: readonly number[]): 
   const free = shuffled(rng, interior);
   for (const [kind, count] of Object.entries(GRID_DESTINATIONS) as [DestinationKind, number][]) {
     const names = shuffled(rng, DESTINATION_NAMES[kind]);
-    for (let i = 0; i < count; i++) add(names[i]!, kind, free.shift()!);
+    for (let i = 0; i < count; i++) {
+      add(take(names, `${kind} names`), kind, take(free, 'free nodes for destinations'));
+    }
   }
   return destinations;
 }
@@ -349,7 +358,7 @@ export function generateRoadNetwork(seed: number, options: RoadNetworkOptions = 
   }
   const links = thinOut(draft, gridLinks(draft, n), n * n);
   for (const link of links) {
-    const kind = draft.streets[link.street]!.kind;
+    const kind = itemAt(draft.streets, link.street).kind;
     const bow = kind === 'street' ? between(draft.rng, -18, 18) : between(draft.rng, -6, 6);
     addEdge(draft, link.street, link.from, link.to, bow);
   }
@@ -371,9 +380,10 @@ export function generateRoadNetwork(seed: number, options: RoadNetworkOptions = 
 
 /** Heading of a vehicle that has just arrived at a node along its first edge. */
 export function arrivalHeading(network: RoadNetwork, node: number): number {
-  const edge = network.edges[network.nodes[node]!.edges[0]!]!;
-  const last = edge.xs.length - 1;
-  return edge.to === node
-    ? bearingDegrees(edge.xs[last]! - edge.xs[last - 1]!, edge.ys[last]! - edge.ys[last - 1]!)
-    : bearingDegrees(edge.xs[0]! - edge.xs[1]!, edge.ys[0]! - edge.ys[1]!);
+  const edge = itemAt(network.edges, itemAt(itemAt(network.nodes, node).edges, 0));
+  const { xs, ys } = edge;
+  // Along the piece of the polyline that ends at the node.
+  const end = edge.to === node ? xs.length - 1 : 0;
+  const before = edge.to === node ? xs.length - 2 : 1;
+  return bearingDegrees(itemAt(xs, end) - itemAt(xs, before), itemAt(ys, end) - itemAt(ys, before));
 }

@@ -5,7 +5,7 @@ import { isDeepStrictEqual } from 'node:util';
 import { bearingDegrees, bearingDifference } from './geo.ts';
 import { createSimulation, type Simulation } from './simulation.ts';
 import { fleetOf, streetDistanceIndex } from './testHelpers.ts';
-import type { FleetSpec, TracePoint, TrackableStatus } from './types.ts';
+import type { FleetSpec, TracePoint, TrackableStatus, TripRecord } from './types.ts';
 
 // Monday 4 March 2024, 05:00 in Antananarivo (UTC+3).
 const MONDAY_5AM = '2024-03-04T02:00:00.000Z';
@@ -84,8 +84,7 @@ describe('determinism', () => {
     const live = stepped([familyFleet]);
     const seen = record(live, [6 * HOUR]);
     const later = stepped([familyFleet], '2024-03-09T12:00:00.000Z');
-    for (let i = 0; i < seen.length; i += 997) {
-      const [label, status] = seen[i]!;
+    for (const [label, status] of seen.filter((_, i) => i % 997 === 0)) {
       const at = new Date(status.received_at);
       assert.deepEqual(live.statusAt(label, at), status);
       assert.deepEqual(later.statusAt(label, at), status);
@@ -253,7 +252,8 @@ describe('a weekday of the fleet', () => {
     const homes = new Map(sim.roads.destinations.map((place) => [place.name, place]));
     for (const vehicle of sim.vehicles().filter((v) => driving.includes(v.label))) {
       const status = sim.status(vehicle.label)!;
-      const home = homes.get(vehicle.home)!;
+      const home = homes.get(vehicle.home);
+      assert.ok(home, `${vehicle.label} has no home`);
       assert.equal(isMoving(status), false);
       assert.ok(Math.abs(status.latitude - home.latitude) < 1e-6, vehicle.label);
       assert.ok(Math.abs(status.longitude - home.longitude) < 1e-6, vehicle.label);
@@ -300,7 +300,7 @@ describe('trace', () => {
       previous = trace;
     }
     assert.ok(ticks > 30);
-    assert.equal(previous[0]![2], 0);
+    assert.equal(previous[0]?.[2], 0);
     // Stopped: the finished trip's trace stays.
     sim.clock.step(60_000);
     assert.deepEqual(sim.trace(label), previous);
@@ -346,11 +346,15 @@ describe('trip history', () => {
       }
       assert.ok(days.size >= 18 && days.size <= 30, `${label}: ${days.size} active days`);
       for (const dayTrips of days.values()) {
-        assert.equal(dayTrips[0]!.departure.place, homes.get(label));
-        assert.equal(dayTrips.at(-1)!.arrival.place, homes.get(label));
-        for (let i = 1; i < dayTrips.length; i++) {
-          assert.equal(dayTrips[i]!.departure.place, dayTrips[i - 1]!.arrival.place);
-          assert.ok(dayTrips[i]!.departure.at > dayTrips[i - 1]!.arrival.at);
+        assert.equal(dayTrips[0]?.departure.place, homes.get(label));
+        assert.equal(dayTrips.at(-1)?.arrival.place, homes.get(label));
+        let earlier: TripRecord | undefined;
+        for (const trip of dayTrips) {
+          if (earlier !== undefined) {
+            assert.equal(trip.departure.place, earlier.arrival.place);
+            assert.ok(trip.departure.at > earlier.arrival.at);
+          }
+          earlier = trip;
         }
       }
     }

@@ -1,6 +1,7 @@
 // Turns an observation into the status record the service stores and pushes.
 
 import { localX, localY } from './geo.ts';
+import { itemAt } from './itemAt.ts';
 import type { RoadNetwork } from './roadNetwork.ts';
 import type { ConnectivityStatus, TrackableStatus } from './types.ts';
 import type { Observation } from './vehicle.ts';
@@ -27,7 +28,7 @@ export function toStatus(
     altitude: altitudeAt(network, observation.latitude, observation.longitude),
     speed: observation.speed,
     heading: observation.heading,
-    reverse_geocoding: { display_name: network.streets[observation.street]!.displayName },
+    reverse_geocoding: { display_name: itemAt(network.streets, observation.street).displayName },
     metadata: {
       movement_monitor: moving
         ? {

@@ -1,7 +1,7 @@
 // Helpers shared by the simulation's tests: fleets, a fake host clock, and an independent check
 // of "how far is this point from the drawn streets" built from the basemap alone.
 
-import type { FeatureCollection } from './basemap.ts';
+import type { FeatureCollection, Position, StreetFeature } from './basemap.ts';
 import type { TimerApi } from './simulation.ts';
 import type { Behaviour, FleetSpec, Routine } from './types.ts';
 import type { WallClock } from './clock.ts';
@@ -53,18 +53,17 @@ export function createFakeHost(startMs = 0): {
       const end = now + ms;
       for (;;) {
         let dueId = -1;
-        let dueAt = Infinity;
+        let due: { at: number; callback: () => void } | undefined;
         for (const [id, timer] of queue) {
-          if (timer.at <= end && timer.at < dueAt) {
+          if (timer.at <= end && timer.at < (due?.at ?? Infinity)) {
             dueId = id;
-            dueAt = timer.at;
+            due = timer;
           }
         }
-        if (dueId === -1) break;
-        const timer = queue.get(dueId)!;
+        if (due === undefined) break;
         queue.delete(dueId);
-        now = Math.max(now, timer.at);
-        timer.callback();
+        now = Math.max(now, due.at);
+        due.callback();
       }
       now = end;
     },
@@ -79,8 +78,11 @@ export function streetDistanceIndex(basemap: FeatureCollection): {
   distance(latitude: number, longitude: number): number;
   distanceTo(name: string, latitude: number, longitude: number): number;
 } {
-  const first = basemap.features.find((feature) => feature.geometry.type === 'LineString')!;
-  const referenceLatitude = (first.geometry.coordinates as readonly (readonly number[])[])[0]![1]!;
+  const first = basemap.features.find(
+    (feature): feature is StreetFeature => feature.geometry.type === 'LineString',
+  );
+  const referenceLatitude = first?.geometry.coordinates[0]?.[1];
+  if (referenceLatitude === undefined) throw new Error('the basemap has no street line');
   const kx = EARTH_METRES_PER_DEGREE * Math.cos((referenceLatitude * Math.PI) / 180);
   const ky = EARTH_METRES_PER_DEGREE;
   type Segment = readonly [number, number, number, number, string];
@@ -89,13 +91,16 @@ export function streetDistanceIndex(basemap: FeatureCollection): {
   const key = (cx: number, cy: number): string => `${cx}:${cy}`;
   for (const feature of basemap.features) {
     if (feature.geometry.type !== 'LineString') continue;
-    const points = feature.geometry.coordinates;
-    for (let i = 1; i < points.length; i++) {
+    let previous: Position | undefined;
+    for (const point of feature.geometry.coordinates) {
+      const from = previous;
+      previous = point;
+      if (from === undefined) continue;
       const segment: Segment = [
-        points[i - 1]![0] * kx,
-        points[i - 1]![1] * ky,
-        points[i]![0] * kx,
-        points[i]![1] * ky,
+        from[0] * kx,
+        from[1] * ky,
+        point[0] * kx,
+        point[1] * ky,
         feature.properties.name,
       ];
       byName.set(segment[4], [...(byName.get(segment[4]) ?? []), segment]);

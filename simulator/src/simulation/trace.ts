@@ -3,6 +3,7 @@
 // until the next departure; before the day's first trip it is the parked position alone.
 // Rebuilt from the model on demand, so it is complete even when the service started mid-trip.
 
+import { itemAt } from './itemAt.ts';
 import { createObservation, type VehicleModel } from './vehicle.ts';
 import type { TracePoint } from './types.ts';
 
@@ -13,7 +14,9 @@ export function traceAt(model: VehicleModel, tickAt: number, tickMs: number): Tr
   model.observe(tickAt, now);
   const trip = now.trip;
   if (trip === null) return [[now.longitude, now.latitude, now.speed]];
-  const points: TracePoint[] = [[round6(trip.longitudes[0]!), round6(trip.latitudes[0]!), 0]];
+  const points: TracePoint[] = [
+    [round6(itemAt(trip.longitudes, 0)), round6(itemAt(trip.latitudes, 0)), 0],
+  ];
   const probe = createObservation();
   for (let t = Math.ceil(trip.departAt / tickMs) * tickMs; t <= tickAt; t += tickMs) {
     const phase = model.observeDuring(trip, t, probe);

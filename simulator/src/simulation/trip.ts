@@ -5,6 +5,7 @@
 // Typed arrays keep a day's trips compact and sampling allocation-free.
 
 import { bearingDegrees, bearingDifference } from './geo.ts';
+import { itemAt } from './itemAt.ts';
 import { between, chance, type Rng } from './random.ts';
 import type { Destination, RoadNetwork } from './roadNetwork.ts';
 import type { RouteStep } from './routing.ts';
@@ -58,7 +59,7 @@ export function createTripSample(): TripSample {
 }
 
 function stretchSpeed(network: RoadNetwork, street: number, style: DrivingStyle, rng: Rng): number {
-  const { kind, speedKmh } = network.streets[street]!;
+  const { kind, speedKmh } = itemAt(network.streets, street);
   const usual = speedKmh * style.speedFactor * between(rng, 0.85, 1.12);
   if (kind === 'lane') return Math.min(usual, 25);
   const speedingChance =
@@ -87,15 +88,15 @@ export function buildTrip(
   const vertices: Vertex[] = [];
   const segmentStep: number[] = [];
   steps.forEach((step, k) => {
-    const edge = network.edges[step.edge]!;
+    const edge = itemAt(network.edges, step.edge);
     const count = edge.xs.length;
     for (let j = k === 0 ? 0 : 1; j < count; j++) {
       const i = step.forward ? j : count - 1 - j;
       vertices.push({
-        x: edge.xs[i]!,
-        y: edge.ys[i]!,
-        latitude: edge.latitudes[i]!,
-        longitude: edge.longitudes[i]!,
+        x: itemAt(edge.xs, i),
+        y: itemAt(edge.ys, i),
+        latitude: itemAt(edge.latitudes, i),
+        longitude: itemAt(edge.longitudes, i),
       });
       if (vertices.length > 1) segmentStep.push(k);
     }
@@ -105,30 +106,35 @@ export function buildTrip(
   const headings = new Float64Array(segmentCount);
   let total = 0;
   for (let i = 0; i < segmentCount; i++) {
-    const dx = vertices[i + 1]!.x - vertices[i]!.x;
-    const dy = vertices[i + 1]!.y - vertices[i]!.y;
-    lengths[i] = Math.hypot(dx, dy);
+    const a = itemAt(vertices, i);
+    const b = itemAt(vertices, i + 1);
+    const dx = b.x - a.x;
+    const dy = b.y - a.y;
+    const length = Math.hypot(dx, dy);
+    lengths[i] = length;
     headings[i] = bearingDegrees(dx, dy);
-    total += lengths[i]!;
+    total += length;
   }
-  const stepSpeeds = steps.map((step) =>
-    stretchSpeed(network, network.edges[step.edge]!.street, style, rng),
-  );
-  const streetOf = (i: number): number => network.edges[steps[segmentStep[i]!]!.edge]!.street;
+  const stepStreets = steps.map((step) => itemAt(network.edges, step.edge).street);
+  const stepSpeeds = stepStreets.map((street) => stretchSpeed(network, street, style, rng));
+  const streetOf = (i: number): number => itemAt(stepStreets, itemAt(segmentStep, i));
 
   // Segment speeds: the stretch's speed, eased near both ends and around sharp turns.
   const speeds = new Float64Array(segmentCount);
   let along = 0;
   for (let i = 0; i < segmentCount; i++) {
-    const middle = along + lengths[i]! / 2;
-    along += lengths[i]!;
+    const length = itemAt(lengths, i);
+    const heading = itemAt(headings, i);
+    const step = itemAt(segmentStep, i);
+    const middle = along + length / 2;
+    along += length;
     const ease = Math.min(1, 0.35 + (0.65 * Math.min(middle, total - middle)) / RAMP_M);
-    const turnBefore = i > 0 && segmentStep[i - 1] !== segmentStep[i];
-    const turnAfter = i < segmentCount - 1 && segmentStep[i + 1] !== segmentStep[i];
+    const turnBefore = i > 0 && segmentStep[i - 1] !== step;
+    const turnAfter = i < segmentCount - 1 && segmentStep[i + 1] !== step;
     const sharp =
-      (turnBefore && bearingDifference(headings[i - 1]!, headings[i]!) > 45) ||
-      (turnAfter && bearingDifference(headings[i]!, headings[i + 1]!) > 45);
-    const stretch = stepSpeeds[segmentStep[i]!]!;
+      (turnBefore && bearingDifference(itemAt(headings, i - 1), heading) > 45) ||
+      (turnAfter && bearingDifference(heading, itemAt(headings, i + 1)) > 45);
+    const stretch = itemAt(stepSpeeds, step);
     let speed = stretch * ease * (sharp ? 0.55 : 1);
     if (speed > LAWFUL_MAX_KMH && speed < SPEEDING_MIN_KMH) speed = LAWFUL_MAX_KMH;
     speeds[i] = Math.max(CRAWL_KMH, speed);
@@ -139,7 +145,7 @@ export function buildTrip(
   for (let i = 0; i < segmentCount - 1; i++) {
     if (segmentStep[i + 1] === segmentStep[i]) continue;
     const big = [streetOf(i), streetOf(i + 1)].some((street) => {
-      const kind = network.streets[street]!.kind;
+      const kind = itemAt(network.streets, street).kind;
       return kind === 'avenue' || kind === 'boulevard';
     });
     if (chance(rng, big ? 0.3 : 0.12)) waits[i] = Math.round(between(rng, 4_000, 30_000));
@@ -165,23 +171,28 @@ export function buildTrip(
   };
   let time = 0;
   let distance = 0;
-  put(vertices[0]!, 0, 0);
+  put(itemAt(vertices, 0), 0, 0);
   for (let i = 0; i < segmentCount; i++) {
-    trip.speeds[v] = speeds[i]!;
-    trip.headings[v] = headings[i]!;
+    const speed = itemAt(speeds, i);
+    const heading = itemAt(headings, i);
+    const length = itemAt(lengths, i);
+    const wait = itemAt(waits, i);
+    const end = itemAt(vertices, i + 1);
+    trip.speeds[v] = speed;
+    trip.headings[v] = heading;
     trip.streets[v] = streetOf(i);
-    time += (lengths[i]! / (speeds[i]! / 3.6)) * 1000;
-    distance += lengths[i]!;
+    time += (length / (speed / 3.6)) * 1000;
+    distance += length;
     v++;
-    put(vertices[i + 1]!, time, distance);
-    if (waits[i]! > 0) {
+    put(end, time, distance);
+    if (wait > 0) {
       // Standing still, facing the way it came, on the street it came by.
       trip.speeds[v] = 0;
-      trip.headings[v] = headings[i]!;
+      trip.headings[v] = heading;
       trip.streets[v] = streetOf(i);
-      time += waits[i]!;
+      time += wait;
       v++;
-      put(vertices[i + 1]!, time, distance);
+      put(end, time, distance);
     }
   }
   return {
@@ -194,13 +205,23 @@ export function buildTrip(
   };
 }
 
+// Sampling runs for every vehicle on every tick, so it reads the arrays in place rather than
+// through itemAt: a shared helper sees every kind of list and its reads stop being fast.
+
+function outsideTrip(trip: Trip, segment: number): RangeError {
+  return new RangeError(`segment ${segment} is outside a trip of ${trip.speeds.length}`);
+}
+
 /** Index of the segment being driven `elapsed` ms after departure (binary search). */
 export function segmentAt(trip: Trip, elapsed: number): number {
+  const { times } = trip;
   let low = 0;
   let high = trip.speeds.length - 1;
   while (low < high) {
     const mid = (low + high + 1) >> 1;
-    if (trip.times[mid]! <= elapsed) low = mid;
+    const time = times[mid];
+    if (time === undefined) throw outsideTrip(trip, mid);
+    if (time <= elapsed) low = mid;
     else high = mid - 1;
   }
   return low;
@@ -209,22 +230,55 @@ export function segmentAt(trip: Trip, elapsed: number): number {
 /** Position and motion `elapsed` ms after departure, written into `out`. */
 export function sampleTrip(trip: Trip, elapsed: number, out: TripSample): void {
   const i = segmentAt(trip, elapsed);
-  const start = trip.times[i]!;
-  const span = trip.times[i + 1]! - start;
+  const start = trip.times[i];
+  const end = trip.times[i + 1];
+  const latitude = trip.latitudes[i];
+  const nextLatitude = trip.latitudes[i + 1];
+  const longitude = trip.longitudes[i];
+  const nextLongitude = trip.longitudes[i + 1];
+  const speedKmh = trip.speeds[i];
+  const heading = trip.headings[i];
+  const street = trip.streets[i];
+  if (
+    start === undefined ||
+    end === undefined ||
+    latitude === undefined ||
+    nextLatitude === undefined ||
+    longitude === undefined ||
+    nextLongitude === undefined ||
+    speedKmh === undefined ||
+    heading === undefined ||
+    street === undefined
+  ) {
+    throw outsideTrip(trip, i);
+  }
+  const span = end - start;
   const f = span > 0 ? Math.min(1, Math.max(0, (elapsed - start) / span)) : 0;
-  out.latitude = trip.latitudes[i]! + (trip.latitudes[i + 1]! - trip.latitudes[i]!) * f;
-  out.longitude = trip.longitudes[i]! + (trip.longitudes[i + 1]! - trip.longitudes[i]!) * f;
-  out.speedKmh = trip.speeds[i]!;
-  out.heading = trip.headings[i]!;
-  out.street = trip.streets[i]!;
+  out.latitude = latitude + (nextLatitude - latitude) * f;
+  out.longitude = longitude + (nextLongitude - longitude) * f;
+  out.speedKmh = speedKmh;
+  out.heading = heading;
+  out.street = street;
 }
 
 /** Where the vehicle stands once the trip is over. */
 export function sampleArrival(trip: Trip, out: TripSample): void {
   const last = trip.speeds.length - 1;
-  out.latitude = trip.latitudes[last + 1]!;
-  out.longitude = trip.longitudes[last + 1]!;
+  const latitude = trip.latitudes[last + 1];
+  const longitude = trip.longitudes[last + 1];
+  const heading = trip.headings[last];
+  const street = trip.streets[last];
+  if (
+    latitude === undefined ||
+    longitude === undefined ||
+    heading === undefined ||
+    street === undefined
+  ) {
+    throw outsideTrip(trip, last);
+  }
+  out.latitude = latitude;
+  out.longitude = longitude;
   out.speedKmh = 0;
-  out.heading = trip.headings[last]!;
-  out.street = trip.streets[last]!;
+  out.heading = heading;
+  out.street = street;
 }

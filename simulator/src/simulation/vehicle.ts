@@ -120,12 +120,15 @@ export function createVehicleModel(
 
   const observe = (tickAt: number, out: Observation): void => {
     const fixedAt = fixAt(tickAt);
-    const trips = tripsOn(localDayOf(fixedAt));
-    for (let i = trips.length - 1; i >= 0; i--) {
-      if (trips[i]!.departAt <= fixedAt) {
-        fill(trips[i]!, fixedAt, tickAt, out);
-        return;
-      }
+    // The day's trips are in time order: the latest to have departed is the one to report on.
+    let latest: Trip | null = null;
+    for (const trip of tripsOn(localDayOf(fixedAt))) {
+      if (trip.departAt > fixedAt) break;
+      latest = trip;
+    }
+    if (latest !== null) {
+      fill(latest, fixedAt, tickAt, out);
+      return;
     }
     out.fixedAt = fixedAt;
     out.trip = null;
