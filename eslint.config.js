@@ -21,6 +21,39 @@ const platformOnlyModules = [
   'react-native-maps',
 ];
 
+// Folders depend one way, bottom to top; a folder may use its own layer and those below it.
+const layers = [
+  ['shared'],
+  ['platform'],
+  ['config'],
+  ['store', 'i18n', 'ui'],
+  ['backend'],
+  ['navigation'],
+  ['screens/signin', 'fleet', 'reports', 'places', 'notifications', 'menu'],
+  ['app'],
+];
+const features = layers[layers.length - 2];
+
+const layerZones = layers.flatMap((layer, index) =>
+  layer.map((folder) => ({
+    target: `./src/${folder}`,
+    from: layers.slice(index + 1).flatMap((above) => above.map((name) => `./src/${name}`)),
+    message: `src/${folder} sits below these folders and may not import them.`,
+  })),
+);
+
+// A feature reaches another only through that feature's index.ts, its public face.
+const featureZones = features.flatMap((feature) =>
+  features
+    .filter((other) => other !== feature)
+    .map((other) => ({
+      target: `./src/${feature}`,
+      from: `./src/${other}`,
+      except: ['./index.ts'],
+      message: `Use src/${other} through its index.ts.`,
+    })),
+);
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -62,6 +95,14 @@ module.exports = defineConfig([
           })),
         },
       ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // Tests and their helpers put together whatever they exercise, as the app's root does.
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones] }],
     },
   },
   {

@@ -54,30 +54,43 @@ stages.push(check('lint', run(npm, ['run', '--silent', 'lint'])));
   );
 }
 
-{
-  const tap = path.join(scratch, 'simulator.tap');
-  const ok = run(npm, [
+// A stage of node's test runner: its TAP summary gives the counts.
+function nodeTests(name, command, withReporters) {
+  const tap = path.join(scratch, `${name.replace(/\W/g, '-')}.tap`);
+  const ok = run(
+    command,
+    withReporters([
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=tap',
+      `--test-reporter-destination=${tap}`,
+    ]),
+  );
+  const text = existsSync(tap) ? readFileSync(tap, 'utf8') : '';
+  const count = (label) => Number(text.match(new RegExp(`^# ${label} (\\d+)$`, 'm'))?.[1] ?? 0);
+  const passed = count('pass');
+  const failed = count('fail') + count('cancelled');
+  return { name, passed, failed: failed + (ok || failed ? 0 : 1) };
+}
+
+stages.push(
+  nodeTests('lint rules', process.execPath, (reporters) => [
+    '--test',
+    ...reporters,
+    'scripts/lint/lintRules.test.mjs',
+  ]),
+);
+stages.push(
+  nodeTests('simulator', npm, (reporters) => [
     'run',
     '--silent',
     'test',
     '--workspace',
     'simulator',
     '--',
-    '--test-reporter=spec',
-    '--test-reporter-destination=stdout',
-    '--test-reporter=tap',
-    `--test-reporter-destination=${tap}`,
-  ]);
-  const text = existsSync(tap) ? readFileSync(tap, 'utf8') : '';
-  const count = (label) => Number(text.match(new RegExp(`^# ${label} (\\d+)$`, 'm'))?.[1] ?? 0);
-  const passed = count('pass');
-  const failed = count('fail') + count('cancelled');
-  stages.push({
-    name: 'simulator',
-    passed,
-    failed: failed + (ok || failed ? 0 : 1),
-  });
-}
+    ...reporters,
+  ]),
+);
 
 {
   const out = path.join(scratch, 'e2e.json');
@@ -98,7 +111,7 @@ rmSync(scratch, { recursive: true, force: true });
 
 console.log('\nSummary:');
 for (const stage of stages) {
-  console.log(`  ${stage.name.padEnd(10)} ${stage.passed} passed, ${stage.failed} failed`);
+  console.log(`  ${stage.name.padEnd(11)} ${stage.passed} passed, ${stage.failed} failed`);
 }
 const passed = stages.reduce((sum, stage) => sum + stage.passed, 0);
 const failed = stages.reduce((sum, stage) => sum + stage.failed, 0);

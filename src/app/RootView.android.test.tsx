@@ -1,23 +1,10 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { store } from '../store/store';
 import { RootView } from './RootView';
 import { prepareApp } from './startup';
 import { recordStartup } from './testing/recordStartup';
+import { testApp } from './testing/testApp';
 
-// No service in unit tests: the GraphQL client talks to nothing.
-jest.mock('../backend/client', () => {
-  const { ApolloClient, ApolloLink, InMemoryCache } =
-    jest.requireActual<typeof import('@apollo/client')>('@apollo/client');
-  const link = ApolloLink.empty();
-  return {
-    graphqlClient: new ApolloClient({
-      link,
-      cache: new InMemoryCache(),
-      devtools: { enabled: false },
-    }),
-  };
-});
 jest.mock('../notifications/pushSetup', () => ({
   configureAndroidNotification: jest.fn(),
   configureIosNotification: jest.fn(),
@@ -34,11 +21,12 @@ jest.mock('../ui/fonts', () => ({
 }));
 
 test('on Android the permission and the token are asked for once the root view is shown', async () => {
-  const calls = recordStartup();
-  prepareApp();
+  const app = testApp();
+  const calls = recordStartup(app.store);
+  prepareApp(undefined, () => app);
   expect(calls).toEqual(['preventAutoHide', 'configureAndroidNotification']);
 
-  await render(<RootView />);
+  await render(<RootView app={app} />);
   expect(await screen.findByText(/A new way/)).toBeOnTheScreen();
   await waitFor(() =>
     expect(calls).toEqual([
@@ -51,9 +39,9 @@ test('on Android the permission and the token are asked for once the root view i
     ]),
   );
   expect(calls).not.toContain('configureIosNotification');
-  expect(store.getState().isAppRunning).toBe(true);
+  expect(app.store.getState().isAppRunning).toBe(true);
 
-  await screen.rerender(<RootView />);
+  await screen.rerender(<RootView app={app} />);
   expect(calls.filter((call) => call === 'SET_APP_RUNNING true')).toHaveLength(1);
   expect(calls.filter((call) => call === 'getDeviceToken')).toHaveLength(1);
 });

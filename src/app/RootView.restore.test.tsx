@@ -1,21 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 
+import type { AppObjects } from './createApp';
 import { RootView } from './RootView';
+import { testApp } from './testing/testApp';
 
 // The persisted record comes back only when the test lets it: the storage read waits on a gate.
-// No service in unit tests: the GraphQL client talks to nothing.
-jest.mock('../backend/client', () => {
-  const { ApolloClient, ApolloLink, InMemoryCache } =
-    jest.requireActual<typeof import('@apollo/client')>('@apollo/client');
-  const link = ApolloLink.empty();
-  return {
-    graphqlClient: new ApolloClient({
-      link,
-      cache: new InMemoryCache(),
-      devtools: { enabled: false },
-    }),
-  };
-});
 jest.mock('../platform/keyValueStore', () => {
   let release = () => {};
   const gate = new Promise<void>((resolve) => {
@@ -47,19 +36,18 @@ jest.mock('../platform/keyValueStore', () => {
 
 // The first scene notes what it finds when it is drawn: the user information and the GraphQL client.
 const mockSeenByFirstScene: { email: string; appClient: boolean }[] = [];
+let mockApp: AppObjects | null = null;
 jest.mock('../screens/signin/PresentationScreen', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   const { useApolloClient } =
     jest.requireActual<typeof import('@apollo/client/react')>('@apollo/client/react');
   const { useAppSelector } = jest.requireActual<typeof import('../store/hooks')>('../store/hooks');
-  const { graphqlClient } =
-    jest.requireMock<typeof import('../backend/client')>('../backend/client');
   return {
     PresentationScreen: function FirstScene() {
       const email = useAppSelector((state) => state.userInfo?.attributes?.email ?? 'no user');
       const client = useApolloClient();
-      mockSeenByFirstScene.push({ email, appClient: client === graphqlClient });
+      mockSeenByFirstScene.push({ email, appClient: client === mockApp?.graphql });
       return createElement(Text, null, `first scene: ${email}`);
     },
   };
@@ -81,7 +69,8 @@ jest.mock('../ui/fonts', () => ({
 }));
 
 test('the first scene is drawn once the persisted slices are restored, with the GraphQL client at hand', async () => {
-  await render(<RootView />);
+  mockApp = testApp();
+  await render(<RootView app={mockApp} />);
   expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
   expect(mockSeenByFirstScene).toEqual([]);
 

@@ -1,24 +1,11 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { store } from '../store/store';
 import { useAppFonts } from '../ui/fonts';
 import { RootView } from './RootView';
 import { prepareApp } from './startup';
 import { recordStartup } from './testing/recordStartup';
+import { testApp } from './testing/testApp';
 
-// No service in unit tests: the GraphQL client talks to nothing.
-jest.mock('../backend/client', () => {
-  const { ApolloClient, ApolloLink, InMemoryCache } =
-    jest.requireActual<typeof import('@apollo/client')>('@apollo/client');
-  const link = ApolloLink.empty();
-  return {
-    graphqlClient: new ApolloClient({
-      link,
-      cache: new InMemoryCache(),
-      devtools: { enabled: false },
-    }),
-  };
-});
 jest.mock('../notifications/pushSetup', () => ({
   configureAndroidNotification: jest.fn(),
   configureIosNotification: jest.fn(),
@@ -37,11 +24,12 @@ jest.mock('../ui/fonts', () => ({
 afterEach(() => jest.restoreAllMocks());
 
 test('on iOS the push client is configured before the first view, and never asked again', async () => {
-  const calls = recordStartup();
-  prepareApp();
+  const app = testApp();
+  const calls = recordStartup(app.store);
+  prepareApp(undefined, () => app);
   expect(calls).toEqual(['preventAutoHide', 'configureIosNotification']);
 
-  await render(<RootView />);
+  await render(<RootView app={app} />);
   expect(await screen.findByText(/A new way/)).toBeOnTheScreen();
   expect(calls).toEqual([
     'preventAutoHide',
@@ -49,33 +37,35 @@ test('on iOS the push client is configured before the first view, and never aske
     'hide',
     'SET_APP_RUNNING true',
   ]);
-  expect(store.getState().isAppRunning).toBe(true);
+  expect(app.store.getState().isAppRunning).toBe(true);
 
   // Later redraws of the root view do not repeat the first showing.
-  await screen.rerender(<RootView />);
+  await screen.rerender(<RootView app={app} />);
   expect(calls.filter((call) => call.startsWith('SET_APP_RUNNING'))).toHaveLength(1);
   expect(calls).not.toContain('requestNotificationPermissions');
   expect(calls).not.toContain('getDeviceToken');
 });
 
 test('no text is drawn and the splash stays until the fonts are in', async () => {
-  const calls = recordStartup();
+  const app = testApp();
+  const calls = recordStartup(app.store);
   jest.mocked(useAppFonts).mockReturnValue([false, null]);
-  await render(<RootView />);
+  await render(<RootView app={app} />);
   expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
   expect(screen.queryByText(/A new way/)).toBeNull();
   expect(calls).toEqual([]);
 
   jest.mocked(useAppFonts).mockReturnValue([true, null]);
-  await screen.rerender(<RootView />);
+  await screen.rerender(<RootView app={app} />);
   expect(await screen.findByText(/A new way/)).toBeOnTheScreen();
   expect(calls).toEqual(['hide', 'SET_APP_RUNNING true']);
 });
 
 test('fonts that fail to load leave the system font and start-up goes on', async () => {
-  const calls = recordStartup();
+  const app = testApp();
+  const calls = recordStartup(app.store);
   jest.mocked(useAppFonts).mockReturnValue([false, new Error('font file missing')]);
-  await render(<RootView />);
+  await render(<RootView app={app} />);
   expect(await screen.findByText(/A new way/)).toBeOnTheScreen();
   await waitFor(() => expect(calls).toContain('SET_APP_RUNNING true'));
 });

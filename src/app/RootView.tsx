@@ -1,24 +1,34 @@
 import { ApolloProvider } from '@apollo/client/react';
-import { useEffect, useRef } from 'react';
+import { Fragment, StrictMode, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { graphqlClient } from '../backend/client';
-import { SceneRouter } from '../navigation/SceneRouter';
-import { persistor, store } from '../store/store';
+import { appConfig, mapTiles } from '../config';
+import { SideMenuContent } from '../menu';
+import { NavigatorProvider, SceneRouter } from '../navigation';
+import { MapSourceProvider, type MapSource } from '../platform/maps';
 import { useAppFonts } from '../ui/fonts';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
 import { palette } from '../ui/palette';
+import type { AppObjects } from './createApp';
 import { onFirstShown } from './startup';
+
+// Development builds run twice-called effects, so a component that cannot restart shows up early.
+const DevelopmentChecks = __DEV__ ? StrictMode : Fragment;
+
+const mapSource: MapSource = {
+  tiles: mapTiles,
+  geoJsonUrl: `${appConfig.gisEndPoint}/basemap.geojson`,
+};
 
 /**
  * The root of every screen: the GraphQL client around the store, the scene router inside the
  * store once the persisted slices are restored, and the flash message banner over everything, at
- * the top. Built once for the life of the process.
+ * the top. Built once for the life of the process, from the objects `createApp` made.
  */
-export function RootView() {
+export function RootView({ app }: { app: AppObjects }) {
   const [fontsLoaded, fontsError] = useAppFonts();
   // Texts are drawn once the fonts are in; a font that fails leaves the system font.
   const fontsSettled = fontsLoaded || fontsError !== null;
@@ -27,24 +37,30 @@ export function RootView() {
   useEffect(() => {
     if (!fontsSettled || shown.current) return;
     shown.current = true;
-    onFirstShown(store.dispatch);
-  }, [fontsSettled]);
+    onFirstShown(app.store.dispatch);
+  }, [fontsSettled, app]);
 
   return (
-    <ApolloProvider client={graphqlClient}>
-      <View style={styles.root}>
-        <Provider store={store}>
-          {fontsSettled ? (
-            <PersistGate loading={<LoadingSpinner />} persistor={persistor}>
-              <SceneRouter />
-            </PersistGate>
-          ) : (
-            <LoadingSpinner />
-          )}
-        </Provider>
-        <FlashMessage position="top" />
-      </View>
-    </ApolloProvider>
+    <DevelopmentChecks>
+      <ApolloProvider client={app.graphql}>
+        <View style={styles.root}>
+          <Provider store={app.store}>
+            <NavigatorProvider navigator={app.navigator}>
+              <MapSourceProvider source={mapSource}>
+                {fontsSettled ? (
+                  <PersistGate loading={<LoadingSpinner />} persistor={app.persistor}>
+                    <SceneRouter scenes={app.scenes} menu={<SideMenuContent />} />
+                  </PersistGate>
+                ) : (
+                  <LoadingSpinner />
+                )}
+              </MapSourceProvider>
+            </NavigatorProvider>
+          </Provider>
+          <FlashMessage position="top" />
+        </View>
+      </ApolloProvider>
+    </DevelopmentChecks>
   );
 }
 

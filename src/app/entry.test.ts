@@ -1,21 +1,16 @@
+import type { ReactElement } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { configureIosNotification } from '../notifications/pushSetup';
 import { splash } from '../platform/splash';
+import type { AppObjects } from './createApp';
 
-// No service in unit tests: the GraphQL client talks to nothing.
-jest.mock('../backend/client', () => {
-  const { ApolloClient, ApolloLink, InMemoryCache } =
-    jest.requireActual<typeof import('@apollo/client')>('@apollo/client');
-  const link = ApolloLink.empty();
-  return {
-    graphqlClient: new ApolloClient({
-      link,
-      cache: new InMemoryCache(),
-      devtools: { enabled: false },
-    }),
-  };
-});
+// No service in unit tests: the client the entry makes talks to nothing.
+jest.mock('../backend/graphqlClient', () => ({
+  ...jest.requireActual('../backend/graphqlClient'),
+  createGraphqlClient: () =>
+    jest.requireActual<typeof import('./testing/testApp')>('./testing/testApp').silentGraphql(),
+}));
 jest.mock('../notifications/pushSetup', () => ({
   configureAndroidNotification: jest.fn(),
   configureIosNotification: jest.fn(),
@@ -53,8 +48,11 @@ test('loading the entry installs the push handlers, then registers the root view
     'register main',
     'register velmora',
   ]);
+  // Both names start the root view, with the objects the entry made once.
   const velmora = register.mock.calls.find(([appKey]) => appKey === 'velmora');
-  expect(velmora?.[1]()).toBe(
-    jest.requireActual<typeof import('./RootView')>('./RootView').RootView,
-  );
+  const Root = velmora?.[1]() as () => ReactElement<{ app: AppObjects }>;
+  const element = Root();
+  expect(element.type).toBe(jest.requireActual<typeof import('./RootView')>('./RootView').RootView);
+  expect(element.props.app.store.getState().isAppRunning).toBe(false);
+  expect(Root().props.app).toBe(element.props.app);
 });

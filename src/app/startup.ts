@@ -3,12 +3,14 @@ import {
   configureIosNotification,
   getDeviceToken,
   requestNotificationPermissions,
-} from '../notifications/pushSetup';
+} from '../notifications';
 import { device, type Device } from '../platform/device';
-import { oauth } from '../platform/oauth';
+import { completeAuthRedirectIfAny } from '../platform/oauth';
 import { splash } from '../platform/splash';
 import { setAppRunning } from '../store/actions';
 import type { AppDispatch } from '../store/types';
+import { errorText } from '../shared/errorText';
+import { createApp, type AppObjects } from './createApp';
 
 type PlatformName = Device['platform'];
 
@@ -21,20 +23,24 @@ export function asksForPushAtFirstView(platform: PlatformName): boolean {
 }
 
 /**
- * Loading the application, before any view: keeps the splash up and installs the push handlers.
- * A browser window that only came back from the sign-in page hands its result to the window that
- * opened it, which closes it: no push set-up there.
+ * Loading the application, before any view: makes the app's objects, keeps the splash up and
+ * installs the push handlers. A browser window that only came back from the sign-in page hands
+ * its result to the window that opened it, which closes it: no push set-up there.
  */
-export function prepareApp(platform: PlatformName = device.platform): void {
-  if (oauth.completeAuthRedirectIfAny()) return;
+export function prepareApp(
+  platform: PlatformName = device.platform,
+  make: () => AppObjects = createApp,
+): AppObjects {
+  const app = make();
+  if (completeAuthRedirectIfAny()) return app;
   splash.preventAutoHide();
   if (asksForPushAtFirstView(platform)) configureAndroidNotification();
   else configureIosNotification();
+  return app;
 }
 
 function logFailure(step: string) {
-  return (error: unknown) =>
-    console.warn(step, 'error', error instanceof Error ? error.message : String(error));
+  return (error: unknown) => console.warn(step, 'error', errorText(error));
 }
 
 /** The root view's first showing: splash away, running flag, then Android's push requests. */

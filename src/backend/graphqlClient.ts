@@ -7,8 +7,7 @@ import type { AppConfig } from '../config';
 import { createAbsintheLink } from './absintheLink';
 import { getAccessToken } from './accessToken';
 
-/** The one GraphQL client of the process; flows use only these three operations. */
-export type GraphqlClient = Pick<ApolloClient, 'query' | 'mutate' | 'subscribe'>;
+export type { GraphqlClient } from '../store/services';
 
 export type GraphqlClientOptions = {
   config: Pick<AppConfig, 'graphql_api' | 'graphql_ws' | 'api_key'>;
@@ -37,7 +36,8 @@ function isSubscription(operation: ApolloLink.Operation): boolean {
 
 /**
  * Queries and mutations go over HTTP with the service headers; subscriptions over one Phoenix
- * socket authorised by the API key, opened now and kept for the life of the process.
+ * socket authorised by the API key, opened now and kept until `close`. Made once, by the app's
+ * root (or a test), never when a module is imported.
  */
 export function createGraphqlClient({ config, transport, fetch: fetchImpl }: GraphqlClientOptions) {
   const socket = new Socket(config.graphql_ws, {

@@ -34,6 +34,7 @@ export const a11yEnglish = {
   trackable_status_stop: 'Stopped',
   vehicle_marker: '%{name}, %{status}',
   vehicle_marker_selected: '%{name}, %{status}, selected',
+  scene_unavailable: 'This part of the app is not available yet.',
   poi_updated_popup: 'Votre lieu "%{name}"\na été mis à jour.',
 };
 

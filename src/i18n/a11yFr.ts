@@ -35,5 +35,6 @@ export const a11yFrench: A11yTable = {
   trackable_status_stop: "À l'arrêt",
   vehicle_marker: '%{name}, %{status}',
   vehicle_marker_selected: '%{name}, %{status}, sélectionné',
+  scene_unavailable: "Cette partie de l'application n'est pas encore disponible.",
   poi_updated_popup: 'Votre lieu "%{name}"\na été mis à jour.',
 };

@@ -1,25 +1,23 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { FoldedMapIcon } from '../fleet/list/pictures/FoldedMapIcon';
+import { FoldedMapIcon } from '../ui/pictures/FoldedMapIcon';
 import { a11y, t } from '../i18n';
-import { deferNavigation, showScene } from '../navigation/router';
+import { showSceneLater } from '../navigation';
+import { useAppDispatch } from '../store/hooks';
 import { fontFamily } from '../ui/fonts';
 import { palette } from '../ui/palette';
 import { SvgPicture } from '../ui/SvgPicture';
 
-function showMap(): void {
-  deferNavigation(() => showScene('MapScreen', { buttonCarte: true }));
-}
-
 /** One button: the live map of the whole fleet, in the background just chosen. */
 export function PreferencesFooter() {
   const { height } = useWindowDimensions();
+  const dispatch = useAppDispatch();
   return (
     <View style={[styles.bar, { height: height / 11 }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={a11y('footer_map_button')}
-        onPress={showMap}
+        onPress={() => dispatch(showSceneLater('MapScreen', { buttonCarte: true }))}
         style={styles.button}
       >
         <SvgPicture source={FoldedMapIcon} width={33} height={30} />

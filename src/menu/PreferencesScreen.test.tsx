@@ -3,8 +3,7 @@ import { Provider } from 'react-redux';
 import type { Storage } from 'redux-persist';
 
 import { setLocaleForTests } from '../i18n';
-import { getNavigationState, showScene } from '../navigation/router';
-import { registerScene } from '../navigation/sceneTable';
+import { NavigatorProvider, type Navigator } from '../navigation';
 import { setCurrentScene } from '../store/actions';
 import * as T from '../store/actionTypes';
 import type { AppStore } from '../store/createAppStore';
@@ -15,18 +14,21 @@ import { finishInteractions } from './testing/queuedInteractions';
 jest.mock('../platform/interactions', () => jest.requireActual('./testing/queuedInteractions'));
 jest.mock('../platform/badge', () => ({ badge: { setCount: jest.fn(async () => {}) } }));
 
-// Stand-ins for the scenes this screen leads to.
-const Blank = () => null;
-registerScene('TrackableScreen', Blank);
-registerScene('MapScreen', Blank);
-registerScene('PreferencesScreen', Blank);
+type App = { store: AppStore; navigator: Navigator };
 
-async function shown(store: AppStore) {
-  return render(
+/** The screen on the app's store, with the router its flows navigate with. */
+function screenOf({ store, navigator }: App) {
+  return (
     <Provider store={store}>
-      <PreferencesScreen />
-    </Provider>,
+      <NavigatorProvider navigator={navigator}>
+        <PreferencesScreen />
+      </NavigatorProvider>
+    </Provider>
   );
+}
+
+async function shown(app: App) {
+  return render(screenOf(app));
 }
 
 function expectSelected(name: 'Plan' | 'Satellite') {
@@ -41,7 +43,7 @@ async function choose(name: 'Plan' | 'Satellite') {
 
 /** A restart on the same storage: the store is made anew and restored from it. */
 async function restart(storage: Storage) {
-  return (await startedStore(storage)).store;
+  return startedStore(storage);
 }
 
 beforeEach(() => {
@@ -50,16 +52,18 @@ beforeEach(() => {
 
 describe('the choice', () => {
   test('at the first start "Satellite" is selected and the maps are hybrid', async () => {
-    const { store } = await startedStore();
-    await shown(store);
+    const app = await startedStore();
+    const { store } = app;
+    await shown(app);
     expectSelected('Satellite');
     expect(store.getState().mapType).toBe('hybrid');
   });
 
   test('a press on a mark selects its row at once and stores its map type, every time', async () => {
-    const { store } = await startedStore();
+    const app = await startedStore();
+    const { store } = app;
     const dispatch = jest.spyOn(store, 'dispatch');
-    await shown(store);
+    await shown(app);
 
     await choose('Plan');
     expectSelected('Plan');
@@ -81,41 +85,44 @@ describe('the choice', () => {
   });
 
   test('only the mark takes a press, not the name beside it', async () => {
-    const { store } = await startedStore();
-    await shown(store);
+    const app = await startedStore();
+    const { store } = app;
+    await shown(app);
     await fireEvent.press(screen.getByText('Plan'));
     expectSelected('Satellite');
     expect(store.getState().mapType).toBe('hybrid');
   });
 
   test('"Plan" is still selected after leaving the screen and coming back', async () => {
-    const { store } = await startedStore();
-    const view = await shown(store);
+    const app = await startedStore();
+    const view = await shown(app);
     await choose('Plan');
     await view.unmount();
 
-    await shown(store);
+    await shown(app);
     expectSelected('Plan');
   });
 
   test('"Plan" is still selected after a restart', async () => {
     const storage = memoryStorage();
-    const { store, persistor } = await startedStore(storage);
-    await shown(store);
+    const app = await startedStore(storage);
+    const { persistor } = app;
+    await shown(app);
     await choose('Plan');
     await act(() => persistor.flush());
     await screen.unmount();
 
     const restarted = await restart(storage);
-    expect(restarted.getState().mapType).toBe('standard');
+    expect(restarted.store.getState().mapType).toBe('standard');
     await shown(restarted);
     expectSelected('Plan');
   });
 
   test('after a sign-out and a new sign-in "Satellite" is selected again, restart or not', async () => {
     const storage = memoryStorage();
-    const { store, persistor } = await startedStore(storage);
-    await shown(store);
+    const app = await startedStore(storage);
+    const { store, persistor } = app;
+    await shown(app);
     await choose('Plan');
     await act(() => persistor.flush());
     await screen.unmount();
@@ -125,7 +132,7 @@ describe('the choice', () => {
       store.dispatch({ type: T.SESSION_SUCCEDED, fleetId: 7 });
       await persistor.flush();
     });
-    await shown(store);
+    await shown(app);
     expectSelected('Satellite');
     await screen.unmount();
 
@@ -142,8 +149,8 @@ describe('the screen', () => {
     'in %s: the title, the layer title, the two names unchanged and the footer',
     async (locale, title, layer, map) => {
       setLocaleForTests(locale);
-      const { store } = await startedStore();
-      await shown(store);
+      const app = await startedStore();
+      await shown(app);
       expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
       expect(screen.getByText(layer)).toBeOnTheScreen();
       expect(screen.getByText('Plan')).toBeOnTheScreen();
@@ -153,16 +160,13 @@ describe('the screen', () => {
   );
 
   test('records itself once, and its back arrow returns to the scene before it', async () => {
-    const { store } = await startedStore();
+    const app = await startedStore();
+    const { store } = app;
     store.dispatch(setCurrentScene({ sceneKey: 'drawer' }));
     store.dispatch(setCurrentScene({ sceneKey: 'TrackableScreen' }));
-    await act(() => showScene('PreferencesScreen'));
-    const view = await shown(store);
-    await view.rerender(
-      <Provider store={store}>
-        <PreferencesScreen />
-      </Provider>,
-    );
+    await act(() => app.navigator.showScene('PreferencesScreen'));
+    const view = await shown(app);
+    await view.rerender(screenOf(app));
     expect(store.getState().sceneHistory).toEqual([
       { sceneKey: 'drawer' },
       { sceneKey: 'TrackableScreen' },
@@ -170,10 +174,10 @@ describe('the screen', () => {
     ]);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(getNavigationState().scene.key).toBe('PreferencesScreen');
+    expect(app.navigator.getState().scene.key).toBe('PreferencesScreen');
     await act(() => finishInteractions());
 
-    expect(getNavigationState().scene).toMatchObject({ key: 'TrackableScreen', params: {} });
+    expect(app.navigator.getState().scene).toMatchObject({ key: 'TrackableScreen', params: {} });
     expect(store.getState().sceneHistory).toEqual([
       { sceneKey: 'drawer' },
       { sceneKey: 'TrackableScreen' },
@@ -181,15 +185,15 @@ describe('the screen', () => {
   });
 
   test('the footer opens the live map of the whole fleet once the interaction is over', async () => {
-    const { store } = await startedStore();
-    await act(() => showScene('PreferencesScreen'));
-    await shown(store);
+    const app = await startedStore();
+    await act(() => app.navigator.showScene('PreferencesScreen'));
+    await shown(app);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Map of the vehicles' }));
-    expect(getNavigationState().scene.key).toBe('PreferencesScreen');
+    expect(app.navigator.getState().scene.key).toBe('PreferencesScreen');
     await act(() => finishInteractions());
 
-    expect(getNavigationState().scene).toMatchObject({
+    expect(app.navigator.getState().scene).toMatchObject({
       key: 'MapScreen',
       params: { buttonCarte: true },
     });

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { goToPreviewScene } from '../navigation/router';
+import { goToPreviewScene } from '../navigation';
 import { setCurrentScene } from '../store/actions';
 import { useAppDispatch } from '../store/hooks';
 import { palette } from '../ui/palette';

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { RadioCheck } from './RadioCheck';
 
 // The native side does not run under jest: the animation runs in JavaScript, where it can be seen.
-jest.mock('./animationDriver', () => ({ runsOnNativeDriver: () => false }));
+jest.mock('../ui/animationDriver', () => ({ runsOnNativeDriver: () => false }));
 
 const dot = () => screen.queryByTestId('radio-check-dot');
 

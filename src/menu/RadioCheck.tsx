@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { palette } from '../ui/palette';
-import { runsOnNativeDriver } from './animationDriver';
+import { runsOnNativeDriver } from '../ui/animationDriver';
 
 const BOUNCE_MS = 500;
 

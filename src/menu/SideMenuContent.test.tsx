@@ -5,18 +5,21 @@ import { Provider } from 'react-redux';
 
 import { signOut } from '../backend/session';
 import { setLocaleForTests } from '../i18n';
-import { closeDrawer, getNavigationState, openDrawer, showScene } from '../navigation/router';
-import { SceneRouter } from '../navigation/SceneRouter';
-import type { ScreenSceneKey } from '../navigation/sceneKeys';
-import { registerScene } from '../navigation/sceneTable';
+import {
+  createSceneTable,
+  NavigatorProvider,
+  SceneRouter,
+  type Navigator,
+  type ScreenSceneKey,
+} from '../navigation';
+import { testNavigator } from '../navigation/testing/testNavigator';
 import * as T from '../store/actionTypes';
 import { finishInteractions, pendingTasks } from './testing/queuedInteractions';
 import { recordNavigation, startedStore } from './testing/menuWorld';
+import { SideMenuContent } from './SideMenuContent';
 
 jest.mock('../platform/interactions', () => jest.requireActual('./testing/queuedInteractions'));
 jest.mock('../platform/badge', () => ({ badge: { setCount: jest.fn(async () => {}) } }));
-// Only the probes below are in the scene table.
-jest.mock('../navigation/scenes', () => ({}));
 jest.mock('../backend/session', () => ({ signOut: jest.fn() }));
 
 const mounts: string[] = [];
@@ -41,24 +44,29 @@ const SCENES: ScreenSceneKey[] = [
   'PreferencesScreen',
   'LoginScreen',
 ];
-for (const key of SCENES) registerScene(key, probe(key));
+// Only the probes are in the scene table.
+const scenes = createSceneTable(Object.fromEntries(SCENES.map((key) => [key, probe(key)])));
 
+let navigator: Navigator;
 let navigation: ReturnType<typeof recordNavigation>;
 
 /** The app's scene router around a fresh store, showing `scene` with the menu open. */
 async function menuOpenOn(scene: ScreenSceneKey) {
-  const { store } = await startedStore();
+  navigator = testNavigator({ isRegistered: scenes.isRegistered });
+  const { store } = await startedStore(undefined, navigator);
   await render(
     <Provider store={store}>
-      <SceneRouter />
+      <NavigatorProvider navigator={navigator}>
+        <SceneRouter scenes={scenes} menu={<SideMenuContent />} />
+      </NavigatorProvider>
     </Provider>,
   );
   await act(() => {
-    showScene(scene);
-    openDrawer();
+    navigator.showScene(scene);
+    navigator.openDrawer();
   });
   mounts.length = 0;
-  navigation = recordNavigation();
+  navigation = recordNavigation(navigator);
   return store;
 }
 
@@ -73,7 +81,7 @@ async function interactionsEnd() {
 beforeEach(() => {
   setLocaleForTests('en-US');
   jest.mocked(signOut).mockImplementation(() => () => {
-    navigation.extra(`sign-out, drawer ${getNavigationState().drawerOpen ? 'open' : 'closed'}`);
+    navigation.extra(`sign-out, drawer ${navigator.getState().drawerOpen ? 'open' : 'closed'}`);
     return Promise.resolve();
   });
 });
@@ -82,7 +90,7 @@ afterEach(async () => {
   navigation.stop();
   await act(() => {
     finishInteractions();
-    closeDrawer();
+    navigator.closeDrawer();
   });
   jest.mocked(signOut).mockClear();
 });
@@ -160,7 +168,7 @@ describe('the entries', () => {
 
     await interactionsEnd();
     expect(signOut).toHaveBeenCalledTimes(1);
-    expect(getNavigationState().scene.key).toBe('TrackableScreen');
+    expect(navigator.getState().scene.key).toBe('TrackableScreen');
   });
 });
 
@@ -169,7 +177,7 @@ describe('closing', () => {
     await menuOpenOn('MapScreen');
 
     await press('Close menu');
-    expect(getNavigationState().drawerOpen).toBe(true);
+    expect(navigator.getState().drawerOpen).toBe(true);
     await interactionsEnd();
 
     expect(navigation.lines).toEqual(['drawer closed']);
@@ -196,7 +204,7 @@ describe('with the drawer container', () => {
 
     await press('My reports');
     await interactionsEnd();
-    await act(() => openDrawer());
+    await act(() => navigator.openDrawer());
     await press('Close menu');
     await interactionsEnd();
 
@@ -210,13 +218,13 @@ describe('with the drawer container', () => {
     'a completed sign-out, menu %s, closes the menu and shows the login screen with isLogout true',
     async (_state, open) => {
       const store = await menuOpenOn('TrackableScreen');
-      if (!open) await act(() => closeDrawer());
+      if (!open) await act(() => navigator.closeDrawer());
 
       await act(() => {
         store.dispatch({ type: T.USER_LOGOUT });
       });
 
-      expect(getNavigationState()).toMatchObject({
+      expect(navigator.getState()).toMatchObject({
         drawerOpen: false,
         scene: { key: 'LoginScreen', params: { isLogout: true } },
       });
@@ -226,13 +234,13 @@ describe('with the drawer container', () => {
 
   test('on the login screen already, a completed sign-out gives it isLogout without a new one', async () => {
     const store = await menuOpenOn('LoginScreen');
-    await act(() => closeDrawer());
+    await act(() => navigator.closeDrawer());
 
     await act(() => {
       store.dispatch({ type: T.USER_LOGOUT });
     });
 
-    expect(getNavigationState().scene).toMatchObject({
+    expect(navigator.getState().scene).toMatchObject({
       key: 'LoginScreen',
       params: { isLogout: true },
     });
@@ -247,7 +255,7 @@ describe('with the drawer container', () => {
     });
     await act(() => {
       store.dispatch({ type: T.SESSION_SUCCEDED, fleetId: 7 });
-      showScene('TrackableScreen');
+      navigator.showScene('TrackableScreen');
     });
     mounts.length = 0;
 
@@ -255,7 +263,7 @@ describe('with the drawer container', () => {
       store.dispatch({ type: T.SET_MAP_BACKGROUND, mapType: 'standard' });
     });
 
-    expect(getNavigationState().scene.key).toBe('TrackableScreen');
+    expect(navigator.getState().scene.key).toBe('TrackableScreen');
     expect(mounts).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { headerBarSpacing } from '../ui/headerBarSpacing';
 import { a11y, t } from '../i18n';
-import { closeDrawer, deferNavigation, showScene } from '../navigation/router';
+import { useNavigator } from '../navigation';
 import type { DeferredTask } from '../platform/interactions';
 import { setCurrentScene } from '../store/actions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -20,6 +20,8 @@ import { SideMenuRow } from './SideMenuRow';
  */
 export function SideMenuContent() {
   const dispatch = useAppDispatch();
+  const navigator = useNavigator();
+  const { closeDrawer, deferNavigation, showScene } = navigator;
   const isLogout = useAppSelector((state) => state.isLogout);
   const { height } = useWindowDimensions();
   // One entry at a time: a second press before the first has run would repeat its action.
@@ -35,7 +37,7 @@ export function SideMenuContent() {
     closeDrawer();
     // A login screen already shown (a sign-in that ended an old session) keeps its state.
     showScene('LoginScreen', { type: 'refresh', isLogout: true });
-  }, [isLogout]);
+  }, [isLogout, closeDrawer, showScene]);
 
   const choose = useCallback(
     (entry: MenuEntry) => {
@@ -43,10 +45,10 @@ export function SideMenuContent() {
       pending.current = deferNavigation(() => {
         pending.current = null;
         closeDrawer();
-        entry.run(dispatch);
+        entry.run({ dispatch, navigator });
       });
     },
-    [dispatch],
+    [dispatch, navigator, deferNavigation, closeDrawer],
   );
 
   return (

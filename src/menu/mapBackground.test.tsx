@@ -4,16 +4,15 @@ import { Provider } from 'react-redux';
 import { MapScreen } from '../fleet/map/screen/MapScreen';
 import { mapWorld } from '../fleet/map/screen/testing/mapWorld';
 import { TrackableMapView } from '../fleet/map/view';
-import { showScene } from '../navigation/router';
-import { SceneRouter } from '../navigation/SceneRouter';
-import { registerScene } from '../navigation/sceneTable';
+import { createSceneTable, NavigatorProvider, SceneRouter } from '../navigation';
+import { testNavigator } from '../navigation/testing/testNavigator';
 import { setMapBackground } from '../store/actions';
 import { PreferencesScreen } from './PreferencesScreen';
+import { SideMenuContent } from './SideMenuContent';
 import { finishInteractions } from './testing/queuedInteractions';
 
 jest.mock('../platform/interactions', () => jest.requireActual('./testing/queuedInteractions'));
 jest.mock('../platform/badge', () => ({ badge: { setCount: jest.fn(async () => {}) } }));
-jest.mock('../navigation/scenes', () => ({}));
 jest.mock('../platform/push', () => ({ push: {} }));
 // The map stands in as a plain view that keeps what it was given.
 jest.mock('../fleet/map/view', () => {
@@ -26,8 +25,7 @@ jest.mock('../fleet/map/view', () => {
   };
 });
 
-registerScene('MapScreen', MapScreen);
-registerScene('PreferencesScreen', PreferencesScreen);
+const scenes = createSceneTable({ MapScreen, PreferencesScreen });
 
 function shownMapType() {
   const calls = jest.mocked(TrackableMapView).mock.calls;
@@ -35,23 +33,26 @@ function shownMapType() {
 }
 
 async function theApp() {
-  const { store } = await mapWorld();
+  const navigator = testNavigator({ isRegistered: scenes.isRegistered });
+  const { store } = await mapWorld({ navigator });
   await render(
     <Provider store={store}>
-      <SceneRouter />
+      <NavigatorProvider navigator={navigator}>
+        <SceneRouter scenes={scenes} menu={<SideMenuContent />} />
+      </NavigatorProvider>
     </Provider>,
   );
-  return store;
+  return { store, navigator };
 }
 
 test('the live map takes its background from the store: hybrid at first, then the choice', async () => {
-  const store = await theApp();
-  await act(() => showScene('MapScreen', { buttonCarte: true }));
+  const { store, navigator } = await theApp();
+  await act(() => navigator.showScene('MapScreen', { buttonCarte: true }));
   // The map is drawn on the feed's first frame.
   await waitFor(() => expect(TrackableMapView).toHaveBeenCalled());
   expect(shownMapType()).toBe('hybrid');
 
-  await act(() => showScene('PreferencesScreen'));
+  await act(() => navigator.showScene('PreferencesScreen'));
   await fireEvent.press(screen.getByRole('radio', { name: 'Plan' }));
   await fireEvent.press(screen.getByRole('button', { name: 'Map of the vehicles' }));
   await act(() => finishInteractions());

@@ -1,7 +1,6 @@
 import { signOut } from '../backend/session';
 import type { StringKey } from '../i18n';
-import { showScene } from '../navigation/router';
-import type { ScreenSceneKey } from '../navigation/sceneKeys';
+import type { Navigator, ScreenSceneKey } from '../navigation';
 import type { AppDispatch } from '../store/types';
 import {
   CarOutline,
@@ -18,12 +17,14 @@ export type MenuEntry = {
   readonly width: number;
   readonly height: number;
   /** What the entry does once the menu is closed. */
-  readonly run: (dispatch: AppDispatch) => void;
+  readonly run: (app: { dispatch: AppDispatch; navigator: Navigator }) => void;
 };
 
-const opens = (key: ScreenSceneKey) => (): void => {
-  showScene(key);
-};
+const opens =
+  (key: ScreenSceneKey) =>
+  ({ navigator }: { navigator: Navigator }): void => {
+    navigator.showScene(key);
+  };
 
 /** The side menu's rows, top to bottom. Opening a scene replaces the current one, even itself. */
 export const MENU_ENTRIES: readonly MenuEntry[] = [
@@ -67,7 +68,7 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
     picture: SignOutDoor,
     width: 30,
     height: 32,
-    run: (dispatch) => {
+    run: ({ dispatch }) => {
       void dispatch(signOut());
     },
   },

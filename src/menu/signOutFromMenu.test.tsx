@@ -9,26 +9,19 @@ import {
   type Operation,
 } from '../backend/session/testing/sessionWorld';
 import { setLocaleForTests } from '../i18n';
-import { getNavigationState, openDrawer, showScene } from '../navigation/router';
-import { SceneRouter } from '../navigation/SceneRouter';
-import { registerScene } from '../navigation/sceneTable';
-import { oauth } from '../platform/oauth';
+import { createSceneTable, NavigatorProvider, SceneRouter, type Navigator } from '../navigation';
+import { testNavigator, unusedOAuth } from '../navigation/testing/testNavigator';
+import type { OAuthClient } from '../platform/oauth';
 import { secureStore } from '../platform/secureStore';
 import { setMapBackground } from '../store/actions';
 import * as T from '../store/actionTypes';
+import { SideMenuContent } from './SideMenuContent';
 import { finishInteractions } from './testing/queuedInteractions';
 
 // The sign-out as the menu starts it, with the real flow: only the platform is replaced.
 jest.mock('../platform/interactions', () => jest.requireActual('./testing/queuedInteractions'));
 jest.mock('../platform/badge', () => ({ badge: { setCount: jest.fn(async () => {}) } }));
 jest.mock('../platform/push', () => ({ push: {} }));
-jest.mock('../navigation/scenes', () => ({}));
-jest.mock('../platform/oauth', () => ({
-  oauth: {
-    revoke: jest.fn(async () => undefined),
-    redirectUri: () => 'com.brenhal.velmora://oauthredirect',
-  },
-}));
 jest.mock('../platform/secureStore', () => {
   const items = new Map<string, string>();
   return {
@@ -51,26 +44,40 @@ const userInfo = {
   attributes: { email: 'ana@example.test', products: { velmora: [{ base_fleet_id: 7 }] } },
 };
 
-registerScene('TrackableScreen', () => <Text>vehicle list</Text>);
-registerScene('LoginScreen', ({ isLogout }: { isLogout?: unknown }) => (
-  <Text>{`login, isLogout ${String(isLogout)}`}</Text>
-));
+const scenes = createSceneTable({
+  TrackableScreen: () => <Text>vehicle list</Text>,
+  LoginScreen: ({ isLogout }: { isLogout?: unknown }) => (
+    <Text>{`login, isLogout ${String(isLogout)}`}</Text>
+  ),
+});
+
+// The OAuth client the flows are given: only the revocation and the redirect are used.
+const oauth: OAuthClient = {
+  ...unusedOAuth,
+  revoke: jest.fn(async () => undefined),
+  redirectUri: () => 'com.brenhal.velmora://oauthredirect',
+};
+
+let navigator: Navigator;
 
 async function signedInWithMenuOpen(failing: Operation[] = []) {
   await secureStore.setItem('session', JSON.stringify({ userInfo, token: TOKEN }));
   await AsyncStorage.setItem('deviceToken', DEVICE_TOKEN);
   const service = fakeGraphql(new Set(failing));
-  const world = await recordingStore(service.client);
+  navigator = testNavigator({ isRegistered: scenes.isRegistered });
+  const world = await recordingStore(service.client, { navigation: navigator, oauth });
   world.store.dispatch({ type: T.SET_USER_INFO, userInfo });
   world.store.dispatch({ type: T.SESSION_SUCCEDED, fleetId: 7 });
   await render(
     <Provider store={world.store}>
-      <SceneRouter />
+      <NavigatorProvider navigator={navigator}>
+        <SceneRouter scenes={scenes} menu={<SideMenuContent />} />
+      </NavigatorProvider>
     </Provider>,
   );
   await act(() => {
-    showScene('TrackableScreen');
-    openDrawer();
+    navigator.showScene('TrackableScreen');
+    navigator.openDrawer();
   });
   world.actions.length = 0;
   return { ...world, calls: service.calls };
@@ -96,7 +103,7 @@ test('"Sign Out": token revoked, sessions and device removed, state reset, login
   ]);
   expect(await secureStore.getItem('session')).toBeNull();
   expect(store.getState()).toMatchObject({ isLogout: true, userInfo: null, mapType: 'hybrid' });
-  expect(getNavigationState()).toMatchObject({
+  expect(navigator.getState()).toMatchObject({
     drawerOpen: false,
     scene: { key: 'LoginScreen', params: { isLogout: true } },
   });
@@ -113,7 +120,7 @@ test('a refused revocation leaves the user signed in on the scene, the menu clos
   await waitFor(() => expect(types()).toContain(T.LOGOUT_FAILED));
 
   expect(store.getState()).toMatchObject({ isLogout: false, userInfo });
-  expect(getNavigationState()).toMatchObject({
+  expect(navigator.getState()).toMatchObject({
     drawerOpen: false,
     scene: { key: 'TrackableScreen' },
   });

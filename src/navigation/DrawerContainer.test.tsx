@@ -1,35 +1,36 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
-import { closeDrawer, getNavigationState, openDrawer, showScene } from './router';
+import { NavigatorProvider } from './NavigatorContext';
+import type { Navigator } from './router';
 import { SceneRouter } from './SceneRouter';
-import { registerScene } from './sceneTable';
+import { createSceneTable } from './sceneTable';
 import { swipe } from './testing/swipe';
+import { testNavigator } from './testing/testNavigator';
 
-jest.mock('./scenes', () => ({}));
-jest.mock('../menu/SideMenuContent', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { Text } = require('react-native');
-  return { SideMenuContent: () => <Text>side menu</Text> };
-});
-
-registerScene('TrackableScreen', () => <Text>vehicle list</Text>);
+const scenes = createSceneTable({ TrackableScreen: () => <Text>vehicle list</Text> });
+let navigator: Navigator;
 
 const { width, height } = Dimensions.get('window');
 const middle = width / 2;
 const bottomEdge = height - 8;
 
 async function shownWithDrawer(open: boolean) {
-  await render(<SceneRouter />);
+  navigator = testNavigator({ isRegistered: scenes.isRegistered });
+  await render(
+    <NavigatorProvider navigator={navigator}>
+      <SceneRouter scenes={scenes} menu={<Text>side menu</Text>} />
+    </NavigatorProvider>,
+  );
   await act(() => {
-    showScene('TrackableScreen');
-    if (open) openDrawer();
-    else closeDrawer();
+    navigator.showScene('TrackableScreen');
+    if (open) navigator.openDrawer();
+    else navigator.closeDrawer();
   });
 }
 
 function expectDrawer(open: boolean) {
-  expect(getNavigationState().drawerOpen).toBe(open);
+  expect(navigator.getState().drawerOpen).toBe(open);
   if (open) expect(screen.getByText('side menu')).toBeOnTheScreen();
   else expect(screen.queryByText('side menu')).toBeNull();
   expect(screen.getByText('vehicle list', { includeHiddenElements: true })).toBeTruthy();
@@ -156,8 +157,8 @@ test('a sideways drag is never the drawer’s', async () => {
 test('the flag set from elsewhere opens and closes the panel over the scene', async () => {
   await shownWithDrawer(false);
   expectDrawer(false);
-  await act(() => openDrawer());
+  await act(() => navigator.openDrawer());
   expectDrawer(true);
-  await act(() => closeDrawer());
+  await act(() => navigator.closeDrawer());
   expectDrawer(false);
 });

@@ -9,10 +9,10 @@ import {
   type PanResponderGestureState,
 } from 'react-native';
 
-import { runsOnNativeDriver } from '../menu/animationDriver';
+import { runsOnNativeDriver } from '../ui/animationDriver';
 import { palette } from '../ui/palette';
 import { claimsDrag, dragProgress, settlesOpen } from './drawerGesture';
-import { setDrawerOpen } from './router';
+import { useNavigator } from './NavigatorContext';
 
 const SLIDE_MS = 250;
 
@@ -40,6 +40,7 @@ const asDrag = (gesture: PanResponderGestureState) => ({
  */
 export function DrawerContainer({ open, menu, children }: Props) {
   const { height } = useWindowDimensions();
+  const { setDrawerOpen } = useNavigator();
   // 0: below the screen, 1: covering it.
   const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
   // Whether the panel is drawn at all: while open, dragged or sliding out.
@@ -94,7 +95,7 @@ export function DrawerContainer({ open, menu, children }: Props) {
         // Once the panel has a drag, nothing under it takes the drag away.
         onPanResponderTerminationRequest: () => false,
       }),
-    [open, height, progress, slide],
+    [open, height, progress, slide, setDrawerOpen],
   );
 
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });

@@ -1,17 +1,22 @@
-import { createElement, useEffect } from 'react';
+import { createElement, useEffect, type ReactNode } from 'react';
 
-import { SideMenuContent } from '../menu/SideMenuContent';
 import { captureBackKey } from '../platform/interactions';
 import { DrawerContainer } from './DrawerContainer';
-import { useCurrentScene, useDrawerOpen } from './router';
-import { sceneComponent } from './sceneTable';
-import './scenes';
+import { useCurrentScene, useDrawerOpen } from './NavigatorContext';
+import type { SceneTable } from './sceneTable';
+
+type Props = {
+  /** The screens to show from. */
+  scenes: SceneTable;
+  /** The side menu panel, kept for the router's whole life. */
+  menu: ReactNode;
+};
 
 /**
  * The scene tree: the drawer container with the side menu, created once, and the current scene
  * inside it. Captures the Android back key.
  */
-export function SceneRouter() {
+export function SceneRouter({ scenes, menu }: Props) {
   const scene = useCurrentScene();
   const open = useDrawerOpen();
 
@@ -21,9 +26,9 @@ export function SceneRouter() {
   }, []);
 
   // The table holds components defined once at module level; a replace remounts the scene.
-  const screen = sceneComponent(scene.key);
+  const screen = scenes.component(scene.key);
   return (
-    <DrawerContainer open={open} menu={<SideMenuContent />}>
+    <DrawerContainer open={open} menu={menu}>
       {screen
         ? createElement(screen, { ...scene.params, key: `${scene.key}:${scene.mount}` })
         : null}

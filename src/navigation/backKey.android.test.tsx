@@ -1,10 +1,17 @@
 import { render } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
+import { NavigatorProvider } from './NavigatorContext';
 import { SceneRouter } from './SceneRouter';
+import { createSceneTable } from './sceneTable';
+import { testNavigator } from './testing/testNavigator';
 
-jest.mock('./scenes', () => ({}));
-jest.mock('../menu/SideMenuContent', () => ({ SideMenuContent: () => null }));
+const navigator = testNavigator();
+const router = (
+  <NavigatorProvider navigator={navigator}>
+    <SceneRouter scenes={createSceneTable({})} menu={null} />
+  </NavigatorProvider>
+);
 
 test('once the router is shown, the back key never leaves the app, even after it unmounts', async () => {
   const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
@@ -14,10 +21,10 @@ test('once the router is shown, the back key never leaves the app, even after it
   expect(exitApp).toHaveBeenCalledTimes(1);
   exitApp.mockClear();
 
-  const view = await render(<SceneRouter />);
+  const view = await render(router);
   DeviceEventEmitter.emit('hardwareBackPress');
   await view.unmount();
-  await render(<SceneRouter />);
+  await render(router);
   DeviceEventEmitter.emit('hardwareBackPress');
 
   expect(exitApp).not.toHaveBeenCalled();

@@ -1,28 +1,22 @@
-// Navigation for screens and flows. The SceneRouter component is imported from its own file by
-// the root view only (it loads the scene table, which loads the screens).
+// Navigation for screens and flows: the router, made by the app's root and handed down through
+// NavigatorProvider, and the scene table it shows from.
+export { goToPreviewScene, showSceneLater } from './flows';
+export { createNavigator } from './router';
+export type { CurrentScene, NavigationState, Navigator, NavigatorDeps } from './router';
 export {
-  closeDrawer,
-  createNavigator,
-  deferNavigation,
-  getNavigationState,
-  goToPreviewScene,
-  openDrawer,
-  refreshCurrentScene,
-  sceneNavigator,
-  setDrawerOpen,
-  showScene,
-  subscribeNavigation,
+  NavigatorProvider,
   useCurrentScene,
   useDrawerOpen,
-} from './router';
-export type { CurrentScene, NavigationState, Navigator, NavigatorDeps } from './router';
+  useNavigator,
+} from './NavigatorContext';
+export { createSceneTable } from './sceneTable';
+export type { SceneComponent, SceneTable } from './sceneTable';
+export { SceneRouter } from './SceneRouter';
 export {
   DRAWER_SCENE_KEY,
   INITIAL_SCENE_KEY,
   SCREEN_SCENE_KEYS,
   isSceneKey,
   isScreenSceneKey,
-} from './sceneKeys';
-export type { SceneKey, SceneParams, ScreenSceneKey } from './sceneKeys';
-export { isSceneRegistered, registerScene, registerScenes, sceneComponent } from './sceneTable';
-export type { SceneComponent } from './sceneTable';
+} from '../store/sceneKeys';
+export type { SceneKey, SceneParams, ScreenSceneKey } from '../store/sceneKeys';

@@ -4,8 +4,10 @@ import { setCurrentScene } from '../store/actions';
 import { createAppStore } from '../store/createAppStore';
 import { whenRestored } from '../store/persistence';
 import type { SceneHistoryEntry } from '../store/records';
-import { createNavigator } from './router';
-import type { ScreenSceneKey } from './sceneKeys';
+import type { ScreenSceneKey } from '../store/sceneKeys';
+import { goToPreviewScene, showSceneLater } from './flows';
+import { createNavigator, type Navigator } from './router';
+import { testServices, unusedGraphql } from './testing/testNavigator';
 
 jest.mock('../platform/badge', () => ({ badge: { setCount: () => Promise.resolve() } }));
 
@@ -20,15 +22,17 @@ const registered = new Set<ScreenSceneKey>([
 
 function setup() {
   const pending: (() => void)[] = [];
+  const onMissingScene = jest.fn();
   const navigator = createNavigator({
     isRegistered: (key) => registered.has(key),
     runAfterInteractions: (task) => {
       pending.push(task);
       return { cancel: () => pending.splice(pending.indexOf(task), 1) };
     },
+    onMissingScene,
   });
   const finishInteractions = () => pending.splice(0).forEach((task) => task());
-  return { navigator, pending, finishInteractions };
+  return { navigator, pending, finishInteractions, onMissingScene };
 }
 
 const noStorage: Storage = {
@@ -37,8 +41,12 @@ const noStorage: Storage = {
   removeItem: () => Promise.resolve(),
 };
 
-async function storeWithHistory(entries: SceneHistoryEntry[]) {
-  const { store, persistor } = createAppStore({ storage: noStorage });
+/** A store whose flows navigate with `navigator`, its scene history holding `entries`. */
+async function storeWithHistory(navigator: Navigator, entries: SceneHistoryEntry[]) {
+  const { store, persistor } = createAppStore({
+    storage: noStorage,
+    services: testServices({ graphql: unusedGraphql, navigator }),
+  });
   await whenRestored(persistor);
   entries.forEach((entry) => store.dispatch(setCurrentScene(entry)));
   return store;
@@ -135,6 +143,23 @@ describe('showing scenes', () => {
       'scene PoiScreen is not registered: nothing shown',
     );
   });
+
+  test('a scene without a screen is handed to onMissingScene with its key, and nothing changes', () => {
+    const { navigator, onMissingScene } = setup();
+    navigator.showScene('MapScreen', { myKey: 2 });
+    navigator.openDrawer();
+    expect(onMissingScene).not.toHaveBeenCalled();
+    const before = navigator.getState();
+    const listener = jest.fn();
+    navigator.subscribe(listener);
+
+    navigator.showScene('CrScreen', { type: 'refresh', trackableId: 't1' });
+
+    expect(onMissingScene).toHaveBeenCalledTimes(1);
+    expect(onMissingScene).toHaveBeenCalledWith('CrScreen');
+    expect(navigator.getState()).toBe(before);
+    expect(listener).not.toHaveBeenCalled();
+  });
 });
 
 describe('the drawer flag', () => {
@@ -164,11 +189,12 @@ describe('the drawer flag', () => {
   });
 
   test('showing "drawer" without an open flag is logged and changes nothing', () => {
-    const { navigator } = setup();
+    const { navigator, onMissingScene } = setup();
     const before = navigator.getState();
     navigator.showScene('drawer');
     expect(navigator.getState()).toBe(before);
     expect(warn).toHaveBeenCalledTimes(1);
+    expect(onMissingScene).not.toHaveBeenCalled();
   });
 });
 
@@ -190,17 +216,17 @@ describe('deferral', () => {
   });
 });
 
-describe('back (goToPreviewScene)', () => {
+describe('back (the goToPreviewScene flow)', () => {
   test('from MapScreen reached from TrackableScreen: TrackableScreen again, recorded once', async () => {
     const { navigator, finishInteractions } = setup();
-    const store = await storeWithHistory([
+    const store = await storeWithHistory(navigator, [
       { sceneKey: 'drawer' },
       { sceneKey: 'TrackableScreen' },
       { sceneKey: 'MapScreen', params: { buttonCarte: true } },
     ]);
     navigator.showScene('MapScreen', { buttonCarte: true });
 
-    store.dispatch(navigator.goToPreviewScene());
+    store.dispatch(goToPreviewScene());
 
     // The entry goes at once; the scene changes after the interactions.
     expect(store.getState().sceneHistory).toEqual([
@@ -219,12 +245,12 @@ describe('back (goToPreviewScene)', () => {
   test("shows the previous entry with that entry's parameters", async () => {
     const { navigator, finishInteractions } = setup();
     const calendar = { trackableId: 't1', day: '2019-12-20', trackableName: 'Van 1' };
-    const store = await storeWithHistory([
+    const store = await storeWithHistory(navigator, [
       { sceneKey: 'CrCalendarScreen', params: calendar },
       { sceneKey: 'CrMapScreen', params: { ...calendar, day: '2019-12-19' } },
     ]);
 
-    store.dispatch(navigator.goToPreviewScene());
+    store.dispatch(goToPreviewScene());
     finishInteractions();
 
     expect(navigator.getState().scene).toMatchObject({ key: 'CrCalendarScreen', params: calendar });
@@ -237,11 +263,11 @@ describe('back (goToPreviewScene)', () => {
     'with %s nothing is shown anew and a line is logged',
     async (_name, entries) => {
       const { navigator, pending } = setup();
-      const store = await storeWithHistory(entries);
+      const store = await storeWithHistory(navigator, entries);
       navigator.showScene('TrackableScreen');
       const before = navigator.getState();
 
-      store.dispatch(navigator.goToPreviewScene());
+      store.dispatch(goToPreviewScene());
 
       expect(pending).toHaveLength(0);
       expect(navigator.getState()).toBe(before);
@@ -252,4 +278,30 @@ describe('back (goToPreviewScene)', () => {
       );
     },
   );
+});
+
+describe("a button's navigation (the showSceneLater flow)", () => {
+  test('shows the scene with its parameters once running interactions have finished', async () => {
+    const { navigator, finishInteractions } = setup();
+    const store = await storeWithHistory(navigator, []);
+
+    store.dispatch(showSceneLater('MapScreen', { buttonCarte: true }));
+    expect(navigator.getState().scene.key).toBe('PresentationScreen');
+
+    finishInteractions();
+    expect(navigator.getState().scene).toMatchObject({
+      key: 'MapScreen',
+      params: { buttonCarte: true },
+    });
+  });
+
+  test('cancelled before the interactions end, it never happens', async () => {
+    const { navigator, finishInteractions } = setup();
+    const store = await storeWithHistory(navigator, []);
+
+    store.dispatch(showSceneLater('LoginScreen')).cancel();
+    finishInteractions();
+
+    expect(navigator.getState().scene.key).toBe('PresentationScreen');
+  });
 });

@@ -1,16 +1,11 @@
-import { useSyncExternalStore } from 'react';
-
-import { runAfterInteractions, type DeferredTask } from '../platform/interactions';
-import { removeLastScene } from '../store/actions';
-import type { AppThunk } from '../store/types';
-import { isSceneRegistered } from './sceneTable';
+import type { DeferredTask } from '../platform/interactions';
 import {
   DRAWER_SCENE_KEY,
   INITIAL_SCENE_KEY,
   type SceneKey,
   type SceneParams,
   type ScreenSceneKey,
-} from './sceneKeys';
+} from '../store/sceneKeys';
 
 /** The shown scene. `mount` changes when the scene is replaced, not when it is refreshed. */
 export type CurrentScene = {
@@ -28,6 +23,8 @@ export type NavigationState = {
 export type NavigatorDeps = {
   isRegistered(key: ScreenSceneKey): boolean;
   runAfterInteractions(task: () => void): DeferredTask;
+  /** Told when a scene without a screen is asked for, so the user learns why nothing opens. */
+  onMissingScene?(key: ScreenSceneKey): void;
 };
 
 const noParams: SceneParams = {};
@@ -90,6 +87,7 @@ export function createNavigator(deps: NavigatorDeps) {
     }
     if (!deps.isRegistered(key)) {
       console.warn('navigation', `scene ${key} is not registered: nothing shown`);
+      deps.onMissingScene?.(key);
       return;
     }
     const { scene } = state;
@@ -114,21 +112,6 @@ export function createNavigator(deps: NavigatorDeps) {
     return deps.runAfterInteractions(navigate);
   }
 
-  /**
-   * Back: drops the last scene history entry, then, after running interactions, shows the entry
-   * that is now last with its parameters. With fewer than two entries nothing changes.
-   */
-  const goToPreviewScene = (): AppThunk => (dispatch, getStoreState) => {
-    const history = getStoreState().sceneHistory;
-    if (history.length < 2) {
-      console.warn('navigation', `back with ${history.length} scene(s) in the history: stays`);
-      return;
-    }
-    dispatch(removeLastScene());
-    const previous = history[history.length - 2];
-    deferNavigation(() => showScene(previous.sceneKey, previous.params));
-  };
-
   return {
     subscribe,
     getState,
@@ -138,39 +121,7 @@ export function createNavigator(deps: NavigatorDeps) {
     closeDrawer,
     setDrawerOpen,
     deferNavigation,
-    goToPreviewScene,
   };
 }
 
 export type Navigator = ReturnType<typeof createNavigator>;
-
-/** The application's router. */
-export const sceneNavigator = createNavigator({
-  isRegistered: isSceneRegistered,
-  runAfterInteractions,
-});
-
-export const {
-  showScene,
-  refreshCurrentScene,
-  openDrawer,
-  closeDrawer,
-  setDrawerOpen,
-  deferNavigation,
-  goToPreviewScene,
-} = sceneNavigator;
-
-export const getNavigationState = sceneNavigator.getState;
-export const subscribeNavigation = sceneNavigator.subscribe;
-
-const selectScene = () => sceneNavigator.getState().scene;
-const selectDrawerOpen = () => sceneNavigator.getState().drawerOpen;
-
-/** The shown scene: `{ key, params, mount }`. */
-export function useCurrentScene(): CurrentScene {
-  return useSyncExternalStore(sceneNavigator.subscribe, selectScene);
-}
-
-export function useDrawerOpen(): boolean {
-  return useSyncExternalStore(sceneNavigator.subscribe, selectDrawerOpen);
-}

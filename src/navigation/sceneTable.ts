@@ -1,38 +1,32 @@
 import type { ComponentType } from 'react';
 
-import type { SceneParams, ScreenSceneKey } from './sceneKeys';
+import type { SceneParams, ScreenSceneKey } from '../store/sceneKeys';
 
 /** A screen receives its scene's navigation parameters as props. */
 export type SceneComponent = ComponentType<SceneParams>;
 
-const table = new Map<ScreenSceneKey, SceneComponent>();
+/** The screens of the app by scene key; made once by the app's root. */
+export type SceneTable = {
+  isRegistered(key: ScreenSceneKey): boolean;
+  component(key: ScreenSceneKey): SceneComponent | undefined;
+};
 
 /**
- * Puts a screen in the scene table under `key`. Parameters arrive as plain data from whoever
- * navigates, so each screen reads and checks the members it uses.
+ * The scene table from the screens each feature offers. Parameters arrive as plain data from
+ * whoever navigates, so each screen reads and checks the members it uses.
  */
-export function registerScene<Props extends object>(
-  key: ScreenSceneKey,
-  component: ComponentType<Props>,
-): void {
-  table.set(key, component as unknown as SceneComponent);
-}
-
-export function registerScenes(
+export function createSceneTable(
   scenes: Partial<Record<ScreenSceneKey, ComponentType<never>>>,
-): void {
+): SceneTable {
+  const table = new Map<ScreenSceneKey, SceneComponent>();
   for (const [key, component] of Object.entries(scenes) as [
     ScreenSceneKey,
-    ComponentType<never>,
+    ComponentType<never> | undefined,
   ][]) {
-    registerScene(key, component as ComponentType<object>);
+    if (component) table.set(key, component as unknown as SceneComponent);
   }
-}
-
-export function isSceneRegistered(key: ScreenSceneKey): boolean {
-  return table.has(key);
-}
-
-export function sceneComponent(key: ScreenSceneKey): SceneComponent | undefined {
-  return table.get(key);
+  return {
+    isRegistered: (key) => table.has(key),
+    component: (key) => table.get(key),
+  };
 }

@@ -54,7 +54,9 @@ describe('loadDeviceToken', () => {
   ])('fails with an empty value, at once, when $name', async ({ stored }) => {
     const { loadDeviceToken, storage } = load();
     if (stored !== null) await storage.setItem('deviceToken', stored);
-    await expect(loadDeviceToken()).rejects.toBeUndefined();
+    await expect(loadDeviceToken()).rejects.toThrow(
+      'no push device token is stored on this device',
+    );
   });
 
   test('fails with the store error when the store cannot be read', async () => {
@@ -131,7 +133,9 @@ describe('getDeviceToken', () => {
     const { getDeviceToken, loadDeviceToken, push } = load();
     act(push);
     await expect(getDeviceToken()).resolves.toBeNull();
-    await expect(loadDeviceToken()).rejects.toBeUndefined();
+    await expect(loadDeviceToken()).rejects.toThrow(
+      'no push device token is stored on this device',
+    );
   });
 });
 

@@ -5,11 +5,11 @@ import type {
   InitialNotification,
   MapType,
   NotificationId,
-  NotificationRecord,
-  PoiListAnswer,
+  EventNotification,
+  PoiAnswer,
   SceneHistory,
   TrackableId,
-  TrackableRecord,
+  Trackable,
   UserInfo,
   ZoomSelection,
 } from './records';
@@ -45,9 +45,9 @@ export type LogoutFailedAction = { type: typeof T.LOGOUT_FAILED; error?: unknown
 export type InstanceRequestedAction = { type: typeof T.INSTANCE_REQUESTED };
 export type InstanceRequestSucceededAction = {
   type: typeof T.INSTANCE_REQUEST_SUCCEDED;
-  trackables: readonly TrackableRecord[] | null;
+  trackables: readonly Trackable[] | null;
   fleetName: string | null;
-  notifications: readonly NotificationRecord[] | null;
+  notifications: readonly EventNotification[] | null;
   unreadNotificationsNumber: number | null;
   /** Local day of the load, text YYYY-MM-DD. */
   generatedOn: string | null;
@@ -75,7 +75,7 @@ export type ChangeNotificationStatusFailedAction = {
 };
 
 export type PoiQueryAction = { type: typeof T.POI_QUERY };
-export type PoiRequestSucceededAction = { type: typeof T.POI_REQUEST_SUCCEDED; res: PoiListAnswer };
+export type PoiRequestSucceededAction = { type: typeof T.POI_REQUEST_SUCCEDED; res: PoiAnswer };
 export type PoiListFailedAction = { type: typeof T.POI_LIST_FAILED; error?: unknown };
 export type PoiStepAction = {
   type:

@@ -23,9 +23,30 @@ export type AppStoreOptions = {
   services?: ThunkServices;
 };
 
-const unavailable = () => Promise.reject(new Error('no GraphQL client was given to this store'));
+// A store made without services (tests of reducers and persistence): a flow that needs one
+// fails with an error that says so.
+function missing(what: string): never {
+  throw new Error(`no ${what} was given to this store`);
+}
+const rejects = (what: string) => () =>
+  Promise.reject(new Error(`no ${what} was given to this store`));
 const noServices: ThunkServices = {
-  graphql: { query: unavailable, mutate: unavailable, subscribe: unavailable } as never,
+  graphql: {
+    query: rejects('GraphQL client'),
+    mutate: rejects('GraphQL client'),
+    subscribe: () => missing('GraphQL client'),
+  },
+  navigation: {
+    showScene: () => missing('navigator'),
+    deferNavigation: () => missing('navigator'),
+  },
+  oauth: {
+    authorize: rejects('OAuth client'),
+    prepareAuthorization: rejects('OAuth client'),
+    revoke: rejects('OAuth client'),
+    redirectUri: () => missing('OAuth client'),
+    completeAuthRedirectIfAny: () => false,
+  },
 };
 
 /**

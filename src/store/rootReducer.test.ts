@@ -2,6 +2,7 @@ import { freeze, type UnknownAction } from '@reduxjs/toolkit';
 
 import * as T from './actionTypes';
 import { initialAppState, rootReducer, type AppState } from './rootReducer';
+import type { EventNotification, Poi, Trackable } from './records';
 
 const NOW = '2019-03-05T14:07:09.120Z';
 
@@ -19,9 +20,32 @@ const stateWith = (overrides: Partial<AppState> = {}): AppState =>
 const run = (state: AppState, actions: UnknownAction[]) => actions.reduce(rootReducer, state);
 
 const userInfo = { attributes: { email: 'ana@example.test' } };
-const trackable = { label: 'trk-1', name: 'Van 1' };
-const notification = { id: 'n1', at: '2019-03-05T10:00:00Z' };
-const poi = { id: 'p1', name: 'Depot', latitude: -18.9, longitude: 47.5 };
+const trackable: Trackable = {
+  label: 'trk-1',
+  name: 'Van 1',
+  custom_name: null,
+  custom_label: null,
+  description: null,
+  registration: null,
+  type: null,
+  trackable_status: null,
+};
+const notification: EventNotification = {
+  id: 'n1',
+  at: '2019-03-05T10:00:00Z',
+  metadata: null,
+  event_description: null,
+  trackable: null,
+};
+const poi: Poi = {
+  id: 'p1',
+  name: 'Depot',
+  custom_label: null,
+  description: null,
+  feature_collection_label: null,
+  latitude: -18.9,
+  longitude: 47.5,
+};
 
 describe('initial state', () => {
   test('every slice starts at its initial value', () => {

@@ -1,11 +1,10 @@
 import type { ThunkAction, ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
 import type { PersistPartial } from 'redux-persist/es/persistReducer';
 
-import type { GraphqlClient } from '../backend/graphqlClient';
 import type { AppState } from './rootReducer';
+import type { ThunkServices } from './services';
 
-/** What asynchronous actions receive besides dispatch and read-state. */
-export type ThunkServices = { graphql: GraphqlClient };
+export type { GraphqlClient, SceneNavigation, ThunkServices } from './services';
 
 /** The store's whole state: every slice, plus the persistence bookkeeping. */
 export type RootState = AppState & PersistPartial;

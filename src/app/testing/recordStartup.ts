@@ -5,13 +5,13 @@ import {
   requestNotificationPermissions,
 } from '../../notifications/pushSetup';
 import { splash } from '../../platform/splash';
-import { store } from '../../store/store';
+import type { AppStore } from '../../store/createAppStore';
 
 /**
  * Records, in call order, what start-up does through the splash and the push set-up (both
  * mocked by the calling test file) and the "SET_APP_RUNNING" actions reaching the store.
  */
-export function recordStartup(): string[] {
+export function recordStartup(store: AppStore): string[] {
   const calls: string[] = [];
   const record = (name: string) => () => {
     calls.push(name);

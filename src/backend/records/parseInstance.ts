@@ -1,4 +1,4 @@
-import { parseNotification } from '../../notifications/data/parseNotification';
+import { parseNotification } from './parseNotification';
 import {
   checkedItems,
   isObject,
@@ -8,7 +8,13 @@ import {
   textOrNull,
   type JsonObject,
 } from './fields';
-import type { Fleet, Instance, MovementMonitor, Trackable, TrackableStatus } from './types';
+import type {
+  Fleet,
+  Instance,
+  MovementMonitor,
+  Trackable,
+  TrackableStatus,
+} from '../../store/records';
 
 function parseMovementMonitor(value: unknown): MovementMonitor | null {
   const monitor = objectOrNull(value);

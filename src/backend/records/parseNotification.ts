@@ -1,5 +1,5 @@
-import { idOrNull, isObject, objectOrNull, textOrNull } from '../../fleet/data/fields';
-import type { EventNotification } from './types';
+import { idOrNull, isObject, objectOrNull, textOrNull } from './fields';
+import type { EventNotification } from '../../store/records';
 
 /** One notification of the instance load, or the reason it cannot be used. */
 export function parseNotification(value: unknown): EventNotification | string {

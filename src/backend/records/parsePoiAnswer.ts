@@ -1,11 +1,5 @@
-import {
-  checkedItems,
-  idOrNull,
-  isObject,
-  numberOrNull,
-  textOrNull,
-} from '../../fleet/data/fields';
-import type { Poi, PoiAnswer } from './types';
+import { checkedItems, idOrNull, isObject, numberOrNull, textOrNull } from './fields';
+import type { Poi, PoiAnswer } from '../../store/records';
 
 /** One place, or the reason it cannot be shown (a place is drawn on the map by its position). */
 export function parsePoi(value: unknown): Poi | string {

@@ -2,7 +2,7 @@ import type { AppThunk } from '../../store/types';
 import { setAccessToken } from '../accessToken';
 import { noStoredSession, sessionFailed, sessionSucceeded } from './actions';
 import { registerDevice, requireDeviceToken } from './deviceRegistration';
-import { errorText } from './errors';
+import { errorText } from '../../shared/errorText';
 import { signIn } from './signIn';
 import { readStoredSession, type StoredSession } from './storedSession';
 import { fetchUserInfo, fleetIdOf, type UserInfoAnswer } from './userInfo';

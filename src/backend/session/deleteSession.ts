@@ -1,7 +1,7 @@
-import { DELETE_DEVICE_TOKEN } from '../../notifications/deviceTokenMutations';
 import { device } from '../../platform/device';
 import type { AppThunk } from '../../store/types';
 import { setAccessToken } from '../accessToken';
+import { DELETE_DEVICE_TOKEN } from '../deviceToken';
 import { userLogout } from './actions';
 import { requireDeviceToken } from './deviceRegistration';
 import { DELETE_SESSION } from './mutations';

@@ -1,17 +1,10 @@
-import { loadDeviceToken } from '../../notifications/pushSetup';
-import { REGISTER_DEVICE_TOKEN } from '../../notifications/deviceTokenMutations';
+import { loadDeviceToken, REGISTER_DEVICE_TOKEN } from '../deviceToken';
 import { device } from '../../platform/device';
 import type { AppThunk } from '../../store/types';
 
 /** The stored push token; fails with an error that says so when none is stored. */
-export async function requireDeviceToken(): Promise<string> {
-  try {
-    return await loadDeviceToken();
-  } catch (error) {
-    throw error === undefined || error === null || error === ''
-      ? new Error('no push device token is stored on this device')
-      : error;
-  }
+export function requireDeviceToken(): Promise<string> {
+  return loadDeviceToken();
 }
 
 /** Registers this device's push token at the service for the user with `email`. */

@@ -1,8 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { oauthConfig } from '../../config';
-import { showScene } from '../../navigation';
-import { oauth, type AuthorizationResult } from '../../platform/oauth';
+import type { AuthorizationResult, OAuthClient } from '../../platform/oauth';
 import { secureStore } from '../../platform/secureStore';
 import * as T from '../../store/actionTypes';
 import { getAccessToken, setAccessToken } from '../accessToken';
@@ -16,15 +15,14 @@ import {
   type UserInfoReply,
 } from './testing/sessionWorld';
 
-jest.mock('../../platform/oauth', () => ({
-  oauth: {
-    authorize: jest.fn(),
-    prepareAuthorization: jest.fn(async () => undefined),
-    revoke: jest.fn(),
-    redirectUri: jest.fn(() => 'com.brenhal.velmora://oauthredirect'),
-    completeAuthRedirectIfAny: jest.fn(() => false),
-  },
-}));
+const oauth = {
+  authorize: jest.fn<Promise<AuthorizationResult>, [{ deviceId: string }]>(),
+  prepareAuthorization: jest.fn(async () => undefined),
+  revoke: jest.fn<Promise<void>, [string]>(),
+  redirectUri: jest.fn(() => 'com.brenhal.velmora://oauthredirect'),
+  completeAuthRedirectIfAny: jest.fn(() => false),
+} satisfies OAuthClient;
+const navigation = { showScene: jest.fn(), deferNavigation: jest.fn() };
 
 jest.mock('../../platform/secureStore', () => {
   const items = new Map<string, string>();
@@ -52,7 +50,6 @@ jest.mock('../../platform/device', () => ({
 // The push client is not reached by these flows (only the stored device token is).
 jest.mock('../../platform/push', () => ({ push: {} }));
 jest.mock('../../platform/badge', () => ({ badge: { setCount: jest.fn(async () => undefined) } }));
-jest.mock('../../navigation', () => ({ showScene: jest.fn() }));
 
 const REDIRECT = 'com.brenhal.velmora://oauthredirect';
 const NEW_TOKEN = 'at-new-4f1c9e';
@@ -61,9 +58,9 @@ const DEVICE_TOKEN = 'dt-fcm-90ab12';
 const ANA = 'ana@example.test';
 const BOB = 'bob@example.test';
 
-const authorize = jest.mocked(oauth.authorize);
-const revoke = jest.mocked(oauth.revoke);
-const scene = jest.mocked(showScene);
+const authorize = oauth.authorize;
+const revoke = oauth.revoke;
+const scene = navigation.showScene;
 const secure = secureStore as jest.Mocked<typeof secureStore> & { clear(): void };
 
 function userInfo(email: string, products?: unknown) {
@@ -113,7 +110,7 @@ async function given({
   secure.setItem.mockClear();
   const requests = fakeUserInfoEndpoint(replies);
   const graphql = fakeGraphql(new Set(failing));
-  const world = await recordingStore(graphql.client);
+  const world = await recordingStore(graphql.client, { oauth, navigation });
   return { ...world, requests, calls: graphql.calls };
 }
 

@@ -1,10 +1,9 @@
 import { device } from '../../platform/device';
-import { oauth } from '../../platform/oauth';
 import type { AppThunk } from '../../store/types';
 import { sessionFailed, sessionSucceeded, sessionUnauthorized } from './actions';
 import { deleteSession } from './deleteSession';
 import { registerDevice, requireDeviceToken } from './deviceRegistration';
-import { errorText } from './errors';
+import { errorText } from '../../shared/errorText';
 import { storeSession } from './storeSession';
 import { fetchUserInfo, fleetIdOf, hasVelmoraProduct, type UserInfoAnswer } from './userInfo';
 
@@ -18,64 +17,68 @@ function failed(step: string, error: unknown) {
  * entitled account gets a stored session, a registered device and "SESSION_SUCCEDED"; any other
  * ends the server session it has just opened and is refused ("SESSION_UNAUTHORIZED").
  */
-export const signIn = (): AppThunk<Promise<void>> => async (dispatch) => {
-  let accessToken: string;
-  try {
-    const result = await oauth.authorize({ deviceId: await device.uniqueId() });
-    if ('error' in result) {
-      dispatch(failed('authorization', result.error));
-      return;
-    }
-    accessToken = result.accessToken;
-  } catch (error) {
-    dispatch(failed('authorization', error));
-    return;
-  }
-
-  let answer: UserInfoAnswer | null;
-  let entitled: boolean;
-  try {
-    answer = await fetchUserInfo(accessToken);
-    if (answer === null) {
-      dispatch(failed('user information', new Error('no user information for the new token')));
-      return;
-    }
-    entitled = hasVelmoraProduct(answer);
-  } catch (error) {
-    dispatch(failed('user information', error));
-    return;
-  }
-  const { data } = answer;
-
-  if (!entitled) {
+export const signIn =
+  (): AppThunk<Promise<void>> =>
+  async (dispatch, _getState, { oauth }) => {
+    let accessToken: string;
     try {
-      await dispatch(deleteSession(data.attributes.email, oauth.redirectUri()));
-      dispatch(sessionUnauthorized());
+      const result = await oauth.authorize({ deviceId: await device.uniqueId() });
+      if ('error' in result) {
+        dispatch(failed('authorization', result.error));
+        return;
+      }
+      accessToken = result.accessToken;
     } catch (error) {
-      dispatch(failed('refused account', error));
+      dispatch(failed('authorization', error));
+      return;
     }
-    return;
-  }
 
-  // Steps already done stay done when a later one fails (the stored session among them).
-  try {
-    await dispatch(storeSession(data, accessToken));
-    const deviceToken = await requireDeviceToken();
-    await dispatch(registerDevice(data.attributes.email, deviceToken));
-    dispatch(sessionSucceeded(fleetIdOf(data)));
-  } catch (error) {
-    dispatch(failed('session', error));
-  }
-};
+    let answer: UserInfoAnswer | null;
+    let entitled: boolean;
+    try {
+      answer = await fetchUserInfo(accessToken);
+      if (answer === null) {
+        dispatch(failed('user information', new Error('no user information for the new token')));
+        return;
+      }
+      entitled = hasVelmoraProduct(answer);
+    } catch (error) {
+      dispatch(failed('user information', error));
+      return;
+    }
+    const { data } = answer;
+
+    if (!entitled) {
+      try {
+        await dispatch(deleteSession(data.attributes.email, oauth.redirectUri()));
+        dispatch(sessionUnauthorized());
+      } catch (error) {
+        dispatch(failed('refused account', error));
+      }
+      return;
+    }
+
+    // Steps already done stay done when a later one fails (the stored session among them).
+    try {
+      await dispatch(storeSession(data, accessToken));
+      const deviceToken = await requireDeviceToken();
+      await dispatch(registerDevice(data.attributes.email, deviceToken));
+      dispatch(sessionSucceeded(fleetIdOf(data)));
+    } catch (error) {
+      dispatch(failed('session', error));
+    }
+  };
 
 /**
  * Gets the next sign-in request ready, so that the press opens the sign-in page at once (a
  * browser opens a window only in the press itself). The login screen calls it when shown.
  */
-export async function prepareSignIn(): Promise<void> {
-  try {
-    await oauth.prepareAuthorization({ deviceId: await device.uniqueId() });
-  } catch (error) {
-    console.warn('oauth', 'sign-in not prepared:', errorText(error));
-  }
-}
+export const prepareSignIn =
+  (): AppThunk<Promise<void>> =>
+  async (_dispatch, _getState, { oauth }) => {
+    try {
+      await oauth.prepareAuthorization({ deviceId: await device.uniqueId() });
+    } catch (error) {
+      console.warn('oauth', 'sign-in not prepared:', errorText(error));
+    }
+  };

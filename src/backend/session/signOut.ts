@@ -1,22 +1,21 @@
-import { showScene } from '../../navigation';
-import { oauth } from '../../platform/oauth';
-import type { AppThunk } from '../../store/types';
+import type { AppThunk, SceneNavigation } from '../../store/types';
 import { setAccessToken } from '../accessToken';
 import { logoutFailed, logoutSucceeded, userLogout } from './actions';
 import { deleteSession } from './deleteSession';
-import { errorText } from './errors';
+import { errorText } from '../../shared/errorText';
 import { readStoredSession, removeStoredSession, type StoredSession } from './storedSession';
 
 // A refresh: the side menu may already have shown the login screen when the state was reset.
-function showLogin(): void {
-  showScene('LoginScreen', { type: 'refresh', isLogout: true });
+function showLogin(navigation: SceneNavigation): void {
+  navigation.showScene('LoginScreen', { type: 'refresh', isLogout: true });
 }
 
 /**
  * The sign-out: the stored token is revoked, then the server session, the local session and the
  * push registration end and the whole state is reset. A failed revocation changes nothing.
  */
-export const signOut = (): AppThunk<Promise<void>> => async (dispatch) => {
+export const signOut = (): AppThunk<Promise<void>> => async (dispatch, _getState, services) => {
+  const { oauth, navigation } = services;
   let session: StoredSession | null;
   try {
     session = await readStoredSession();
@@ -52,9 +51,9 @@ export const signOut = (): AppThunk<Promise<void>> => async (dispatch) => {
     }
     dispatch(userLogout());
     dispatch(logoutFailed(error));
-    showLogin();
+    showLogin(navigation);
     return;
   }
   dispatch(logoutSucceeded(session.token));
-  showLogin();
+  showLogin(navigation);
 };

@@ -1,6 +1,6 @@
 import { oauthConfig } from '../../config';
 import type { FleetId, JsonRecord, UserInfo } from '../../store/records';
-import { errorText } from './errors';
+import { errorText } from '../../shared/errorText';
 
 /** The user information record once checked: an object with the user's e-mail address. */
 export type CheckedUserInfo = UserInfo & {

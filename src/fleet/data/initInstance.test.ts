@@ -1,6 +1,5 @@
 import { showMessage } from 'react-native-flash-message';
 
-import { getNavigationState, registerScene, showScene } from '../../navigation';
 import { setLocaleForTests } from '../../i18n';
 import { openNotification } from '../../notifications/data/actions';
 import { badge } from '../../platform/badge';
@@ -12,7 +11,7 @@ import {
   notificationOf,
   statusOf,
   trackableOf,
-} from './testing/instanceAnswers';
+} from '../../backend/records/testing/instanceAnswers';
 import { createServiceClient, type FakeService } from './testing/serviceClient';
 import { fixClock, persistedItems, startedFlowStore } from './testing/testStore';
 
@@ -31,8 +30,6 @@ const YESTERDAY = '2026-12-21';
 const local = (hours: number, minutes: number, day = 22) =>
   new Date(2026, 11, day, hours, minutes, 0, 0);
 
-const Empty = () => null;
-
 function serviceWith(instances: unknown[], places: unknown[] = []): FakeService {
   return {
     load_velmora_instance_by_email: () => instances,
@@ -43,6 +40,7 @@ function serviceWith(instances: unknown[], places: unknown[] = []): FakeService 
 async function loaded(service: FakeService, persisted: { [slice: string]: unknown } = {}) {
   const client = createServiceClient(service);
   const flows = await startedFlowStore(client.graphql, persistedItems({ userInfo, ...persisted }));
+  flows.navigator.showScene('TrackableScreen');
   return { client, flows };
 }
 
@@ -50,8 +48,6 @@ let warn: jest.SpyInstance;
 
 beforeAll(() => {
   setLocaleForTests('en');
-  registerScene('LoginScreen', Empty);
-  registerScene('TrackableScreen', Empty);
 });
 
 beforeEach(() => {
@@ -59,7 +55,6 @@ beforeEach(() => {
   jest.mocked(showMessage).mockClear();
   jest.mocked(badge.setCount).mockClear();
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  showScene('TrackableScreen');
 });
 
 afterEach(() => {
@@ -110,7 +105,7 @@ describe('a successful load', () => {
       { label: 'POI.F42' },
     ]);
     expect(showMessage).not.toHaveBeenCalled();
-    expect(getNavigationState().scene.key).toBe('TrackableScreen');
+    expect(flows.navigator.getState().scene.key).toBe('TrackableScreen');
   });
 
   test('takes the e-mail it is given over the stored one', async () => {
@@ -261,7 +256,7 @@ describe('a failed load', () => {
         type: 'danger',
         duration: 3000,
       });
-      expect(getNavigationState().scene).toMatchObject({
+      expect(flows.navigator.getState().scene).toMatchObject({
         key: 'LoginScreen',
         params: { isLogout: false },
       });

@@ -1,12 +1,11 @@
 import { showErrorBanner } from '../../backend/errorBanner';
-import { showScene } from '../../navigation';
-import { todaysNotifications } from '../../notifications/data/todaysNotifications';
-import { initPoi } from '../../places/data/poiFlows';
+import { todaysNotifications } from '../../notifications';
+import { initPoi } from '../../places';
 import type { AppThunk } from '../../store/types';
 import { instanceRequested, instanceRequestSucceded } from './actions';
 import { INSTANCE } from './documents';
-import { errorText } from './errorText';
-import { parseInstanceAnswer } from './parseInstance';
+import { errorText } from '../../shared/errorText';
+import { parseInstanceAnswer } from '../../backend/records';
 
 /**
  * Loads the signed-in user's instance (fleet, vehicles, today's notifications), then the fleet's
@@ -14,7 +13,7 @@ import { parseInstanceAnswer } from './parseInstance';
  */
 export const initInstance =
   (email?: string): AppThunk<Promise<void>> =>
-  async (dispatch, getState, { graphql }) => {
+  async (dispatch, getState, { graphql, navigation }) => {
     dispatch(instanceRequested());
     try {
       const address = email ?? getState().userInfo?.attributes?.email;
@@ -35,6 +34,6 @@ export const initInstance =
     } catch (error) {
       console.warn('instance', 'load failed', errorText(error));
       showErrorBanner();
-      showScene('LoginScreen', { isLogout: false });
+      navigation.showScene('LoginScreen', { isLogout: false });
     }
   };

@@ -6,8 +6,8 @@ import {
   normalizeTrackables,
   speedColor,
 } from './status';
-import { parseTrackable } from './parseInstance';
-import { statusOf, trackableOf } from './testing/instanceAnswers';
+import { parseTrackable } from '../../backend/records';
+import { statusOf, trackableOf } from '../../backend/records/testing/instanceAnswers';
 import type { Trackable } from './types';
 
 function vehicle(overrides: { [member: string]: unknown } = {}, statusOverrides = {}): Trackable {

@@ -7,7 +7,7 @@ import { SvgPicture } from '../../ui/SvgPicture';
 import { FooterButton } from '../footer/FooterButton';
 import { OffensesIcon, offensesLabel } from '../footer/OffensesIcon';
 import { showFleetOnMap, showOffenses, showReports } from './listNavigation';
-import { FoldedMapIcon } from './pictures/FoldedMapIcon';
+import { FoldedMapIcon } from '../../ui/pictures/FoldedMapIcon';
 import { ReportsIcon } from './pictures/ReportsIcon';
 
 /** Reports, offenses with the unread badge, and the map of the whole fleet. */
@@ -22,7 +22,7 @@ export function TrackableFooter() {
         style={styles.button}
         label={a11y('footer_reports_button')}
         text={t('trackable_footer_text_1')}
-        onPress={showReports}
+        onPress={() => dispatch(showReports())}
       >
         <SvgPicture source={ReportsIcon} width={33} height={28} />
       </FooterButton>
@@ -31,7 +31,7 @@ export function TrackableFooter() {
         style={styles.button}
         label={offensesLabel(badgeNumber)}
         text={t('trackable_footer_text_2')}
-        onPress={showOffenses}
+        onPress={() => dispatch(showOffenses())}
       >
         <OffensesIcon count={badgeNumber} width={30} height={28} />
       </FooterButton>

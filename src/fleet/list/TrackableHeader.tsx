@@ -1,6 +1,6 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { deferNavigation, openDrawer } from '../../navigation/router';
+import { useNavigator } from '../../navigation';
 import { fontFamily } from '../../ui/fonts';
 import { MenuButton } from '../../ui/MenuButton';
 import { palette } from '../../ui/palette';
@@ -11,6 +11,7 @@ type Props = { fleetName: string | null };
 /** The fleet's name and, at the right, the menu button that opens the side drawer. */
 export function TrackableHeader({ fleetName }: Props) {
   const { width, height } = useWindowDimensions();
+  const navigator = useNavigator();
   return (
     <View style={[styles.bar, headerBarSpacing()]}>
       <Text
@@ -20,7 +21,7 @@ export function TrackableHeader({ fleetName }: Props) {
       >
         {fleetName ?? ''}
       </Text>
-      <MenuButton onPress={() => deferNavigation(openDrawer)} />
+      <MenuButton onPress={() => navigator.deferNavigation(navigator.openDrawer)} />
     </View>
   );
 }

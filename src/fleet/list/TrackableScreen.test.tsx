@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Provider } from 'react-redux';
 
 import { setLocaleForTests } from '../../i18n';
-import { closeDrawer, getNavigationState, showScene } from '../../navigation/router';
+import { NavigatorProvider, type Navigator } from '../../navigation';
+import { testNavigator, testServices, unusedGraphql } from '../../navigation/testing/testNavigator';
 import { svgColour } from '../../ui/testing/svgNodes';
 import { initInstance } from '../data/initInstance';
 import {
@@ -19,13 +20,15 @@ import { TrackableScreen } from './TrackableScreen';
 jest.mock('../data/initInstance', () => ({
   initInstance: jest.fn(() => ({ type: 'TEST/INIT_INSTANCE' })),
 }));
-jest.mock('../../navigation/router', () => ({
-  ...jest.requireActual('../../navigation/router'),
-  showScene: jest.fn(),
-}));
 jest.mock('../../platform/badge', () => ({ badge: { setCount: jest.fn(async () => {}) } }));
 
 type Store = Awaited<ReturnType<typeof startedStore>>;
+
+// The router the screen and its flows navigate with; its scene changes are recorded, not made.
+let navigator: Navigator;
+let showScene: jest.SpiedFunction<Navigator['showScene']>;
+
+const storeWithRouter = () => startedStore(testServices({ graphql: unusedGraphql, navigator }));
 
 const demoFleet = [
   trackable('TRB-01', 'Toyota Hilux', 'Hilux de Papa', status({ movement: 'moving' })),
@@ -36,13 +39,15 @@ const demoFleet = [
 async function shown(store: Store) {
   await render(
     <Provider store={store}>
-      <TrackableScreen />
+      <NavigatorProvider navigator={navigator}>
+        <TrackableScreen />
+      </NavigatorProvider>
     </Provider>,
   );
 }
 
 async function loadedStore(trackables = demoFleet, unread = 0) {
-  const store = await startedStore();
+  const store = await storeWithRouter();
   store.dispatch(userSignedIn());
   store.dispatch(instanceLoaded(trackables, { unread }));
   store.dispatch(placesRequested());
@@ -57,13 +62,14 @@ function shapesIn(element: ReturnType<typeof screen.getByLabelText>, type: strin
 
 beforeEach(() => {
   setLocaleForTests('en-US');
-  jest.mocked(showScene).mockClear();
+  navigator = testNavigator();
+  showScene = jest.spyOn(navigator, 'showScene').mockImplementation(() => {});
   jest.mocked(initInstance).mockClear();
 });
 
 describe('loading', () => {
   test('the first visit loads the user’s instance, records the scene and waits for the places', async () => {
-    const store = await startedStore();
+    const store = await storeWithRouter();
     store.dispatch(userSignedIn('ana@example.test'));
     await shown(store);
 
@@ -207,7 +213,7 @@ describe('navigation', () => {
   test('a row selects its vehicle, opens the map on it, then asks for the vehicle zoom', async () => {
     const store = await loadedStore();
     const seen: unknown[] = [];
-    jest.mocked(showScene).mockImplementation((key, params) => {
+    showScene.mockImplementation((key, params) => {
       seen.push([key, params, store.getState().trackableSelected]);
     });
     await shown(store);
@@ -228,7 +234,7 @@ describe('navigation', () => {
     await shown(store);
     await fireEvent.press(screen.getByText('Hilux de Papa'));
     await waitFor(() => expect(store.getState().zoomSelected.trackable).toBe(true));
-    jest.mocked(showScene).mockClear();
+    showScene.mockClear();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Map of the vehicles' }));
     await waitFor(() => expect(showScene).toHaveBeenCalledWith('MapScreen', { buttonCarte: true }));
@@ -242,8 +248,9 @@ describe('navigation', () => {
     );
   });
 
+  // A button's navigation hands on its parameters as given: none for the reports.
   test.each([
-    ['Reports', 'REPORTS', ['CrScreen']],
+    ['Reports', 'REPORTS', ['CrScreen', undefined]],
     [
       'Offenses and notifications',
       'OFFENSES',
@@ -260,8 +267,7 @@ describe('navigation', () => {
   test('the menu button opens the side drawer', async () => {
     await shown(await loadedStore());
     await fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
-    await waitFor(() => expect(getNavigationState().drawerOpen).toBe(true));
-    closeDrawer();
+    await waitFor(() => expect(navigator.getState().drawerOpen).toBe(true));
   });
 });
 

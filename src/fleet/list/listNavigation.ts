@@ -1,4 +1,4 @@
-import { deferNavigation, showScene } from '../../navigation/router';
+import { showSceneLater } from '../../navigation';
 import { selectTrackable, setZoomSelected } from '../../store/actions';
 import type { TrackableId } from '../../store/records';
 import type { AppThunk } from '../../store/types';
@@ -9,10 +9,10 @@ const ZOOM_DELAY_MS = 1;
 /** A row's press: the live map focused on that vehicle, in vehicle zoom mode. */
 export const showTrackableOnMap =
   (trackableId: TrackableId): AppThunk =>
-  (dispatch) => {
-    deferNavigation(() => {
+  (dispatch, _getState, { navigation }) => {
+    navigation.deferNavigation(() => {
       dispatch(selectTrackable(trackableId));
-      showScene('MapScreen', { buttonCarte: false });
+      navigation.showScene('MapScreen', { buttonCarte: false });
       setTimeout(
         () => dispatch(setZoomSelected({ trackable: true, polyline: false, trackables: false })),
         ZOOM_DELAY_MS,
@@ -21,21 +21,20 @@ export const showTrackableOnMap =
   };
 
 /** The footer's map button: the live map on the whole fleet, any earlier selection cleared. */
-export const showFleetOnMap = (): AppThunk => (dispatch) => {
-  deferNavigation(() => {
-    dispatch(selectTrackable(null));
-    showScene('MapScreen', { buttonCarte: true });
-    setTimeout(
-      () => dispatch(setZoomSelected({ trackable: false, polyline: false, trackables: true })),
-      ZOOM_DELAY_MS,
-    );
-  });
-};
+export const showFleetOnMap =
+  (): AppThunk =>
+  (dispatch, _getState, { navigation }) => {
+    navigation.deferNavigation(() => {
+      dispatch(selectTrackable(null));
+      navigation.showScene('MapScreen', { buttonCarte: true });
+      setTimeout(
+        () => dispatch(setZoomSelected({ trackable: false, polyline: false, trackables: true })),
+        ZOOM_DELAY_MS,
+      );
+    });
+  };
 
-export function showReports(): void {
-  deferNavigation(() => showScene('CrScreen'));
-}
+export const showReports = () => showSceneLater('CrScreen');
 
-export function showOffenses(): void {
-  deferNavigation(() => showScene('NotificationScreen', { btnInfractionsMap: false }));
-}
+export const showOffenses = () =>
+  showSceneLater('NotificationScreen', { btnInfractionsMap: false });

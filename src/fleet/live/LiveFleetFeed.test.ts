@@ -453,3 +453,58 @@ describe('stop', () => {
     ]);
   });
 });
+
+describe('a restart (effects run twice in development, a screen kept across a refresh)', () => {
+  test('a feed stopped and started again follows every vehicle and the trace again', async () => {
+    const { feed, service, changes } = startedFeed({ selected: 'TRB-01' });
+    await traceStarted(service, 'TRB-01');
+    const firstRun = service.open('velmoraTraceUpdate', 'TRB-01');
+    feed.stop();
+
+    feed.start();
+    expect(service.sent()).toEqual([
+      'velmora_trace_subscriber TRB-01',
+      'velmora_trace_unsubscriber TRB-01',
+      'velmora_trace_subscriber TRB-01',
+    ]);
+    await traceStarted(service, 'TRB-01');
+    changes.mockClear();
+
+    deliverStatus(service, 'TRB-02', { speed: 64 });
+    expect(feed.getSnapshot().trackables.get('TRB-02')?.trackable_status?.speed).toBe(64);
+    deliverTrace(service, 'TRB-01', TRACE_B);
+    expect(feed.getSnapshot().trace).toHaveLength(TRACE_B.length);
+    expect(changes).toHaveBeenCalled();
+
+    // Only the second run's subscriptions are open, once each.
+    const open = service.subscriptions.filter((entry) => !entry.closed);
+    expect(open).toHaveLength(FLEET.length + 1);
+    expect(firstRun.every((entry) => entry.closed)).toBe(true);
+  });
+
+  test('an answer of the first run arriving after the restart opens nothing twice', async () => {
+    const { feed, service } = startedFeed({ selected: 'TRB-01' });
+    feed.stop();
+    feed.start();
+    // Both start requests answered only now: each run opens at most its own trace.
+    for (const request of service.requests.filter(
+      (entry) => entry.field === 'velmora_trace_subscriber',
+    )) {
+      request.succeed();
+    }
+    await settle();
+    expect(service.open('velmoraTraceUpdate', 'TRB-01')).toHaveLength(1);
+  });
+
+  test('a selection made while stopped is the one the next start follows', async () => {
+    const { feed, service } = startedFeed({ selected: 'TRB-01' });
+    feed.stop();
+    feed.changeSelection('TRB-03');
+    feed.start();
+    expect(service.sent().at(-1)).toBe('velmora_trace_subscriber TRB-03');
+    expect(feed.getSnapshot()).toMatchObject({
+      selected: 'TRB-03',
+      address: 'Boulevard de l’Europe',
+    });
+  });
+});

@@ -9,6 +9,7 @@ import {
   TRACKABLE_STATUS_UPDATE,
   UNSUBSCRIBE_TRACE,
 } from './documents';
+import { errorText } from '../../shared/errorText';
 import { parseStatusDelivery, parseTraceDelivery } from './parseDeliveries';
 import type { LiveFleetSnapshot, TracePoint } from './types';
 
@@ -27,13 +28,8 @@ export type LiveFleetFeedOptions = {
   log?: (label: string, ...values: unknown[]) => void;
 };
 
-type Phase = 'created' | 'running' | 'stopped';
 type Closable = { unsubscribe(): void };
 type DeliveryResult = { data?: unknown; error?: unknown };
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function addressOf(trackable: Trackable | undefined): string | null {
   return trackable?.trackable_status?.reverse_geocoding?.display_name ?? null;
@@ -50,7 +46,9 @@ export class LiveFleetFeed {
   private readonly topSceneKey: () => string | null;
   private readonly log: (label: string, ...values: unknown[]) => void;
 
-  private phase: Phase = 'created';
+  private running = false;
+  // Counts the starts: answers and deliveries of an earlier run are dropped after a restart.
+  private run = 0;
   private readonly table: Map<string, Trackable>;
   private selected: string | null;
   private trace: TracePoint[] = [];
@@ -74,46 +72,53 @@ export class LiveFleetFeed {
     this.snapshot = this.takeSnapshot(new Map(this.table));
   }
 
-  /** Opens the status subscriptions and, with a vehicle selected, starts its trace. */
+  /**
+   * Opens the status subscriptions and, with a vehicle selected, starts its trace. A feed stopped
+   * earlier starts again the same way (a screen's effects run twice in development).
+   */
   start(): void {
-    if (this.phase !== 'created') return;
-    this.phase = 'running';
+    if (this.running) return;
+    this.running = true;
+    this.run += 1;
     const selected = this.selected;
     if (selected !== null) {
-      void this.startTrace(selected);
+      void this.startTrace(selected, this.run);
       this.address = addressOf(this.table.get(selected));
       this.changed(false);
     }
-    for (const label of this.table.keys()) this.followStatus(label);
+    for (const label of this.table.keys()) this.followStatus(label, this.run);
   }
 
   /** Moves the trace to `next` (stop the old one, then start and follow the new one). */
   changeSelection(next: string | null): void {
-    if (this.phase === 'stopped' || next === this.selected) return;
+    if (next === this.selected) return;
     const previous = this.selected;
     this.selected = next;
-    if (this.phase === 'created') {
-      // Nothing runs yet: the start takes this selection.
+    if (!this.running) {
+      // Nothing runs: the next start takes this selection.
       this.changed(false);
       return;
     }
     this.address = next === null ? null : addressOf(this.table.get(next));
     this.changed(false);
-    void this.moveTrace(previous, next);
+    void this.moveTrace(previous, next, this.run);
   }
 
   /** Asks the service to stop the selected vehicle's trace and closes every subscription. */
   stop(): void {
-    if (this.phase === 'stopped') return;
-    const wasRunning = this.phase === 'running';
-    this.phase = 'stopped';
-    if (wasRunning && this.selected !== null) void this.request(UNSUBSCRIBE_TRACE, this.selected);
+    if (!this.running) return;
+    this.running = false;
+    if (this.selected !== null) void this.request(UNSUBSCRIBE_TRACE, this.selected);
     for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
-    this.listeners.clear();
   }
 
   get isStopped(): boolean {
-    return this.phase === 'stopped';
+    return !this.running;
+  }
+
+  /** Whether work begun by start number `run` may still change the feed. */
+  private isCurrent(run: number): boolean {
+    return this.running && run === this.run;
   }
 
   /** The current state; the same object until the next change. */
@@ -130,7 +135,6 @@ export class LiveFleetFeed {
 
   /** `listener` is called after each change; read `getSnapshot()` then. Returns the unsubscribe. */
   subscribe(listener: () => void): () => void {
-    if (this.phase === 'stopped') return () => undefined;
     this.listeners.add(listener);
     return () => {
       this.listeners.delete(listener);
@@ -153,23 +157,23 @@ export class LiveFleetFeed {
     for (const listener of [...this.listeners]) listener();
   }
 
-  private async moveTrace(previous: string | null, next: string | null): Promise<void> {
+  private async moveTrace(previous: string | null, next: string | null, run: number) {
     if (previous !== null) {
       if (!(await this.request(UNSUBSCRIBE_TRACE, previous))) return;
-      if (this.phase === 'stopped') return;
+      if (!this.isCurrent(run)) return;
       this.trace = [];
       this.traceColors = [];
       this.changed(false);
       if (next === null) return;
     }
-    if (next !== null) await this.startTrace(next);
+    if (next !== null) await this.startTrace(next, run);
   }
 
-  private async startTrace(label: string): Promise<void> {
+  private async startTrace(label: string, run: number): Promise<void> {
     if (!(await this.request(SUBSCRIBE_TRACE, label))) return;
-    // A stop while the answer was on its way: nothing more may be opened.
-    if (this.phase === 'stopped') return;
-    this.followTrace(label);
+    // A stop while the answer was on its way: nothing more may be opened for that run.
+    if (!this.isCurrent(run)) return;
+    this.followTrace(label, run);
   }
 
   /** Sends a trace request; true when the service took it, false (logged) when it failed. */
@@ -183,7 +187,7 @@ export class LiveFleetFeed {
       return true;
     } catch (error) {
       const operation = document === SUBSCRIBE_TRACE ? 'SUBSCRIBE_TRACE' : 'UNSUBSCRIBE_TRACE';
-      this.log('error', `${operation} ${label}: ${describe(error)}`);
+      this.log('error', `${operation} ${label}: ${errorText(error)}`);
       return false;
     }
   }
@@ -193,31 +197,38 @@ export class LiveFleetFeed {
     label: string,
     onData: (data: unknown) => void,
     what: string,
+    run: number,
   ): void {
     const subscription = this.graphql
       // The feed keeps its own copy: nothing needs the client's cache.
       .subscribe({ query: document, variables: { id: label }, fetchPolicy: 'no-cache' })
       .subscribe({
         next: (result: DeliveryResult) => {
-          if (this.phase === 'stopped') return;
+          if (!this.isCurrent(run)) return;
           if (result.error !== undefined) {
-            this.log('error', `${what} ${label}: ${describe(result.error)}`);
+            this.log('error', `${what} ${label}: ${errorText(result.error)}`);
             return;
           }
           onData(result.data);
         },
-        error: (error: unknown) => this.log('error', `${what} ${label}: ${describe(error)}`),
+        error: (error: unknown) => this.log('error', `${what} ${label}: ${errorText(error)}`),
       });
-    if (this.phase === 'stopped') subscription.unsubscribe();
-    else this.subscriptions.push(subscription);
+    if (this.isCurrent(run)) this.subscriptions.push(subscription);
+    else subscription.unsubscribe();
   }
 
-  private followStatus(label: string): void {
-    this.open(TRACKABLE_STATUS_UPDATE, label, (data) => this.applyStatus(label, data), 'status');
+  private followStatus(label: string, run: number): void {
+    this.open(
+      TRACKABLE_STATUS_UPDATE,
+      label,
+      (data) => this.applyStatus(label, data),
+      'status',
+      run,
+    );
   }
 
-  private followTrace(label: string): void {
-    this.open(TRACE_UPDATE, label, (data) => this.applyTrace(label, data), 'trace');
+  private followTrace(label: string, run: number): void {
+    this.open(TRACE_UPDATE, label, (data) => this.applyTrace(label, data), 'trace', run);
   }
 
   private applyStatus(label: string, data: unknown): void {

@@ -1,4 +1,10 @@
-import { isObject, numberOrNull, objectOrNull, textOrNull, type JsonObject } from '../data/fields';
+import {
+  isObject,
+  numberOrNull,
+  objectOrNull,
+  textOrNull,
+  type JsonObject,
+} from '../../backend/records';
 import { speedColor } from '../data/status';
 import type { TrackableStatus } from '../data/types';
 import type { TracePoint } from './types';

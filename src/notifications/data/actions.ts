@@ -1,16 +1,8 @@
-import type { ReadNotificationAction, ResetReadNotificationAction } from '../../store/actionShapes';
-import * as T from '../../store/actionTypes';
+import { readNotification } from '../../store/actions';
 import type { NotificationId } from '../../store/records';
 import type { AppThunk } from '../../store/types';
 
-export const resetReadNotification = (): ResetReadNotificationAction => ({
-  type: T.RESET_READ_NOTIFICATION,
-});
-
-export const readNotification = (notificationId: NotificationId): ReadNotificationAction => ({
-  type: T.READ_NOTIFICATION,
-  notificationId,
-});
+export { readNotification, resetReadNotification } from '../../store/actions';
 
 /**
  * Opening a notification: marks it read and lowers the badge, once per id; opening it again

@@ -3,7 +3,6 @@ import { showMessage } from 'react-native-flash-message';
 import { createServiceClient, type FakeService } from '../../fleet/data/testing/serviceClient';
 import { startedFlowStore } from '../../fleet/data/testing/testStore';
 import { setLocaleForTests } from '../../i18n';
-import { getNavigationState, registerScene, showScene } from '../../navigation';
 import * as T from '../../store/actionTypes';
 import { POI_LIMIT } from './labels';
 import { deletePoi, editPoi, initPoi, renamePoi, savePoi } from './poiFlows';
@@ -55,6 +54,7 @@ const depot = { latitude: -18.91, longitude: 47.52 };
 async function started(service: FakeService) {
   const client = createServiceClient(service);
   const flows = await startedFlowStore(client.graphql);
+  flows.navigator.showScene('PoiScreen');
   return { client, flows };
 }
 
@@ -62,14 +62,11 @@ let warn: jest.SpyInstance;
 
 beforeAll(() => {
   setLocaleForTests('en');
-  registerScene('LoginScreen', () => null);
-  registerScene('PoiScreen', () => null);
 });
 
 beforeEach(() => {
   jest.mocked(showMessage).mockClear();
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  showScene('PoiScreen');
 });
 
 afterEach(() => warn.mockRestore());
@@ -164,7 +161,7 @@ describe('initPoi', () => {
         type: 'danger',
         duration: 3000,
       });
-      expect(getNavigationState().scene).toMatchObject({
+      expect(flows.navigator.getState().scene).toMatchObject({
         key: 'LoginScreen',
         params: { isLogout: true },
       });
@@ -181,7 +178,7 @@ describe('initPoi', () => {
 
     expect(client.sent).toHaveLength(0);
     expect(flows.dispatched).toEqual([T.POI_QUERY, T.POI_LIST_FAILED]);
-    expect(getNavigationState().scene.key).toBe('LoginScreen');
+    expect(flows.navigator.getState().scene.key).toBe('LoginScreen');
   });
 });
 
@@ -222,7 +219,7 @@ describe('place mutations', () => {
 
     expect(flows.dispatched).toEqual([`POI_${step}_REQUESTED`, `POI_${step}_FAILED`]);
     expect(showMessage).not.toHaveBeenCalled();
-    expect(getNavigationState().scene.key).toBe('PoiScreen');
+    expect(flows.navigator.getState().scene.key).toBe('PoiScreen');
   });
 
   test('a creation is sent whatever the count; the service refuses a ninth place', async () => {

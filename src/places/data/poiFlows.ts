@@ -1,10 +1,8 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { showErrorBanner } from '../../backend/errorBanner';
-import type { GraphqlClient } from '../../backend/graphqlClient';
-import { errorText } from '../../fleet/data/errorText';
-import { showScene } from '../../navigation';
-import type { AppThunk } from '../../store/types';
+import { errorText } from '../../shared/errorText';
+import type { AppThunk, GraphqlClient } from '../../store/types';
 import {
   poiCreateFailed,
   poiCreateRequested,
@@ -21,7 +19,7 @@ import {
 } from './actions';
 import { CREATE_POI, DELETE_POI, EDIT_POI, POI, RENAME_POI } from './documents';
 import { placeCollectionLabel, systemFleetLabel } from './labels';
-import { parsePoiAnswer } from './parsePoiAnswer';
+import { parsePoiAnswer } from '../../backend/records';
 import type { Coordinate, PoiId } from './types';
 
 function checkedFleetLabel(value: unknown): string {
@@ -35,7 +33,7 @@ function checkedFleetLabel(value: unknown): string {
  */
 export const initPoi =
   (fleetLabel: string): AppThunk<Promise<void>> =>
-  async (dispatch, _getState, { graphql }) => {
+  async (dispatch, _getState, { graphql, navigation }) => {
     dispatch(poiQuery());
     try {
       const { data, error } = await graphql.query({
@@ -51,7 +49,7 @@ export const initPoi =
       console.warn('places', 'load failed', errorText(error));
       showErrorBanner();
       dispatch(poiListFailed(errorText(error)));
-      showScene('LoginScreen', { isLogout: true });
+      navigation.showScene('LoginScreen', { isLogout: true });
     }
   };
 

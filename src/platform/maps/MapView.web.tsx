@@ -2,10 +2,10 @@ import * as L from 'leaflet';
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { appConfig, mapTiles } from '../../config';
 import { createBasemapLayer, type BasemapLayer } from './basemapLayer.web';
 import { ensureLeafletStyles } from './leafletStyles.web';
 import { LeafletMapContext } from './mapContext.web';
+import { useMapSource } from './mapSource';
 import {
   fitPadding,
   isUsableCoordinate,
@@ -73,6 +73,8 @@ export function MapView(props: MapViewProps) {
   const [map, setMap] = useState<L.Map | null>(null);
   const firstRegion = useRef(region ?? initialRegion);
   const firstMapType = useRef(mapType);
+  // Read once, with the map: the settings do not change while the app runs.
+  const firstSource = useRef(useMapSource());
 
   useLayoutEffect(() => {
     callbacks.current = props;
@@ -137,11 +139,9 @@ export function MapView(props: MapViewProps) {
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(resized);
     observer?.observe(element);
 
-    basemap.current = createBasemapLayer(
-      created,
-      { tiles: mapTiles, geoJsonUrl: `${appConfig.gisEndPoint}/basemap.geojson` },
-      firstMapType.current,
-    );
+    const source = firstSource.current;
+    if (source) basemap.current = createBasemapLayer(created, source, firstMapType.current);
+    else console.warn('map', 'no map source given: the map draws no ground');
     setMap(created);
 
     return () => {

@@ -1,11 +1,22 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render as renderUi, screen, waitFor } from '@testing-library/react';
+import type { ReactElement, ReactNode } from 'react';
 import * as L from 'leaflet';
 
 import { appConfig } from '../../config';
 import { forgetBasemaps, parseBasemap } from './basemapData.web';
 import { createBasemapLayer } from './basemapLayer.web';
-import { MapView, type MapType, type Region } from './index.web';
+import { MapSourceProvider, MapView, type MapType, type Region } from './index.web';
 import { acceptCanvasDrawing, giveMapsASize } from './testing/jsdomMap.web';
+
+// The source the app's root hands down from the settings (no tile addresses: the basemap).
+const source = {
+  tiles: { standard: null, hybrid: null },
+  geoJsonUrl: `${appConfig.gisEndPoint}/basemap.geojson`,
+};
+const WithSource = ({ children }: { children: ReactNode }) => (
+  <MapSourceProvider source={source}>{children}</MapSourceProvider>
+);
+const render = (ui: ReactElement) => renderUi(ui, { wrapper: WithSource });
 
 const street = (name: string, kind: string, coordinates: number[][]) => ({
   type: 'Feature',

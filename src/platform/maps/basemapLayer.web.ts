@@ -2,14 +2,9 @@ import * as L from 'leaflet';
 
 import { canvasRenderer } from './canvasRenderer.web';
 import { loadBasemap, type Basemap } from './basemapData.web';
+import type { MapSource } from './mapSource';
 import type { MapType } from './types';
-
-export type BasemapSource = {
-  /** Tile address templates per map type; null: draw the service's basemap instead. */
-  tiles: { readonly standard: string | null; readonly hybrid: string | null };
-  /** Address of the service's GeoJSON basemap. */
-  geoJsonUrl: string;
-};
+import { errorText } from '../../shared/errorText';
 
 export type BasemapLayer = { setMapType(mapType: MapType): void; remove(): void };
 
@@ -176,7 +171,7 @@ function hide(drawn: Drawn | null): void {
 /** The ground under the map's drawings, for the current map type. */
 export function createBasemapLayer(
   map: L.Map,
-  source: BasemapSource,
+  source: MapSource,
   initialMapType: MapType,
 ): BasemapLayer {
   ensurePane(map, PANE, 250);
@@ -200,7 +195,7 @@ export function createBasemapLayer(
       },
       (error: unknown) => {
         loading = false;
-        console.warn('basemap', error instanceof Error ? error.message : String(error));
+        console.warn('basemap', errorText(error));
       },
     );
   }

@@ -206,3 +206,4 @@ export function Polyline({
 }
 
 export const maps = { MapView, Marker, Polyline } satisfies MapsFacility;
+export { MapSourceProvider, type MapSource } from './mapSource';

@@ -8,3 +8,4 @@ export type * from './types';
 export { MapView, Marker, Polyline };
 
 export const maps = { MapView, Marker, Polyline } satisfies MapsFacility;
+export { MapSourceProvider, type MapSource } from './mapSource';

@@ -5,19 +5,10 @@ import {
   type AuthSessionResult,
 } from 'expo-auth-session';
 
-import type { OAuthConfig } from '../../config';
-import type { AuthorizationResult, OAuthClient } from './types';
+import type { AuthorizationResult, OAuthClient, OAuthSettings } from './types';
 
 export type OAuthClientOptions = {
-  config: Pick<
-    OAuthConfig,
-    | 'authorizationEndpoint'
-    | 'tokenEndpoint'
-    | 'revocationEndpoint'
-    | 'clientId'
-    | 'clientSecret'
-    | 'scopes'
-  >;
+  config: Omit<OAuthSettings, 'redirectUri'>;
   redirectUri(): string;
   /** Browsers: get the next request ready as soon as one attempt ends. */
   prepareNext: boolean;

@@ -1,11 +1,10 @@
 import { maybeCompleteAuthSession } from 'expo-web-browser';
 
-import { oauthConfig } from '../../config';
 import { device } from '../device';
 import { createOAuthClient } from './client';
-import type { OAuthClient } from './types';
+import type { CreateOAuthClient } from './types';
 
-export type { AuthorizationResult, OAuthClient } from './types';
+export type { AuthorizationResult, OAuthClient, OAuthSettings } from './types';
 
 /** The page the authorization server sends the browser back to: the app itself, at this path. */
 export const REDIRECT_PATH = '/oauthredirect';
@@ -16,7 +15,7 @@ function webRedirectUri(): string {
 
 // The sign-in page runs in a window the app opened; the app loaded again in that window at the
 // redirect page posts the address back to its opener, which closes it.
-function completeAuthRedirectIfAny(): boolean {
+export function completeAuthRedirectIfAny(): boolean {
   if (typeof window === 'undefined' || !window.opener) return false;
   try {
     return maybeCompleteAuthSession().type === 'success';
@@ -27,9 +26,10 @@ function completeAuthRedirectIfAny(): boolean {
 }
 
 // Browsers: a window opened by a press must open in that press, so a request is kept ready.
-export const oauth = createOAuthClient({
-  config: oauthConfig,
-  redirectUri: webRedirectUri,
-  prepareNext: true,
-  completeAuthRedirectIfAny,
-}) satisfies OAuthClient;
+export const createOAuth: CreateOAuthClient = (settings) =>
+  createOAuthClient({
+    config: settings,
+    redirectUri: webRedirectUri,
+    prepareNext: true,
+    completeAuthRedirectIfAny,
+  });

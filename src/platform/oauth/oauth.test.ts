@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import * as WebBrowser from 'expo-web-browser';
 
 import { createOAuthClient, type OAuthClientOptions } from './client';
-import { oauth } from './index.native';
+import { completeAuthRedirectIfAny, createOAuth } from './index.native';
 
 // PKCE needs random bytes and SHA-256; Node's stand in for the native crypto module.
 jest.mock('expo-crypto', () => {
@@ -236,7 +236,9 @@ describe('revoke', () => {
 
 describe('the phone client', () => {
   test('returns through the app scheme and has no redirect page to complete', () => {
+    const oauth = createOAuth({ ...config, redirectUri: REDIRECT });
     expect(oauth.redirectUri()).toBe(REDIRECT);
     expect(oauth.completeAuthRedirectIfAny()).toBe(false);
+    expect(completeAuthRedirectIfAny()).toBe(false);
   });
 });

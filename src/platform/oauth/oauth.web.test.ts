@@ -1,6 +1,16 @@
 import * as WebBrowser from 'expo-web-browser';
 
-import { oauth } from './index.web';
+import { completeAuthRedirectIfAny, createOAuth } from './index.web';
+
+const oauth = createOAuth({
+  authorizationEndpoint: 'https://login.example.test/oauth/authorize',
+  tokenEndpoint: 'https://login.example.test/oauth/token',
+  revocationEndpoint: 'https://login.example.test/oauth/revoke',
+  clientId: 'a'.repeat(64),
+  clientSecret: 'b'.repeat(64),
+  redirectUri: 'com.example.app://oauthredirect',
+  scopes: [],
+});
 
 jest.mock('expo-web-browser', () => ({
   openAuthSessionAsync: jest.fn(),
@@ -24,6 +34,7 @@ describe('the browser client', () => {
   });
 
   test('a page that no window opened is the app, not a sign-in to complete', () => {
+    expect(completeAuthRedirectIfAny()).toBe(false);
     expect(oauth.completeAuthRedirectIfAny()).toBe(false);
     expect(maybeComplete).not.toHaveBeenCalled();
   });
@@ -34,7 +45,7 @@ describe('the browser client', () => {
   ])('$name', ({ outcome, shown }) => {
     openedBy({});
     maybeComplete.mockReturnValue(outcome as never);
-    expect(oauth.completeAuthRedirectIfAny()).toBe(shown);
+    expect(completeAuthRedirectIfAny()).toBe(shown);
   });
 
   test('an opener that went away is logged, and the page stays the app', () => {
@@ -43,7 +54,7 @@ describe('the browser client', () => {
     maybeComplete.mockImplementation(() => {
       throw new Error('ERR_WEB_BROWSER_REDIRECT');
     });
-    expect(oauth.completeAuthRedirectIfAny()).toBe(false);
+    expect(completeAuthRedirectIfAny()).toBe(false);
     expect(warn).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,3 +1,15 @@
+/** What the OAuth client needs of the app's settings. */
+export type OAuthSettings = {
+  readonly authorizationEndpoint: string;
+  readonly tokenEndpoint: string;
+  readonly revocationEndpoint: string;
+  readonly clientId: string;
+  readonly clientSecret: string;
+  /** Phones: the app's own scheme; the web uses the page's origin instead. */
+  readonly redirectUri: string;
+  readonly scopes: readonly string[];
+};
+
 /** Outcome of an interactive authorization: the access token, or why there is none. */
 export type AuthorizationResult = { accessToken: string } | { error: Error };
 
@@ -24,3 +36,6 @@ export type OAuthClient = {
    */
   completeAuthRedirectIfAny(): boolean;
 };
+
+/** Made once by the app's root, from the settings. */
+export type CreateOAuthClient = (settings: OAuthSettings) => OAuthClient;

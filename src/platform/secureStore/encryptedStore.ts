@@ -66,8 +66,9 @@ function parseRecord(text: string): { iv: Bytes; data: Bytes } | null {
 export function createEncryptedStore(options: EncryptedStoreOptions): SecureStore {
   const { keyHolder, records, namespace, getRandomValues } = options;
   const log = options.log ?? ((...line: unknown[]) => console.warn(...line));
-  const encoder = new TextEncoder();
-  const decoder = new TextDecoder();
+  // Made at first use: the store itself is made when the app loads, before any record is read.
+  let text: { encoder: TextEncoder; decoder: TextDecoder } | null = null;
+  const codec = () => (text ??= { encoder: new TextEncoder(), decoder: new TextDecoder() });
 
   function requireSubtle(): SubtleCrypto {
     if (!options.subtle) {
@@ -91,11 +92,11 @@ export function createEncryptedStore(options: EncryptedStoreOptions): SecureStor
       const cryptoKey = await keyHolder.getKey();
       try {
         const plain = await subtle.decrypt(
-          { name: 'AES-GCM', iv: record.iv, additionalData: encoder.encode(key) },
+          { name: 'AES-GCM', iv: record.iv, additionalData: codec().encoder.encode(key) },
           cryptoKey,
           record.data,
         );
-        return decoder.decode(plain);
+        return codec().decoder.decode(plain);
       } catch {
         log('secureStore', `unreadable record "${key}": it does not open with the current key`);
         return null;
@@ -107,9 +108,9 @@ export function createEncryptedStore(options: EncryptedStoreOptions): SecureStor
       const cryptoKey = await keyHolder.getKey();
       const iv = getRandomValues(new Uint8Array(IV_BYTES));
       const sealed = await subtle.encrypt(
-        { name: 'AES-GCM', iv, additionalData: encoder.encode(key) },
+        { name: 'AES-GCM', iv, additionalData: codec().encoder.encode(key) },
         cryptoKey,
-        encoder.encode(value),
+        codec().encoder.encode(value),
       );
       const record: StoredRecord = {
         v: RECORD_VERSION,

@@ -4,7 +4,8 @@ import type { Storage } from 'redux-persist';
 
 import { checkSession, prepareSignIn, signIn } from '../../backend/session';
 import { setLocaleForTests } from '../../i18n';
-import { deferNavigation, showScene } from '../../navigation/router';
+import { NavigatorProvider } from '../../navigation';
+import { testNavigator, testServices, unusedGraphql } from '../../navigation/testing/testNavigator';
 import { keyValueStore } from '../../platform/keyValueStore';
 import * as T from '../../store/actionTypes';
 import { createAppStore } from '../../store/createAppStore';
@@ -14,12 +15,7 @@ import { LoginScreen } from './LoginScreen';
 jest.mock('../../backend/session', () => ({
   signIn: jest.fn(() => ({ type: 'TEST/SIGN_IN' })),
   checkSession: jest.fn(() => ({ type: 'TEST/CHECK_SESSION' })),
-  prepareSignIn: jest.fn(async () => {}),
-}));
-jest.mock('../../navigation/router', () => ({
-  ...jest.requireActual('../../navigation/router'),
-  showScene: jest.fn(),
-  deferNavigation: jest.fn(),
+  prepareSignIn: jest.fn(() => async () => {}),
 }));
 jest.mock('../../platform/badge', () => ({ badge: { setCount: jest.fn(async () => {}) } }));
 
@@ -44,8 +40,14 @@ function memoryStorage(): Storage {
   };
 }
 
+const navigator = testNavigator();
+let showScene: jest.SpyInstance;
+
 async function startedStore() {
-  const app = createAppStore({ storage: memoryStorage() });
+  const app = createAppStore({
+    storage: memoryStorage(),
+    services: testServices({ graphql: unusedGraphql, navigator }),
+  });
   await whenRestored(app.persistor);
   return app.store;
 }
@@ -67,7 +69,9 @@ const actions = {
 async function shown(store: Store, params: { isLogout?: boolean } = {}) {
   return render(
     <Provider store={store}>
-      <LoginScreen {...params} />
+      <NavigatorProvider navigator={navigator}>
+        <LoginScreen {...params} />
+      </NavigatorProvider>
     </Provider>,
   );
 }
@@ -85,12 +89,12 @@ const initAppWrites = () =>
 beforeEach(async () => {
   setLocaleForTests('en-US');
   deferred = [];
-  jest.mocked(deferNavigation).mockImplementation((task) => {
+  jest.spyOn(navigator, 'deferNavigation').mockImplementation((task) => {
     const entry = { task, cancelled: false };
     deferred.push(entry);
     return { cancel: () => (entry.cancelled = true) };
   });
-  jest.mocked(showScene).mockClear();
+  showScene = jest.spyOn(navigator, 'showScene').mockImplementation(() => {});
   jest.mocked(signIn).mockClear();
   jest.mocked(checkSession).mockClear();
   jest.spyOn(keyValueStore, 'setItem');

@@ -29,7 +29,7 @@ export function LoginScreen(_props: Props) {
 
   useEffect(() => {
     // A browser opens the sign-in window only within the press: have the request ready by then.
-    void prepareSignIn();
+    void dispatch(prepareSignIn());
     if (store.getState().userInfo !== null) dispatch(checkSession());
   }, [dispatch, store]);
 

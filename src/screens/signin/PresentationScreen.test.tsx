@@ -7,14 +7,17 @@ import {
 } from 'react-native';
 
 import { setLocaleForTests } from '../../i18n';
-import { showScene } from '../../navigation/router';
+import { NavigatorProvider } from '../../navigation';
+import { testNavigator } from '../../navigation/testing/testNavigator';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { PresentationScreen } from './PresentationScreen';
 
-jest.mock('../../navigation/router', () => ({
-  ...jest.requireActual('../../navigation/router'),
-  showScene: jest.fn(),
-}));
+const navigator = testNavigator();
+let showScene: jest.SpyInstance;
+
+function withRouter(element: React.ReactElement) {
+  return <NavigatorProvider navigator={navigator}>{element}</NavigatorProvider>;
+}
 
 const { width } = Dimensions.get('window');
 
@@ -48,7 +51,7 @@ const slideTexts = {
 beforeEach(async () => {
   setLocaleForTests('en-US');
   await keyValueStore.removeItem('initApp');
-  jest.mocked(showScene).mockClear();
+  showScene = jest.spyOn(navigator, 'showScene').mockImplementation(() => {});
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -56,7 +59,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('the first-run flag', () => {
   test('"true" goes on to the login screen with only the spinner shown', async () => {
     await keyValueStore.setItem('initApp', 'true');
-    await render(<PresentationScreen />);
+    await render(withRouter(<PresentationScreen />));
     await waitFor(() => expect(showScene).toHaveBeenCalledWith('LoginScreen'));
     expect(showScene).toHaveBeenCalledTimes(1);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
@@ -70,7 +73,7 @@ describe('the first-run flag', () => {
     ['empty', ''],
   ])('%s shows the slides', async (_case, value) => {
     if (value !== null) await keyValueStore.setItem('initApp', value);
-    await render(<PresentationScreen />);
+    await render(withRouter(<PresentationScreen />));
     expect(await screen.findByText(/A new way/)).toBeOnTheScreen();
     expect(screen.getByText('NEXT')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading')).toBeNull();
@@ -80,7 +83,7 @@ describe('the first-run flag', () => {
   test('a failed read counts as absent', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     jest.spyOn(keyValueStore, 'getItem').mockRejectedValueOnce(new Error('storage closed'));
-    await render(<PresentationScreen />);
+    await render(withRouter(<PresentationScreen />));
     expect(await screen.findByText(/A new way/)).toBeOnTheScreen();
     expect(showScene).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalledWith('initApp', 'error', 'storage closed');
@@ -94,7 +97,7 @@ describe('the slides', () => {
       setLocaleForTests(locale);
       const scrollTo = scrollViewsReportTheirMoves();
       const setItem = jest.spyOn(keyValueStore, 'setItem');
-      await render(<PresentationScreen />);
+      await render(withRouter(<PresentationScreen />));
       expect(await screen.findByText(texts.first)).toBeOnTheScreen();
 
       await fireEvent.press(screen.getByText(texts.next));
@@ -114,7 +117,7 @@ describe('the slides', () => {
   );
 
   test('swiping back from the last slide turns START into NEXT', async () => {
-    await render(<PresentationScreen />);
+    await render(withRouter(<PresentationScreen />));
     const pager = await screen.findByTestId('presentation-pager');
 
     await fireEvent(pager, 'momentumScrollEnd', scrollEvent(2 * width));
@@ -130,7 +133,7 @@ describe('the slides', () => {
   });
 
   test('each dot is labelled with its page and the current one is selected', async () => {
-    await render(<PresentationScreen />);
+    await render(withRouter(<PresentationScreen />));
     const pager = await screen.findByTestId('presentation-pager');
     expect(screen.getByLabelText('Page 1 of 3')).toBeSelected();
     expect(screen.getByLabelText('Page 2 of 3')).not.toBeSelected();
@@ -142,7 +145,7 @@ describe('the slides', () => {
   });
 
   test('the three slides hold their texts', async () => {
-    await render(<PresentationScreen />);
+    await render(withRouter(<PresentationScreen />));
     expect(await screen.findByText('A new way\nto be closer to\nyour family')).toBeOnTheScreen();
     expect(screen.getByText('Manage your fleet and\nyour places')).toBeOnTheScreen();
     expect(screen.getByText("Arrival of Liora's car\nat the French High School")).toBeOnTheScreen();

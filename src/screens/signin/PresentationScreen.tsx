@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { a11y, t } from '../../i18n';
-import { deferNavigation, showScene } from '../../navigation/router';
+import { useNavigator } from '../../navigation';
 import { fontFamily } from '../../ui/fonts';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { palette } from '../../ui/palette';
@@ -18,6 +18,7 @@ export function PresentationScreen() {
   const [loading, setLoading] = useState(true);
   const [currentIndex, setCurrentIndex] = useState(0);
   const pager = useRef<PagerHandle>(null);
+  const { deferNavigation, showScene } = useNavigator();
 
   useEffect(() => {
     let shown = true;
@@ -29,13 +30,13 @@ export function PresentationScreen() {
     return () => {
       shown = false;
     };
-  }, []);
+  }, [showScene]);
 
   const onLastSlide = currentIndex >= LAST_SLIDE;
   const handlePress = useCallback(() => {
     if (onLastSlide) deferNavigation(() => showScene('LoginScreen'));
     else pager.current?.scrollToPage(currentIndex + 1);
-  }, [currentIndex, onLastSlide]);
+  }, [currentIndex, onLastSlide, deferNavigation, showScene]);
 
   if (loading) return <LoadingSpinner />;
 

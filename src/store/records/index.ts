@@ -1,7 +1,11 @@
-import type { SceneKey, SceneParams } from '../navigation/sceneKeys';
+import type { SceneKey, SceneParams } from '../sceneKeys';
 
-// Shapes of the records the slices hold. Records that arrive from the service are validated by
-// the flows that receive them; here they stay open so those flows can narrow them.
+// Shapes of the records the slices hold. Records from the service are checked at the edge
+// (backend/records) before any flow hands them to the store.
+
+export type * from './fleet';
+export type * from './notifications';
+export type * from './places';
 
 export type JsonRecord = { readonly [member: string]: unknown };
 
@@ -36,10 +40,5 @@ export type TrackableId = string;
 export type FleetId = string;
 export type NotificationId = string | number;
 
-export type TrackableRecord = JsonRecord;
-export type NotificationRecord = JsonRecord;
-export type PoiRecord = JsonRecord;
+/** The push payload a notification opened the app with; checked by the screens that read it. */
 export type InitialNotification = JsonRecord;
-
-/** The places query's answer: its `poi_list` fills `poiList` and `poiCount`. */
-export type PoiListAnswer = JsonRecord & { readonly poi_list?: readonly PoiRecord[] | null };

@@ -1,40 +1,30 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import type {
-  InstanceRequestSucceededAction,
-  TrackablePolylineZoomAction,
-  TrackableSelectedAction,
-  TrackablesZoomAction,
-  TrackableZoomAction,
-  ZoomSelectedAction,
-} from '../actionShapes';
-import * as T from '../actionTypes';
-import type { TrackableId, TrackableRecord, ZoomSelection } from '../records';
+import {
+  instanceRequestSucceded,
+  selectTrackable,
+  setZoomSelected,
+  trackablePolylineZoom,
+  trackableZoom,
+  trackablesZoom,
+} from '../actions';
+import type { TrackableId, Trackable, ZoomSelection } from '../records';
 
-export const trackables = createReducer<readonly TrackableRecord[] | null>(null, (builder) =>
-  builder.addCase(
-    T.INSTANCE_REQUEST_SUCCEDED,
-    (_state, action: InstanceRequestSucceededAction) => action.trackables ?? null,
-  ),
+export const trackables = createReducer<readonly Trackable[] | null>(null, (builder) =>
+  builder.addCase(instanceRequestSucceded, (_state, action) => action.trackables ?? null),
 );
 
 export const fleetName = createReducer<string | null>(null, (builder) =>
-  builder.addCase(
-    T.INSTANCE_REQUEST_SUCCEDED,
-    (_state, action: InstanceRequestSucceededAction) => action.fleetName ?? null,
-  ),
+  builder.addCase(instanceRequestSucceded, (_state, action) => action.fleetName ?? null),
 );
 
 export const instance = createReducer<string | null>(null, (builder) =>
-  builder.addCase(
-    T.INSTANCE_REQUEST_SUCCEDED,
-    (_state, action: InstanceRequestSucceededAction) => action.instance ?? null,
-  ),
+  builder.addCase(instanceRequestSucceded, (_state, action) => action.instance ?? null),
 );
 
 // Nothing ever raises it: the list screen shows its spinner from its own inputs.
 export const isTrackableScreenLoading = createReducer(false, (builder) =>
-  builder.addCase(T.INSTANCE_REQUEST_SUCCEDED, () => false),
+  builder.addCase(instanceRequestSucceded, () => false),
 );
 
 /** The live map shows its times in this zone for the whole run. */
@@ -44,14 +34,11 @@ export const timezone = createReducer(FLEET_TIMEZONE, () => {});
 
 // The instant the load was handled, ISO 8601 in UTC with milliseconds.
 export const trackableStatusGeneratedAt = createReducer<string | null>(null, (builder) =>
-  builder.addCase(T.INSTANCE_REQUEST_SUCCEDED, () => new Date().toISOString()),
+  builder.addCase(instanceRequestSucceded, () => new Date().toISOString()),
 );
 
 export const trackableSelected = createReducer<TrackableId | null>(null, (builder) =>
-  builder.addCase(
-    T.TRACKABLE_SELECTED,
-    (_state, action: TrackableSelectedAction) => action.trackableId ?? null,
-  ),
+  builder.addCase(selectTrackable, (_state, action) => action.trackableId ?? null),
 );
 
 export const INITIAL_ZOOM_SELECTION: ZoomSelection = {
@@ -61,7 +48,7 @@ export const INITIAL_ZOOM_SELECTION: ZoomSelection = {
 };
 
 export const zoomSelected = createReducer<ZoomSelection>(INITIAL_ZOOM_SELECTION, (builder) =>
-  builder.addCase(T.ZOOM_SELECTED, (_state, action: ZoomSelectedAction) => ({
+  builder.addCase(setZoomSelected, (_state, action) => ({
     trackable: action.value?.trackable === true,
     polyline: action.value?.polyline === true,
     trackables: action.value?.trackables === true,
@@ -69,19 +56,13 @@ export const zoomSelected = createReducer<ZoomSelection>(INITIAL_ZOOM_SELECTION,
 );
 
 export const isTrackableZoom = createReducer<boolean | null>(null, (builder) =>
-  builder.addCase(T.TRACKABLE_ZOOM, (_state, action: TrackableZoomAction) => action.value ?? null),
+  builder.addCase(trackableZoom, (_state, action) => action.value ?? null),
 );
 
 export const isTrackablesZoom = createReducer<boolean | null>(null, (builder) =>
-  builder.addCase(
-    T.TRACKABLES_ZOOM,
-    (_state, action: TrackablesZoomAction) => action.value ?? null,
-  ),
+  builder.addCase(trackablesZoom, (_state, action) => action.value ?? null),
 );
 
 export const isTrackablePolylineZoom = createReducer<boolean | null>(null, (builder) =>
-  builder.addCase(
-    T.TRACKABLE_POLYLINE_ZOOM,
-    (_state, action: TrackablePolylineZoomAction) => action.value ?? null,
-  ),
+  builder.addCase(trackablePolylineZoom, (_state, action) => action.value ?? null),
 );

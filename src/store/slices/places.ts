@@ -1,51 +1,58 @@
 import { createReducer } from '@reduxjs/toolkit';
 
+import {
+  poiCreateFailed,
+  poiCreateRequested,
+  poiCreateSucceded,
+  poiQuery,
+  poiRemoveFailed,
+  poiRemoveRequested,
+  poiRemoveSucceded,
+  poiRequestSucceded,
+  poiUpdateRequested,
+  poiUpdateSucceded,
+  poiUpdatefailed,
+} from '../actions';
 import type { PoiRequestSucceededAction } from '../actionShapes';
-import * as T from '../actionTypes';
-import type { PoiRecord } from '../records';
+import type { Poi } from '../records';
 
-function poiListOf(action: PoiRequestSucceededAction): readonly PoiRecord[] | null {
+function poiListOf(action: PoiRequestSucceededAction): readonly Poi[] | null {
   const list = action.res?.poi_list;
   return Array.isArray(list) ? list : null;
 }
 
-export const poiList = createReducer<readonly PoiRecord[] | null>(null, (builder) =>
-  builder.addCase(T.POI_REQUEST_SUCCEDED, (_state, action: PoiRequestSucceededAction) =>
-    poiListOf(action),
-  ),
+export const poiList = createReducer<readonly Poi[] | null>(null, (builder) =>
+  builder.addCase(poiRequestSucceded, (_state, action) => poiListOf(action)),
 );
 
 export const poiCount = createReducer(0, (builder) =>
-  builder.addCase(
-    T.POI_REQUEST_SUCCEDED,
-    (_state, action: PoiRequestSucceededAction) => poiListOf(action)?.length ?? 0,
-  ),
+  builder.addCase(poiRequestSucceded, (_state, action) => poiListOf(action)?.length ?? 0),
 );
 
 export const isPoiLoading = createReducer(true, (builder) =>
-  builder.addCase(T.POI_QUERY, () => true).addCase(T.POI_REQUEST_SUCCEDED, () => false),
+  builder.addCase(poiQuery, () => true).addCase(poiRequestSucceded, () => false),
 );
 
 export const isPoiCreated = createReducer(false, (builder) =>
   builder
-    .addCase(T.POI_CREATE_SUCCEDED, () => true)
-    .addCase(T.POI_CREATE_REQUESTED, () => false)
-    .addCase(T.POI_CREATE_FAILED, () => false)
-    .addCase(T.POI_QUERY, () => false),
+    .addCase(poiCreateSucceded, () => true)
+    .addCase(poiCreateRequested, () => false)
+    .addCase(poiCreateFailed, () => false)
+    .addCase(poiQuery, () => false),
 );
 
 export const isPoiUpdated = createReducer(false, (builder) =>
   builder
-    .addCase(T.POI_UPDATE_SUCCEDED, () => true)
-    .addCase(T.POI_UPDATE_REQUESTED, () => false)
-    .addCase(T.POI_UPDATE_FAILED, () => false)
-    .addCase(T.POI_QUERY, () => false),
+    .addCase(poiUpdateSucceded, () => true)
+    .addCase(poiUpdateRequested, () => false)
+    .addCase(poiUpdatefailed, () => false)
+    .addCase(poiQuery, () => false),
 );
 
 export const isPoiRemoved = createReducer(false, (builder) =>
   builder
-    .addCase(T.POI_REMOVE_SUCCEDED, () => true)
-    .addCase(T.POI_REMOVE_REQUESTED, () => false)
-    .addCase(T.POI_REMOVE_FAILED, () => false)
-    .addCase(T.POI_QUERY, () => false),
+    .addCase(poiRemoveSucceded, () => true)
+    .addCase(poiRemoveRequested, () => false)
+    .addCase(poiRemoveFailed, () => false)
+    .addCase(poiQuery, () => false),
 );

@@ -1,4 +1,4 @@
-import { svgAddress } from '../../../ui/pictures/svgAddress';
+import { svgAddress } from './svgAddress';
 
 /** A violet folded map in three panels, the middle one lighter; 33 × 30. */
 export const FoldedMapIcon = svgAddress(

@@ -5,6 +5,7 @@ import type { Storage } from 'redux-persist';
 import type { GraphqlClient } from '../../graphqlClient';
 import { createAppStore } from '../../../store/createAppStore';
 import { whenRestored } from '../../../store/persistence';
+import type { ThunkServices } from '../../../store/types';
 
 // The world a session flow meets: the user information endpoint, the GraphQL service and a real
 // store whose dispatched actions are recorded in order. The OAuth client, the secure store and
@@ -65,11 +66,17 @@ export function fakeUserInfoEndpoint(replies: Readonly<Record<string, UserInfoRe
   return requests;
 }
 
-/** A started store (persisted slices restored) that records every action dispatched to it. */
-export async function recordingStore(graphql: GraphqlClient) {
+/**
+ * A started store (persisted slices restored) that records every action dispatched to it; its
+ * flows navigate and sign in through the given stand-ins.
+ */
+export async function recordingStore(
+  graphql: GraphqlClient,
+  services: Omit<ThunkServices, 'graphql'>,
+) {
   const { store, persistor } = createAppStore({
     storage: memoryStorage(),
-    services: { graphql },
+    services: { graphql, ...services },
   });
   await whenRestored(persistor);
   const actions: UnknownAction[] = [];

@@ -3,10 +3,11 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import type { Storage } from 'redux-persist';
 
-import type { GraphqlClient } from '../../../backend/graphqlClient';
+import { testServices } from '../../../navigation/testing/testNavigator';
+import type { Navigator } from '../../../navigation';
 import { createAppStore, type AppStore } from '../../../store/createAppStore';
 import { PERSIST_KEY, PERSIST_VERSION, whenRestored } from '../../../store/persistence';
-import type { AppThunk, ThunkServices } from '../../../store/types';
+import type { AppThunk, GraphqlClient } from '../../../store/types';
 
 /** The stored record of the persisted slices, as the store writes it. */
 export function persistedItems(slices: { readonly [slice: string]: unknown }): Map<string, string> {
@@ -33,6 +34,8 @@ export type FlowStore = {
   store: AppStore;
   /** Types of the plain actions dispatched through `run`, in order. */
   dispatched: string[];
+  /** The router the flows navigate with. */
+  navigator: Navigator;
   run<Result>(flow: AppThunk<Result>): Result;
 };
 
@@ -41,7 +44,7 @@ export async function startedFlowStore(
   graphql: GraphqlClient,
   items: Map<string, string> = new Map(),
 ): Promise<FlowStore> {
-  const services: ThunkServices = { graphql };
+  const services = testServices({ graphql });
   const { store, persistor } = createAppStore({ storage: memoryStorage(items), services });
   await whenRestored(persistor);
   const dispatched: string[] = [];
@@ -53,6 +56,7 @@ export async function startedFlowStore(
   return {
     store,
     dispatched,
+    navigator: services.navigation,
     run: <Result>(flow: AppThunk<Result>) => flow(dispatch as never, store.getState, services),
   };
 }

@@ -3,6 +3,7 @@ import type { Storage } from 'redux-persist';
 import * as T from '../../../store/actionTypes';
 import { createAppStore } from '../../../store/createAppStore';
 import { whenRestored } from '../../../store/persistence';
+import type { ThunkServices } from '../../../store/types';
 import type { Trackable, TrackableStatus } from '../../data/types';
 
 const HOUR_MS = 3600_000;
@@ -20,9 +21,9 @@ function memoryStorage(): Storage {
   };
 }
 
-/** A store restored from empty storage, as at a first start. */
-export async function startedStore() {
-  const app = createAppStore({ storage: memoryStorage() });
+/** A store restored from empty storage, as at a first start; its flows get `services`, if any. */
+export async function startedStore(services?: ThunkServices) {
+  const app = createAppStore({ storage: memoryStorage(), services });
   await whenRestored(app.persistor);
   return app.store;
 }

@@ -1,7 +1,8 @@
 import { Pressable, Text, View, useWindowDimensions } from 'react-native';
 
 import { t } from '../../../i18n';
-import { deferNavigation, showScene } from '../../../navigation/router';
+import { showSceneLater } from '../../../navigation';
+import { useAppDispatch } from '../../../store/hooks';
 import { HappyPin } from './HappyPin';
 import { popupStyles as styles } from './popupStyles';
 import { shortPoiName } from './shortPoiName';
@@ -11,6 +12,7 @@ type Props = { poiName: string | null | undefined };
 /** After a place was created: says so and offers to add another; stays until answered. */
 export function PoiAddedPopup({ poiName }: Props) {
   const { width, height } = useWindowDimensions();
+  const dispatch = useAppDispatch();
   return (
     <View style={[styles.shadow, { width: (2 * width) / 3 }]}>
       <View style={[styles.card, { height: height / 12 }]}>
@@ -21,14 +23,14 @@ export function PoiAddedPopup({ poiName }: Props) {
         <Pressable
           accessibilityRole="button"
           style={styles.button}
-          onPress={() => deferNavigation(() => showScene('PoiScreen'))}
+          onPress={() => dispatch(showSceneLater('PoiScreen'))}
         >
           <Text style={styles.buttonText}>{t('poi_popup_2')}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
           style={styles.button}
-          onPress={() => deferNavigation(() => showScene('PoiInitPositionScreen'))}
+          onPress={() => dispatch(showSceneLater('PoiInitPositionScreen'))}
         >
           <Text style={styles.strongButtonText}>{t('poi_popup_3')}</Text>
         </Pressable>

@@ -2,9 +2,7 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Marker } from '../../../platform/maps';
-import { parsePoi } from '../../../places/data/parsePoiAnswer';
-import type { Poi } from '../../../places/data/types';
-import type { PoiRecord } from '../../../store/records';
+import type { Poi } from '../../../store/records';
 import { fontFamily } from '../../../ui/fonts';
 import { palette } from '../../../ui/palette';
 import { PoiPin } from './PoiPin';
@@ -15,16 +13,14 @@ const POI_OPACITY = 0.6;
 
 type Props = {
   /** The fleet's places (the `poiList` slice); none while they are not loaded. */
-  places: readonly (Poi | PoiRecord)[] | null | undefined;
+  places: readonly Poi[] | null | undefined;
 };
 
-function drawablePlaces(places: Props['places']): Poi[] {
-  const drawable: Poi[] = [];
-  for (const place of places ?? []) {
-    const poi = parsePoi(place);
-    if (typeof poi !== 'string') drawable.push(poi);
-  }
-  return drawable;
+// The places load checked every record; one without a usable position is still never drawn.
+function drawablePlaces(places: Props['places']): readonly Poi[] {
+  return (places ?? []).filter(
+    (poi) => Number.isFinite(poi.latitude) && Number.isFinite(poi.longitude),
+  );
 }
 
 const PoiMarker = memo(function PoiMarker({ poi }: { poi: Poi }) {

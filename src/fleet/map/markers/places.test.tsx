@@ -1,7 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
+
 import { setLocaleForTests } from '../../../i18n';
-import { showScene } from '../../../navigation/router';
+import { NavigatorProvider, type Navigator } from '../../../navigation';
+import {
+  testNavigator,
+  testServices,
+  unusedGraphql,
+} from '../../../navigation/testing/testNavigator';
+import type { Poi } from '../../../store/records';
 import { hostNodes, svgColour } from '../../../ui/testing/svgNodes';
+import { startedStore } from '../../list/testing/fleetFixtures';
 import { ImagePreloader } from './ImagePreloader';
 import { PoiAddedPopup } from './PoiAddedPopup';
 import { PoiMarkers } from './PoiMarkers';
@@ -10,13 +20,28 @@ import { shortPoiName } from './shortPoiName';
 import { fakeMap } from './testing/fakeMaps';
 
 jest.mock('../../../platform/maps', () => jest.requireActual('./testing/fakeMaps'));
-jest.mock('../../../navigation/router', () => ({
-  ...jest.requireActual('../../../navigation/router'),
-  deferNavigation: (navigate: () => void) => navigate(),
-  showScene: jest.fn(),
-}));
+jest.mock('../../../platform/badge', () => ({ badge: { setCount: jest.fn(async () => {}) } }));
 
-const place = (id: string | number, name: string | null, latitude = -18.9, longitude = 47.5) => ({
+// A router whose deferred navigations run at once; the scenes it is asked for are recorded.
+let navigator: Navigator;
+let showScene: jest.SpiedFunction<Navigator['showScene']>;
+
+/** `element` in the app's providers: a store whose flows navigate with the test's router. */
+async function renderInApp(element: ReactElement) {
+  const store = await startedStore(testServices({ graphql: unusedGraphql, navigator }));
+  return render(
+    <Provider store={store}>
+      <NavigatorProvider navigator={navigator}>{element}</NavigatorProvider>
+    </Provider>,
+  );
+}
+
+const place = (
+  id: string | number,
+  name: string | null,
+  latitude = -18.9,
+  longitude = 47.5,
+): Poi => ({
   id,
   name,
   custom_label: null,
@@ -29,6 +54,13 @@ const place = (id: string | number, name: string | null, latitude = -18.9, longi
 beforeEach(() => {
   setLocaleForTests('en-US');
   fakeMap.reset();
+  navigator = testNavigator({
+    runAfterInteractions: (task) => {
+      task();
+      return { cancel: () => {} };
+    },
+  });
+  showScene = jest.spyOn(navigator, 'showScene').mockImplementation(() => {});
 });
 
 describe('place markers', () => {
@@ -69,8 +101,12 @@ describe('place markers', () => {
     expect(fakeMap.markers.size).toBe(0);
   });
 
-  test('a place without a position is left out', async () => {
-    await render(<PoiMarkers places={[{ id: 1, name: 'Lost' }, place(2, 'Found')]} />);
+  test.each([
+    // Not a checked record: the markers guard against it all the same.
+    ['without a position', { id: 1, name: 'Lost' } as unknown as Poi],
+    ['whose position is not a number', place(1, 'Lost', Number.NaN, Number.NaN)],
+  ])('a place %s is left out', async (_case, lost) => {
+    await render(<PoiMarkers places={[lost, place(2, 'Found')]} />);
     expect([...fakeMap.markers.keys()]).toEqual(['2']);
   });
 });
@@ -86,19 +122,19 @@ describe('the popups after a place was created or moved', () => {
   });
 
   test('created, in English: the shortened name, then NO leads to the places and YES to a new one', async () => {
-    await render(<PoiAddedPopup poiName="Entrepôt du port A" />);
+    await renderInApp(<PoiAddedPopup poiName="Entrepôt du port A" />);
     expect(
       screen.getByText('Your new place "Entrepô..."\nis now active.\nAdd another'),
     ).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'NO' }));
-    expect(showScene).toHaveBeenLastCalledWith('PoiScreen');
+    expect(showScene).toHaveBeenLastCalledWith('PoiScreen', undefined);
     await fireEvent.press(screen.getByRole('button', { name: 'YES' }));
-    expect(showScene).toHaveBeenLastCalledWith('PoiInitPositionScreen');
+    expect(showScene).toHaveBeenLastCalledWith('PoiInitPositionScreen', undefined);
   });
 
   test('created, in French', async () => {
     setLocaleForTests('fr-FR');
-    await render(<PoiAddedPopup poiName="Maison Ivo" />);
+    await renderInApp(<PoiAddedPopup poiName="Maison Ivo" />);
     expect(
       screen.getByText('Votre nouveau lieu "Maison Ivo"\nest maintenant actif.\nAjouter un autre?'),
     ).toBeOnTheScreen();

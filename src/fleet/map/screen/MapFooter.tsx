@@ -1,7 +1,7 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { a11y, t } from '../../../i18n';
-import { useAppSelector } from '../../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { palette } from '../../../ui/palette';
 import { SvgPicture } from '../../../ui/SvgPicture';
 import { FooterButton } from '../../footer/FooterButton';
@@ -12,6 +12,7 @@ import { VehiclesIcon } from './pictures/VehiclesIcon';
 
 /** The floating bar of the map: vehicles, offenses with the unread badge, places. */
 export function MapFooter() {
+  const dispatch = useAppDispatch();
   const badgeNumber = useAppSelector((state) => state.badgeNumber);
   const { width } = useWindowDimensions();
   return (
@@ -20,7 +21,7 @@ export function MapFooter() {
         iconHeight={27}
         label={a11y('footer_vehicles_button')}
         text={t('map_footer_text_1')}
-        onPress={showVehicles}
+        onPress={() => dispatch(showVehicles())}
       >
         <SvgPicture source={VehiclesIcon} width={36} height={24} />
       </FooterButton>
@@ -28,7 +29,7 @@ export function MapFooter() {
         iconHeight={27}
         label={offensesLabel(badgeNumber)}
         text={t('trackable_footer_text_2')}
-        onPress={showOffensesFromMap}
+        onPress={() => dispatch(showOffensesFromMap())}
       >
         <OffensesIcon count={badgeNumber} width={25} height={23} />
       </FooterButton>
@@ -36,7 +37,7 @@ export function MapFooter() {
         iconHeight={27}
         label={a11y('footer_places_button')}
         text={t('map_footer_text_3')}
-        onPress={showPlaces}
+        onPress={() => dispatch(showPlaces())}
       >
         <SvgPicture source={PlacesIcon} width={34} height={26} />
       </FooterButton>

@@ -2,9 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Provider } from 'react-redux';
 
 import { setLocaleForTests } from '../../../i18n';
-import { closeDrawer, getNavigationState, showScene } from '../../../navigation/router';
-import { registerScene } from '../../../navigation/sceneTable';
-import type { SceneKey } from '../../../navigation/sceneKeys';
+import { NavigatorProvider, type SceneKey } from '../../../navigation';
 import { selectTrackable } from '../../../store/actions';
 import type { Trackable } from '../../data/types';
 import { loadedStatus, statusDelivery, traceDelivery } from '../../live/testing/liveFixtures';
@@ -52,17 +50,15 @@ const FLEET = [
   car('TRB-03', 'Mitsubishi L200', '', loadedStatus({ reverse_geocoding: null })),
 ];
 
-// Stand-ins for the scenes the map leads to.
-const Blank = () => null;
-for (const key of ['TrackableScreen', 'NotificationScreen', 'PoiScreen', 'MapScreen'] as const) {
-  registerScene(key, Blank);
-}
-
+/** The map shown as the router's current scene, its store's flows navigating with that router. */
 async function shownMap(options: MapWorldOptions = {}, params = { buttonCarte: false }) {
   const world = await mapWorld({ trackables: FLEET, ...options });
+  world.navigator.showScene('MapScreen');
   const view = await render(
     <Provider store={world.store}>
-      <MapScreen {...params} />
+      <NavigatorProvider navigator={world.navigator}>
+        <MapScreen {...params} />
+      </NavigatorProvider>
     </Provider>,
   );
   return { ...world, view };
@@ -86,7 +82,6 @@ beforeEach(() => {
   setLocaleForTests('en-US');
   jest.mocked(TrackableMapView).mockClear();
   jest.mocked(ZoomButtons).mockClear();
-  showScene('MapScreen');
 });
 
 describe('entering from a vehicle row', () => {
@@ -241,20 +236,19 @@ describe('back', () => {
     { history: [], after: [] },
     { history: ['drawer'], after: ['drawer'] },
   ])('with the history $history it shows the scene before', async ({ history, after }) => {
-    const { store } = await shownMap({ selected: 'TRB-01', history });
+    const { store, navigator } = await shownMap({ selected: 'TRB-01', history });
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     const expected = history.filter((key) => key !== 'drawer').at(-1) ?? 'TrackableScreen';
-    await waitFor(() => expect(getNavigationState().scene.key).toBe(expected));
+    await waitFor(() => expect(navigator.getState().scene.key).toBe(expected));
     expect(store.getState().sceneHistory.map((entry) => entry.sceneKey)).toEqual(after);
   });
 });
 
 describe('header and footer buttons', () => {
   test('the menu button opens the side drawer', async () => {
-    await shownMap();
+    const { navigator } = await shownMap();
     await fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
-    await waitFor(() => expect(getNavigationState().drawerOpen).toBe(true));
-    closeDrawer();
+    await waitFor(() => expect(navigator.getState().drawerOpen).toBe(true));
   });
 
   test.each([
@@ -262,11 +256,11 @@ describe('header and footer buttons', () => {
     ['Offenses and notifications', 'OFFENSES', 'NotificationScreen', { btnInfractionsMap: true }],
     ['Places', 'PLACES', 'PoiScreen', {}],
   ])('%s (%s) shows %s', async (label, text, key, params) => {
-    await shownMap();
+    const { navigator } = await shownMap();
     const button = screen.getByRole('button', { name: label });
     expect(within(button).getByText(text)).toBeOnTheScreen();
     await fireEvent.press(button);
-    await waitFor(() => expect(getNavigationState().scene).toMatchObject({ key, params }));
+    await waitFor(() => expect(navigator.getState().scene).toMatchObject({ key, params }));
   });
 
   test('no unread offense: the violet dot', async () => {

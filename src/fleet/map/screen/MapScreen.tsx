@@ -1,8 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { deferNavigation, openDrawer } from '../../../navigation/router';
-import type { SceneParams } from '../../../navigation/sceneKeys';
+import { useNavigator, type SceneParams } from '../../../navigation';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { palette } from '../../../ui/palette';
 import { displayName } from '../../data/status';
@@ -21,6 +20,7 @@ import { useLiveFleetFeed } from './useLiveFleetFeed';
 export function MapScreen(sceneParams: SceneParams) {
   const params = readMapParams(sceneParams);
   const dispatch = useAppDispatch();
+  const navigator = useNavigator();
   const live = useLiveFleetFeed(params.buttonCarte);
   const fleetName = useAppSelector((state) => state.fleetName);
   const timezone = useAppSelector((state) => state.timezone);
@@ -43,7 +43,7 @@ export function MapScreen(sceneParams: SceneParams) {
       <MapHeader
         title={title}
         onBack={() => dispatch(goBackFromMap())}
-        onMenu={() => deferNavigation(openDrawer)}
+        onMenu={() => navigator.deferNavigation(navigator.openDrawer)}
       />
       {status !== null && live.address ? (
         <MapSegment status={status} address={live.address} timezone={timezone} />

@@ -1,5 +1,4 @@
-import { deferNavigation, goToPreviewScene, showScene } from '../../../navigation/router';
-import { isScreenSceneKey } from '../../../navigation/sceneKeys';
+import { goToPreviewScene, isScreenSceneKey, showSceneLater } from '../../../navigation';
 import { removeLastScene } from '../../../store/actions';
 import type { AppThunk } from '../../../store/types';
 
@@ -15,17 +14,12 @@ export const goBackFromMap = (): AppThunk => (dispatch, getState) => {
     return;
   }
   if (history[history.length - 1]?.sceneKey === 'MapScreen') dispatch(removeLastScene());
-  deferNavigation(() => showScene('TrackableScreen'));
+  dispatch(showSceneLater('TrackableScreen'));
 };
 
-export function showVehicles(): void {
-  deferNavigation(() => showScene('TrackableScreen'));
-}
+export const showVehicles = () => showSceneLater('TrackableScreen');
 
-export function showOffensesFromMap(): void {
-  deferNavigation(() => showScene('NotificationScreen', { btnInfractionsMap: true }));
-}
+export const showOffensesFromMap = () =>
+  showSceneLater('NotificationScreen', { btnInfractionsMap: true });
 
-export function showPlaces(): void {
-  deferNavigation(() => showScene('PoiScreen'));
-}
+export const showPlaces = () => showSceneLater('PoiScreen');

@@ -1,4 +1,4 @@
-import type { SceneParams } from '../../../navigation/sceneKeys';
+import type { SceneParams } from '../../../navigation';
 
 /** The members of the map screen's parameters the screen itself reads, checked. */
 export type MapParams = {

@@ -2,7 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { setLocaleForTests } from '../../../i18n';
-import { showScene } from '../../../navigation/router';
+import { NavigatorProvider, type Navigator } from '../../../navigation';
+import {
+  testNavigator,
+  testServices,
+  unusedGraphql,
+} from '../../../navigation/testing/testNavigator';
 import {
   setZoomSelected,
   trackablePolylineZoom,
@@ -20,13 +25,13 @@ import { TrackableMapView, type TrackableMapViewProps } from './TrackableMapView
 jest.mock('../../../platform/maps', () => jest.requireActual('../markers/testing/fakeMaps'));
 jest.mock('../../../platform/interactions', () => jest.requireActual('./testing/interactions'));
 jest.mock('../../../platform/badge', () => ({ badge: { setCount: jest.fn(async () => {}) } }));
-jest.mock('../../../navigation/router', () => ({
-  ...jest.requireActual('../../../navigation/router'),
-  deferNavigation: (navigate: () => void) => navigate(),
-  showScene: jest.fn(),
-}));
 
 type Store = Awaited<ReturnType<typeof startedStore>>;
+
+// The router's deferred navigations run at once (the map's own deferrals still wait for the
+// interactions above); the scenes it is asked for are recorded.
+let navigator: Navigator;
+let showScene: jest.SpiedFunction<Navigator['showScene']>;
 
 const HILUX_AT = { latitude: -18.9, longitude: 47.5 };
 const KANGOO_AT = { latitude: -18.95, longitude: 47.56 };
@@ -54,7 +59,9 @@ let store: Store;
 async function shown(props: Partial<TrackableMapViewProps> = {}) {
   const element = (more: Partial<TrackableMapViewProps>) => (
     <Provider store={store}>
-      <TrackableMapView {...base} {...props} {...more} />
+      <NavigatorProvider navigator={navigator}>
+        <TrackableMapView {...base} {...props} {...more} />
+      </NavigatorProvider>
     </Provider>
   );
   const view = await render(element({}));
@@ -76,7 +83,14 @@ beforeEach(async () => {
   jest.useFakeTimers();
   setLocaleForTests('en-US');
   fakeMap.reset();
-  store = await startedStore();
+  navigator = testNavigator({
+    runAfterInteractions: (task) => {
+      task();
+      return { cancel: () => {} };
+    },
+  });
+  showScene = jest.spyOn(navigator, 'showScene').mockImplementation(() => {});
+  store = await startedStore(testServices({ graphql: unusedGraphql, navigator }));
 });
 
 afterEach(() => {
@@ -311,7 +325,7 @@ describe('hand moves and marker presses on iOS', () => {
 test('the popup’s buttons lead to the places or to adding another one', async () => {
   await shown({ poiParams: { poiAdd: true, poiName: 'Maison', poiCoord: HILUX_AT } });
   await fireEvent.press(screen.getByRole('button', { name: 'YES' }));
-  expect(showScene).toHaveBeenLastCalledWith('PoiInitPositionScreen');
+  expect(showScene).toHaveBeenLastCalledWith('PoiInitPositionScreen', undefined);
   await fireEvent.press(screen.getByRole('button', { name: 'NO' }));
-  expect(showScene).toHaveBeenLastCalledWith('PoiScreen');
+  expect(showScene).toHaveBeenLastCalledWith('PoiScreen', undefined);
 });

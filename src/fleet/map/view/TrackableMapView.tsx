@@ -2,9 +2,8 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { a11y } from '../../../i18n';
 import { MapView, type LatLng, type MapType } from '../../../platform/maps';
-import type { Poi } from '../../../places/data/types';
 import { useAppSelector } from '../../../store/hooks';
-import type { PoiRecord } from '../../../store/records';
+import type { Poi } from '../../../store/records';
 import type { Trackable } from '../../data/types';
 import { PoiAddedPopup } from '../markers/PoiAddedPopup';
 import { PoiMarkers } from '../markers/PoiMarkers';
@@ -31,7 +30,7 @@ export type TrackableMapViewProps = {
   trace: readonly LatLng[];
   traceColors: readonly string[];
   /** The fleet's places (`poiList`). */
-  pois: readonly (Poi | PoiRecord)[] | null | undefined;
+  pois: readonly Poi[] | null | undefined;
   mapType: MapType;
   poiParams?: PoiSceneParams;
   /** An event position, as [latitude, longitude] or a coordinate: the camera starts there. */

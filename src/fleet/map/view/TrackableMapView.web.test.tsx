@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 
+import { appConfig, mapTiles } from '../../../config';
 import { setLocaleForTests } from '../../../i18n';
+import { MapSourceProvider, type MapSource } from '../../../platform/maps';
 import { forgetBasemaps } from '../../../platform/maps/basemapData.web';
 import { acceptCanvasDrawing, giveMapsASize } from '../../../platform/maps/testing/jsdomMap.web';
 import { setZoomSelected } from '../../../store/actions';
@@ -12,7 +14,12 @@ import { TrackableMapView } from './TrackableMapView';
 
 jest.mock('../../../platform/badge', () => ({ badge: { setCount: jest.fn(async () => {}) } }));
 
-// The real browser map (Leaflet in jsdom): markers are our own elements on the page.
+// The real browser map (Leaflet in jsdom): markers are our own elements on the page. Its ground
+// comes from the settings, as the app's root hands it down.
+const mapSource: MapSource = {
+  tiles: mapTiles,
+  geoJsonUrl: `${appConfig.gisEndPoint}/basemap.geojson`,
+};
 
 const FLEET = liveTable(
   vehicle('TRB-01', { name: 'Hilux', heading: 90 }),
@@ -49,14 +56,16 @@ test('on the web the vehicles are buttons on the map; a press follows the iOS ru
   await act(async () => {
     render(
       <Provider store={store}>
-        <TrackableMapView
-          trackables={FLEET}
-          selected="TRB-01"
-          trace={[]}
-          traceColors={[]}
-          pois={[]}
-          mapType="standard"
-        />
+        <MapSourceProvider source={mapSource}>
+          <TrackableMapView
+            trackables={FLEET}
+            selected="TRB-01"
+            trace={[]}
+            traceColors={[]}
+            pois={[]}
+            mapType="standard"
+          />
+        </MapSourceProvider>
       </Provider>,
     );
   });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { deferNavigation, showScene } from '../../../navigation/router';
+import { useNavigator } from '../../../navigation';
 import type { DeferredTask } from '../../../platform/interactions';
 import type { RootState } from '../../../store/types';
 import { rememberSignedIn } from './rememberSignedIn';
@@ -15,6 +15,7 @@ import { sessionInputs, sessionOutcome } from './sessionOutcome';
  */
 export function useSessionWatch(): boolean | null {
   const store = useStore<RootState>();
+  const { deferNavigation, showScene } = useNavigator();
   const [isSessionAuthorized, setIsSessionAuthorized] = useState<boolean | null>(null);
 
   useEffect(() => {
@@ -46,7 +47,7 @@ export function useSessionWatch(): boolean | null {
       unsubscribe();
       pendingMove?.cancel();
     };
-  }, [store]);
+  }, [store, deferNavigation, showScene]);
 
   return isSessionAuthorized;
 }

@@ -1,4 +1,5 @@
 import { keyValueStore } from '../../../platform/keyValueStore';
+import { errorText } from '../../../shared/errorText';
 
 /** Holds the text "true" once the user has reached the vehicle list or finished an account step. */
 export const INIT_APP_KEY = 'initApp';
@@ -8,7 +9,7 @@ export async function hasRunBefore(): Promise<boolean> {
   try {
     return (await keyValueStore.getItem(INIT_APP_KEY)) === 'true';
   } catch (error) {
-    console.warn(INIT_APP_KEY, 'error', error instanceof Error ? error.message : String(error));
+    console.warn(INIT_APP_KEY, 'error', errorText(error));
     return false;
   }
 }

@@ -11,10 +11,10 @@ import {
   trackablePolylineZoom,
   trackablesZoom,
   trackableZoom,
-} from './actions';
-import type { SceneHistory, SceneHistoryEntry } from './records';
-import { initialAppState, rootReducer } from './rootReducer';
-import type { RootState, ThunkServices } from './types';
+} from './application';
+import type { SceneHistory, SceneHistoryEntry } from '../records';
+import { initialAppState, rootReducer } from '../rootReducer';
+import type { RootState, ThunkServices } from '../types';
 
 describe('general action creators', () => {
   const zoom = { trackable: false, polyline: true, trackables: false };

@@ -1,0 +1,58 @@
+// Routers and flow services for tests: what the app's root makes, with every piece replaceable.
+import { runAfterInteractions } from '../../platform/interactions';
+import type { OAuthClient } from '../../platform/oauth';
+import { SCREEN_SCENE_KEYS, type ScreenSceneKey } from '../../store/sceneKeys';
+import type { GraphqlClient, ThunkServices } from '../../store/types';
+import { createNavigator, type Navigator, type NavigatorDeps } from '../router';
+
+export type TestNavigatorOptions = Partial<NavigatorDeps> & {
+  /** The scenes that have a screen; all of them by default. */
+  registered?: readonly ScreenSceneKey[];
+};
+
+/** A router as the app makes it; deferral through the platform (mock it to hold or queue). */
+export function testNavigator({
+  registered = SCREEN_SCENE_KEYS,
+  ...deps
+}: TestNavigatorOptions = {}): Navigator {
+  const known = new Set<ScreenSceneKey>(registered);
+  return createNavigator({
+    isRegistered: (key) => known.has(key),
+    runAfterInteractions: (task) => runAfterInteractions(task),
+    ...deps,
+  });
+}
+
+const refused = () => Promise.reject(new Error('no OAuth client in this test'));
+const noService = () => Promise.reject(new Error('no GraphQL service in this test'));
+
+/** A GraphQL client that no test of this file expects to be used. */
+export const unusedGraphql: GraphqlClient = {
+  query: noService,
+  mutate: noService,
+  subscribe: () => {
+    throw new Error('no GraphQL service in this test');
+  },
+};
+
+/** An OAuth client that no test of this file expects to be used. */
+export const unusedOAuth: OAuthClient = {
+  authorize: refused,
+  prepareAuthorization: async () => {},
+  revoke: refused,
+  redirectUri: () => 'com.example.test://oauthredirect',
+  completeAuthRedirectIfAny: () => false,
+};
+
+/** The services of a store's flows: the given client, a test router unless given one. */
+export function testServices({
+  graphql,
+  navigator = testNavigator(),
+  oauth = unusedOAuth,
+}: {
+  graphql: GraphqlClient;
+  navigator?: Navigator;
+  oauth?: OAuthClient;
+}): ThunkServices & { navigation: Navigator } {
+  return { graphql, navigation: navigator, oauth };
+}

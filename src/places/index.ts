@@ -1,0 +1,3 @@
+// The places feature as other folders may use it.
+export { initPoi } from './data/poiFlows';
+export type { Coordinate, Poi, PoiId } from './data/types';

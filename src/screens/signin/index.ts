@@ -1,0 +1,3 @@
+// The screens before a session: the presentation and the login.
+export { LoginScreen } from './LoginScreen';
+export { PresentationScreen } from './PresentationScreen';
