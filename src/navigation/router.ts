@@ -120,12 +120,12 @@ export function createNavigator(deps: NavigatorDeps) {
    */
   const goToPreviewScene = (): AppThunk => (dispatch, getStoreState) => {
     const history = getStoreState().sceneHistory;
-    if (history.length < 2) {
+    const previous = history.at(-2);
+    if (previous === undefined) {
       console.warn('navigation', `back with ${history.length} scene(s) in the history: stays`);
       return;
     }
     dispatch(removeLastScene());
-    const previous = history[history.length - 2];
     deferNavigation(() => showScene(previous.sceneKey, previous.params));
   };
 
