@@ -30,8 +30,7 @@ registerScene('MapScreen', MapScreen);
 registerScene('PreferencesScreen', PreferencesScreen);
 
 function shownMapType() {
-  const calls = jest.mocked(TrackableMapView).mock.calls;
-  return calls[calls.length - 1][0].mapType;
+  return jest.mocked(TrackableMapView).mock.lastCall?.[0].mapType;
 }
 
 async function theApp() {
