@@ -122,7 +122,7 @@ describe('subscriptions over the simulator socket', () => {
       });
     try {
       await waitFor(1, () => simulator!.stepClock(60_000));
-      expect(received[0].fixed_at).toMatch(/^\d{4}-\d\d-\d\dT/);
+      expect(received[0]?.fixed_at).toMatch(/^\d{4}-\d\d-\d\dT/);
 
       await simulator.stop();
       simulator = await startSimulatorProcess(port);

@@ -27,7 +27,7 @@ describe('the settings record on a phone', () => {
     const config = loadConfigWith({ velmora: { apiKey: 'SecretKey0123456789abcde' } });
     expect(config.appConfig.graphql_api).toBe('/api');
     expect(warn).toHaveBeenCalledTimes(1);
-    const line = warn.mock.calls[0].join(' ');
+    const line = warn.mock.calls[0]?.join(' ');
     expect(line).toContain('serviceUrl');
     expect(line).not.toContain('apiKey');
     expect(line).not.toContain('SecretKey');

@@ -97,7 +97,7 @@ describe('deriveConfig', () => {
     for (const [address, path] of [
       [oauthConfig.tokenEndpoint, '/oauth/token'],
       [oauthConfig.revocationEndpoint, '/oauth/revoke'],
-    ]) {
+    ] satisfies [string, string][]) {
       const url = new URL(address);
       expect(url.pathname).toBe(path);
       expect(url.searchParams.get('client_id')).toBe('id 1&2');

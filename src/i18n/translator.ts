@@ -16,7 +16,8 @@ const FALLBACK_LANGUAGE = 'en';
 /** Exact tag, then its language ("fr" for every French region), then English. */
 export function localeChain(tag: string): string[] {
   const exact = tag.trim().replace(/_/g, '-');
-  const language = exact.split('-')[0].toLowerCase();
+  const [head = ''] = exact.split('-');
+  const language = head.toLowerCase();
   return [...new Set([exact, language, FALLBACK_LANGUAGE].filter((entry) => entry !== ''))];
 }
 

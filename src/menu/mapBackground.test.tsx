@@ -28,8 +28,7 @@ jest.mock('../fleet/map/view', () => {
 const scenes = createSceneTable({ MapScreen, PreferencesScreen });
 
 function shownMapType() {
-  const calls = jest.mocked(TrackableMapView).mock.calls;
-  return calls[calls.length - 1][0].mapType;
+  return jest.mocked(TrackableMapView).mock.lastCall?.[0].mapType;
 }
 
 async function theApp() {

@@ -45,7 +45,8 @@ test('a refused permission is only logged; a token refresh from FCM replaces the
   expect(console.log).toHaveBeenCalledWith('notification permission rejected');
 
   configureAndroidNotification();
-  const emit = mocked.addPushTokenListener.mock.calls[0][0];
+  const [emit] = mocked.addPushTokenListener.mock.calls[0] ?? [];
+  if (emit === undefined) throw new Error('no token listener was added');
   emit({ type: 'android', data: 'fcm-token-0002-refreshed' });
   await new Promise((resolve) => setTimeout(resolve, 0));
   await expect(loadDeviceToken()).resolves.toBe('fcm-token-0002-refreshed');

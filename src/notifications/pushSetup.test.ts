@@ -147,9 +147,11 @@ describe('configuration', () => {
     configureIosNotification();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(push.requestPermission).toHaveBeenCalledTimes(1);
-    expect(push.getDeviceToken.mock.invocationCallOrder[0]).toBeGreaterThan(
-      push.requestPermission.mock.invocationCallOrder[0],
-    );
+    const [asked] = push.requestPermission.mock.invocationCallOrder;
+    const [fetched] = push.getDeviceToken.mock.invocationCallOrder;
+    if (asked === undefined || fetched === undefined)
+      throw new Error('permission or token not asked');
+    expect(fetched).toBeGreaterThan(asked);
     await expect(loadDeviceToken()).resolves.toBe(TOKEN);
   });
 
@@ -172,7 +174,8 @@ describe('configuration', () => {
     configureIosNotification();
     expect(push.addTokenListener).toHaveBeenCalledTimes(1);
 
-    const onToken = push.addTokenListener.mock.calls[0][0];
+    const [onToken] = push.addTokenListener.mock.calls[0] ?? [];
+    if (onToken === undefined) throw new Error('no token listener was added');
     onToken('refreshed-token-value-0001');
     await new Promise((resolve) => setTimeout(resolve, 0));
     await expect(loadDeviceToken()).resolves.toBe('refreshed-token-value-0001');

@@ -21,6 +21,6 @@ test('the menu button draws its violet disc at 42 × 42', async () => {
   setLocaleForTests('en-US');
   await render(<MenuButton onPress={jest.fn()} />);
   const [svg] = hostNodes('RNSVGSvgView');
-  expect(svg.props).toMatchObject({ bbWidth: 42, bbHeight: 42, vbWidth: 49, vbHeight: 49 });
-  expect(hostNodes('RNSVGCircle')[0].props.fill).toEqual(svgColour('#613CB3'));
+  expect(svg?.props).toMatchObject({ bbWidth: 42, bbHeight: 42, vbWidth: 49, vbHeight: 49 });
+  expect(hostNodes('RNSVGCircle')[0]?.props.fill).toEqual(svgColour('#613CB3'));
 });

@@ -11,9 +11,9 @@ describe('SvgPicture', () => {
   test('draws the document of an SVG address scaled to its size, on a transparent frame', async () => {
     await render(<SvgPicture source={square} width={80} height={40} testID="picture" />);
     const [svg] = hostNodes('RNSVGSvgView');
-    expect(svg.props).toMatchObject({ bbWidth: 80, bbHeight: 40, vbWidth: 20, vbHeight: 10 });
+    expect(svg?.props).toMatchObject({ bbWidth: 80, bbHeight: 40, vbWidth: 20, vbHeight: 10 });
     const [rect] = hostNodes('RNSVGRect');
-    expect(rect.props.fill).toEqual(svgColour('#FA439B'));
+    expect(rect?.props.fill).toEqual(svgColour('#FA439B'));
     expect(screen.getByTestId('picture')).toHaveStyle({
       width: 80,
       height: 40,
@@ -27,8 +27,8 @@ describe('SvgPicture', () => {
     );
     expect(hostNodes('RNSVGSvgView')).toHaveLength(0);
     const [image] = hostNodes('Image');
-    expect(image.props.source).toMatchObject({ uri: 'https://example.test/marker.png' });
-    expect(image.props.style).toMatchObject({ width: 30, height: 31 });
+    expect(image?.props.source).toMatchObject({ uri: 'https://example.test/marker.png' });
+    expect(image?.props.style).toMatchObject({ width: 30, height: 31 });
     expect(screen.getByTestId('pic')).toHaveStyle({ width: 30, height: 31 });
   });
 

@@ -27,7 +27,7 @@ test('useAppFonts reports a failed load without throwing, and a later mount load
 
   const second = await renderHook(() => useAppFonts());
   await waitFor(() => expect(second.result.current).toEqual([true, null]));
-  expect(Object.keys(mockLoadFonts.mock.calls[1][0]).sort()).toEqual([
+  expect(Object.keys(mockLoadFonts.mock.calls[1]?.[0] ?? {}).sort()).toEqual([
     'Bariol-Bold',
     'Lato-Black',
     'Lato-Bold',

@@ -29,7 +29,7 @@ function withViewBox(xml: string): string {
 export function svgDocument(address: string): string | null {
   const header = SVG_ADDRESS_HEADER.exec(address);
   if (header === null) return null;
-  const isBase64 = /;base64$/i.test(header[1]);
+  const isBase64 = /;base64$/i.test(header[1] ?? '');
   const body = decodeBody(address.slice(header[0].length), isBase64);
   const start = body?.indexOf('<svg') ?? -1;
   if (body === null || start < 0) return null;

@@ -55,7 +55,7 @@ describe('parseInstanceAnswer', () => {
 
     expect(parsed.trackables.map((trackable) => trackable.label)).toEqual(['V1', 'V5', 'V6']);
     expect(parsed.trackables[1]).toMatchObject({ name: '', custom_name: 'Named by the customer' });
-    expect(parsed.trackables[2].trackable_status).toEqual(
+    expect(parsed.trackables[2]?.trackable_status).toEqual(
       expect.objectContaining({ speed: null, latitude: -18.9, metadata: null }),
     );
     expect(parsed.notifications.map((notification) => notification.id)).toEqual(['n1']);

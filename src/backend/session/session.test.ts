@@ -267,7 +267,7 @@ describe('signIn', () => {
     setAccessToken(OLD_TOKEN);
     await store.dispatch(signIn());
     expect(operations(calls)).toEqual(['deleteSession', 'deleteDeviceToken']);
-    expect(calls[1].variables).toEqual({ token: DEVICE_TOKEN });
+    expect(calls[1]?.variables).toEqual({ token: DEVICE_TOKEN });
     expect(await secure.getItem('session')).toBeNull();
     expect(getAccessToken()).toBeNull();
   });

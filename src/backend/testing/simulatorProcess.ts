@@ -60,14 +60,13 @@ export function startSimulatorProcess(port = 0): Promise<SimulatorProcess> {
     }, 30_000);
     const onData = (chunk: Buffer) => {
       output += chunk.toString();
-      const match = output.match(/listening on (http:\/\/127\.0\.0\.1:(\d+))/);
-      if (!match) return;
+      const [, url, port] = output.match(/listening on (http:\/\/127\.0\.0\.1:(\d+))/) ?? [];
+      if (url === undefined || port === undefined) return;
       clearTimeout(timer);
       child.stdout?.off('data', onData);
-      const url = match[1];
       resolve({
         url,
-        port: Number(match[2]),
+        port: Number(port),
         stop: () =>
           new Promise((done) => {
             if (child.exitCode !== null) return done();

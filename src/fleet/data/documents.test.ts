@@ -25,8 +25,8 @@ test.each([
   { name: 'DELETE_POI', document: DELETE_POI, kind: 'mutation', operationName: 'deletePoi' },
 ])('$name is a $kind named $operationName', ({ document, kind, operationName }) => {
   const [operation] = document.definitions;
-  expect(operation.kind).toBe('OperationDefinition');
-  if (operation.kind !== 'OperationDefinition') return;
+  expect(operation?.kind).toBe('OperationDefinition');
+  if (operation?.kind !== 'OperationDefinition') return;
   expect(operation.operation).toBe(kind);
   expect(operation.name?.value ?? null).toBe(operationName);
 });

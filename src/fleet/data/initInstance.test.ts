@@ -113,7 +113,7 @@ describe('a successful load', () => {
 
     await flows.run(initInstance('other@example.test'));
 
-    expect(client.sent[0].variables).toEqual({ email: 'other@example.test' });
+    expect(client.sent[0]?.variables).toEqual({ email: 'other@example.test' });
   });
 
   test('lists a vehicle without status', async () => {

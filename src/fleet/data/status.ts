@@ -78,7 +78,7 @@ export function speedColor(speed: number | null | undefined): string {
   const kmh = speed === null ? 0 : speed;
   if (typeof kmh !== 'number' || Number.isNaN(kmh) || kmh < 0) return NO_SPEED_COLOR;
   const band = Math.floor(kmh / SPEED_BAND_KMH);
-  return SPEED_COLORS[Math.min(band, SPEED_COLORS.length - 1)];
+  return SPEED_COLORS[Math.min(band, SPEED_COLORS.length - 1)] ?? NO_SPEED_COLOR;
 }
 
 /** The live table: label to vehicle, in list order; a later duplicate label replaces an earlier one. */

@@ -169,16 +169,16 @@ describe('rows', () => {
     const icon = screen.getByLabelText(label);
     const [arrow] = shapesIn(icon, 'RNSVGPath');
     if (fill !== null) {
-      expect(arrow.props.fill).toEqual(svgColour(fill));
+      expect(arrow?.props.fill).toEqual(svgColour(fill));
     } else {
       // The stopped arrow is shaded from the tip (#EF5350) to the base (#E33030).
       const [shade] = shapesIn(icon, 'RNSVGLinearGradient');
-      expect(shade.props.gradient).toEqual(
+      expect(shade?.props.gradient).toEqual(
         // [offset, colour, …], colours as signed 32-bit numbers.
         [0, svgColour('#E33030').payload | 0, 1, svgColour('#EF5350').payload | 0],
       );
     }
-    expect(arrow.props.stroke).toEqual(svgColour('#FFFFFF'));
+    expect(arrow?.props.stroke).toEqual(svgColour('#FFFFFF'));
   });
 
   test('a vehicle without a usable status is listed by name with no arrow', async () => {

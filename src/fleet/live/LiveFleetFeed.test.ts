@@ -46,8 +46,7 @@ function deliverTrace(service: FakeGraphql, label: string, coordinates: readonly
 }
 
 function deliverStatus(service: FakeGraphql, label: string, overrides = {}) {
-  const [entry] = service.open('trackableStatusUpdate', label);
-  entry.deliver(statusDelivery(overrides));
+  service.firstOpen('trackableStatusUpdate', label).deliver(statusDelivery(overrides));
 }
 
 const TRACE_A = [
@@ -225,14 +224,14 @@ describe('status deliveries', () => {
   ])('a delivery $what is logged and ignored', ({ data, reason }) => {
     const { feed, service, log } = startedFeed();
     const before = feed.getSnapshot();
-    service.open('trackableStatusUpdate', 'TRB-02')[0].deliver(data);
+    service.firstOpen('trackableStatusUpdate', 'TRB-02').deliver(data);
     expect(feed.getSnapshot()).toBe(before);
     expect(log).toHaveBeenCalledWith('status', `TRB-02 ignored: ${reason}`);
   });
 
   test('an error reported by a subscription is logged; the others go on', () => {
     const { feed, service, log } = startedFeed();
-    service.open('trackableStatusUpdate', 'TRB-02')[0].deliverError('vehicle not found');
+    service.firstOpen('trackableStatusUpdate', 'TRB-02').deliverError('vehicle not found');
     expect(log).toHaveBeenCalledWith('error', 'status TRB-02: vehicle not found');
     deliverStatus(service, 'TRB-03');
     expect(feed.getSnapshot().trackables.get('TRB-03')?.trackable_status?.speed).toBe(41);
@@ -269,7 +268,7 @@ describe('trace deliveries', () => {
     await traceStarted(service, 'TRB-01');
     deliverTrace(service, 'TRB-01', TRACE_A);
     const before = feed.getSnapshot();
-    service.open('velmoraTraceUpdate', 'TRB-01')[0].deliver({ velmoraTraceUpdate: { id: 'x' } });
+    service.firstOpen('velmoraTraceUpdate', 'TRB-01').deliver({ velmoraTraceUpdate: { id: 'x' } });
     expect(feed.getSnapshot()).toBe(before);
     expect(log).toHaveBeenCalledWith('trace', 'TRB-01 ignored: no coordinates');
   });
@@ -292,7 +291,7 @@ describe('selection changes', () => {
       'velmora_trace_subscriber TRB-01',
       'velmora_trace_unsubscriber TRB-01',
     ]);
-    expect(service.requests[1].variables).toEqual({ instance: INSTANCE, trackable: 'TRB-01' });
+    expect(service.requests[1]?.variables).toEqual({ instance: INSTANCE, trackable: 'TRB-01' });
 
     service.pending('velmora_trace_unsubscriber', 'TRB-01').succeed();
     await settle();
@@ -405,8 +404,8 @@ describe('stop', () => {
   test('stops the selected trace, closes every subscription and drops later deliveries', async () => {
     const { feed, service, changes } = startedFeed({ selected: 'TRB-01' });
     await traceStarted(service, 'TRB-01');
-    const traceSubscription = service.open('velmoraTraceUpdate', 'TRB-01')[0];
-    const statusSubscription = service.open('trackableStatusUpdate', 'TRB-02')[0];
+    const traceSubscription = service.firstOpen('velmoraTraceUpdate', 'TRB-01');
+    const statusSubscription = service.firstOpen('trackableStatusUpdate', 'TRB-02');
     const before = feed.getSnapshot();
     changes.mockClear();
 

@@ -37,7 +37,7 @@ test.each([
   const operation = document.definitions[0] as OperationDefinitionNode;
   expect(operation.operation).toBe(kind);
   const root = operation.selectionSet.selections[0];
-  expect(root.kind === 'Field' && root.name.value).toBe(field);
+  expect(root?.kind === 'Field' && root.name.value).toBe(field);
   expect(
     operation.variableDefinitions?.map((definition) => definition.variable.name.value),
   ).toEqual(variables);

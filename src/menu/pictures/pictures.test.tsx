@@ -32,7 +32,7 @@ test.each([
   expect(warn).not.toHaveBeenCalled();
   warn.mockRestore();
   const [svg] = hostNodes('RNSVGSvgView');
-  expect(svg.props).toMatchObject({ vbWidth: width, vbHeight: height });
+  expect(svg?.props).toMatchObject({ vbWidth: width, vbHeight: height });
   const shapes = ['RNSVGPath', 'RNSVGCircle', 'RNSVGRect', 'RNSVGLine'];
   expect(shapes.reduce((count, type) => count + hostNodes(type).length, 0)).toBeGreaterThan(0);
 });

@@ -17,7 +17,13 @@ export type SwipeOptions = {
 /** The distance between two reported moves. */
 const STEP_POINTS = 10;
 
-function touchEvent(x: number, y: number, start: { x: number; y: number }, times: number[]) {
+function touchEvent(
+  x: number,
+  y: number,
+  start: { x: number; y: number },
+  times: number[],
+  previous: { x: number; y: number } = { x, y },
+) {
   const [startTime, previousTime, currentTime] = times;
   const touch = {
     identifier: 0,
@@ -42,8 +48,8 @@ function touchEvent(x: number, y: number, start: { x: number; y: number }, times
           currentPageX: x,
           currentPageY: y,
           currentTimeStamp: currentTime,
-          previousPageX: x,
-          previousPageY: y,
+          previousPageX: previous.x,
+          previousPageY: previous.y,
           previousTimeStamp: previousTime,
         },
       ],
@@ -86,10 +92,7 @@ export async function swipe(
     time += msPerStep;
     const x = from.x + ((to.x - from.x) * step) / steps;
     const y = from.y + ((to.y - from.y) * step) / steps;
-    const event = touchEvent(x, y, from, [1000, previous.time, time]);
-    const track = event.touchHistory.touchBank[0];
-    track.previousPageX = previous.x;
-    track.previousPageY = previous.y;
+    const event = touchEvent(x, y, from, [1000, previous.time, time], previous);
     previous = { x, y, time };
     await act(() => {
       if (granted === undefined) {

@@ -13,8 +13,8 @@ test('the hardware back key is captured once, for good, and never leaves the app
   captureBackKey();
   captureBackKey();
   expect(add).toHaveBeenCalledTimes(1);
-  expect(add.mock.calls[0][0]).toBe('hardwareBackPress');
-  expect(add.mock.calls[0][1]()).toBe(true);
+  expect(add.mock.calls[0]?.[0]).toBe('hardwareBackPress');
+  expect(add.mock.calls[0]?.[1]()).toBe(true);
 
   DeviceEventEmitter.emit('hardwareBackPress');
   DeviceEventEmitter.emit('hardwareBackPress');

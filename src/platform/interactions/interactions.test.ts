@@ -34,7 +34,7 @@ describe('runAfterInteractions', () => {
     const task = jest.fn();
     runAfterInteractions(task);
     runAfterInteractions(jest.fn()).cancel();
-    expect(request.mock.calls[0][1]?.timeout).toBeGreaterThan(0);
+    expect(request.mock.calls[0]?.[1]?.timeout).toBeGreaterThan(0);
     expect(cancel).toHaveBeenCalledWith(2);
     expect(task).not.toHaveBeenCalled();
     callbacks.forEach((callback) => callback());

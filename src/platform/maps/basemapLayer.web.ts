@@ -12,7 +12,7 @@ type Look = {
   ground: string;
   texture: string;
   casing: string;
-  fill: Record<string, string>;
+  fill: Record<string, string> & { street: string };
   destination: string;
   labelClass: string;
 };
@@ -40,7 +40,12 @@ const LOOKS: Record<MapType, Look> = {
   },
 };
 
-const STREET_WIDTH: Record<string, number> = { boulevard: 10, avenue: 8, street: 6, lane: 4 };
+const STREET_WIDTH: Record<string, number> & { street: number } = {
+  boulevard: 10,
+  avenue: 8,
+  street: 6,
+  lane: 4,
+};
 const STREET_LABEL_ZOOM = 15;
 const DESTINATION_LABEL_ZOOM = 16;
 const PANE = 'velmoraBasemap';
@@ -75,21 +80,19 @@ function labelPlaces(points: L.LatLng[]): L.LatLng[] {
   const places: L.LatLng[] = [];
   let travelled = 0;
   let next = LABEL_SPACING_M / 2;
-  for (let i = 1; i < points.length; i++) {
-    const step = points[i - 1].distanceTo(points[i]);
-    while (step > 0 && travelled + step >= next) {
+  let from: L.LatLng | undefined;
+  for (const to of points) {
+    const step = from?.distanceTo(to) ?? 0;
+    while (from && step > 0 && travelled + step >= next) {
       const t = (next - travelled) / step;
-      places.push(
-        L.latLng(
-          points[i - 1].lat + (points[i].lat - points[i - 1].lat) * t,
-          points[i - 1].lng + (points[i].lng - points[i - 1].lng) * t,
-        ),
-      );
+      places.push(L.latLng(from.lat + (to.lat - from.lat) * t, from.lng + (to.lng - from.lng) * t));
       next += LABEL_SPACING_M;
     }
     travelled += step;
+    from = to;
   }
-  return places.length > 0 ? places : [points[Math.floor(points.length / 2)]];
+  const middle = points[Math.floor(points.length / 2)];
+  return places.length > 0 || middle === undefined ? places : [middle];
 }
 
 type Drawn = {
@@ -110,6 +113,7 @@ function draw(basemap: Basemap): Drawn {
   const destinationLabels = L.layerGroup();
   const labelSpans: HTMLSpanElement[] = [];
   const paths = basemap.streets.map((street) => ({
+    name: street.name,
     kind: street.kind,
     points: street.coordinates.map(([lng, lat]) => L.latLng(lat, lng)),
   }));
@@ -122,10 +126,10 @@ function draw(basemap: Basemap): Drawn {
     kind,
     layer: L.polyline(points, options).addTo(lines),
   }));
-  basemap.streets.forEach((street, index) => {
-    if (!street.name) return;
-    for (const at of labelPlaces(paths[index].points)) {
-      streetLabels.addLayer(labelMarker(street.name, at, labelSpans));
+  paths.forEach(({ name, points }) => {
+    if (!name) return;
+    for (const at of labelPlaces(points)) {
+      streetLabels.addLayer(labelMarker(name, at, labelSpans));
     }
   });
   const dots = basemap.destinations.map(({ name, position: [lng, lat] }) => {

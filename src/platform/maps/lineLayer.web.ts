@@ -89,6 +89,8 @@ export function createLineLayer(map: L.Map): LineLayer {
     for (let i = 0; i < wanted; i++) {
       const from = line[i];
       const to = line[i + 1];
+      // Both ends exist (i < line.length - 1); the check only narrows their types.
+      if (from === undefined || to === undefined) break;
       const colour = strokes[i];
       const segment = segments[i];
       if (!segment) {

@@ -48,8 +48,9 @@ function leafletMaps(): L.Map[] {
 }
 
 function currentMap(): L.Map {
-  const maps = leafletMaps();
-  return maps[maps.length - 1];
+  const map = leafletMaps().at(-1);
+  if (map === undefined) throw new Error('no Leaflet map was made');
+  return map;
 }
 
 function layersOf<T extends L.Layer>(map: L.Map, kind: abstract new (...args: never[]) => T): T[] {
@@ -94,7 +95,7 @@ function Fleet({ cars, onPress }: { cars: Car[]; onPress?: (label: string) => vo
 }
 
 describe('markers', () => {
-  const fleet: Car[] = [
+  const fleet: [Car, Car, Car] = [
     { label: 'A', at: near(0, 0) },
     { label: 'B', at: near(0.001, 0.001) },
     { label: 'C', at: near(-0.001, 0.002) },
@@ -140,7 +141,7 @@ describe('markers', () => {
       </MapView>,
     );
     const [setLatLng, ...others] = touched;
-    expect(setLatLng.mock.contexts).toEqual([markers.get('B')]);
+    expect(setLatLng?.mock.contexts).toEqual([markers.get('B')]);
     for (const spy of others) expect(spy).not.toHaveBeenCalled();
     expect([...markers.values()].map((marker) => marker.getElement())).toEqual(elements);
   });
@@ -278,8 +279,13 @@ describe('markers', () => {
 });
 
 describe('polylines', () => {
-  const trace = [near(0, 0), near(0.001, 0), near(0.001, 0.001), near(0.002, 0.001)];
-  const colours = ['#111111', '#222222', '#333333', '#444444'];
+  const trace: [LatLng, LatLng, LatLng, LatLng] = [
+    near(0, 0),
+    near(0.001, 0),
+    near(0.001, 0.001),
+    near(0.002, 0.001),
+  ];
+  const colours: [string, string, string, string] = ['#111111', '#222222', '#333333', '#444444'];
 
   function segments(): L.Polyline[] {
     return layersOf(currentMap(), L.Polyline);
@@ -305,13 +311,13 @@ describe('polylines', () => {
       <Polyline coordinates={trace} strokeColors={colours} strokeWidth={5} />,
     );
     expect(segments().map((segment) => segment.options.color)).toEqual(colours.slice(0, 3));
+    const [a, b, c, d] = trace;
     expect(segments().map((segment) => segment.getLatLngs())).toEqual(
-      trace
-        .slice(0, 3)
-        .map((from, i) => [
-          L.latLng(from.latitude, from.longitude),
-          L.latLng(trace[i + 1].latitude, trace[i + 1].longitude),
-        ]),
+      [
+        [a, b],
+        [b, c],
+        [c, d],
+      ].map((ends) => ends.map((end) => L.latLng(end.latitude, end.longitude))),
     );
     expect(segments().every((segment) => segment.options.weight === 5)).toBe(true);
   });
@@ -344,8 +350,8 @@ describe('polylines', () => {
   ])('with %s the whole line takes the base colour', async (_case, strokeColors) => {
     render(showLine(trace, strokeColors));
     expect(segments()).toHaveLength(1);
-    expect(segments()[0].options.color).toBe('#90E31C');
-    expect(segments()[0].getLatLngs()).toHaveLength(4);
+    expect(segments()[0]?.options.color).toBe('#90E31C');
+    expect(segments()[0]?.getLatLngs()).toHaveLength(4);
   });
 
   test.each([
@@ -363,9 +369,9 @@ describe('polylines', () => {
 
   test('lines stack under every marker', async () => {
     render(showLine(trace, colours));
-    const pane = segments()[0].getPane()!;
-    expect(Number(pane.style.zIndex)).toBe(404);
-    expect(Number(pane.style.zIndex)).toBeLessThan(600);
+    const zIndex = Number(segments()[0]?.getPane()?.style.zIndex);
+    expect(zIndex).toBe(404);
+    expect(zIndex).toBeLessThan(600);
   });
 
   test('leaving the map removes the line', async () => {
@@ -393,7 +399,7 @@ describe('camera', () => {
       const points = [near(0, 0), near(0.01, 0.02), near(-0.005, 0.01)];
       act(() => handle.current?.fitToCoordinates(points, { edgePadding: padding, animated }));
       expect(fitBounds).toHaveBeenCalledTimes(1);
-      const [bounds, options] = fitBounds.mock.calls[0];
+      const [bounds, options] = fitBounds.mock.calls[0] ?? [];
       expect(bounds).toEqual(L.latLngBounds(points.map((p) => L.latLng(p.latitude, p.longitude))));
       expect(options).toMatchObject({
         paddingTopLeft: L.point(120, 75),
@@ -437,7 +443,7 @@ describe('camera', () => {
       map.fire('zoomend');
     });
     expect(fitBounds).toHaveBeenCalledTimes(2);
-    expect(fitBounds.mock.calls[1][0]).toEqual(
+    expect(fitBounds.mock.calls[1]?.[0]).toEqual(
       L.latLngBounds([L.latLng(near(0.03, 0.03).latitude, near(0.03, 0.03).longitude)]),
     );
   });

@@ -90,7 +90,8 @@ describe('authorize', () => {
 
     expect(await client().authorize({ deviceId: 'abc' })).toEqual({ accessToken: 'at-1' });
 
-    const [pageUrl, returnUrl] = openAuthSession.mock.calls[0];
+    const [pageUrl, returnUrl] = openAuthSession.mock.calls[0] ?? [];
+    if (pageUrl === undefined) throw new Error('the browser was never opened');
     expect(returnUrl).toBe(REDIRECT);
     const page = new URL(pageUrl);
     expect(`${page.origin}${page.pathname}`).toBe(config.authorizationEndpoint);
@@ -107,6 +108,7 @@ describe('authorize', () => {
 
     expect(sent).toHaveLength(1);
     const [exchange] = sent;
+    if (exchange === undefined) throw new Error('no code exchange was sent');
     expect(exchange.url).toBe(config.tokenEndpoint);
     expect(exchange.init.method).toBe('POST');
     expect((exchange.init.headers as Record<string, string>).Authorization).toBe(basic);
@@ -207,7 +209,9 @@ describe('authorize', () => {
     const oauthClient = client();
     await oauthClient.prepareAuthorization({ deviceId: 'old' });
     await oauthClient.authorize({ deviceId: 'abc' });
-    expect(new URL(openAuthSession.mock.calls[0][0]).searchParams.get('device_id')).toBe('abc');
+    const [pageUrl] = openAuthSession.mock.calls[0] ?? [];
+    if (pageUrl === undefined) throw new Error('the browser was never opened');
+    expect(new URL(pageUrl).searchParams.get('device_id')).toBe('abc');
   });
 });
 
@@ -216,6 +220,7 @@ describe('revoke', () => {
     const sent = fakeFetch(() => new Response(null, { status: 200 }));
     await client().revoke('at-1');
     const [request] = sent;
+    if (request === undefined) throw new Error('no revocation was sent');
     expect(request.url).toBe(config.revocationEndpoint);
     expect(request.init.method).toBe('POST');
     expect(request.init.headers).toMatchObject({

@@ -55,7 +55,8 @@ describe('the phone push client', () => {
     mocked.addPushTokenListener.mockReturnValue({ remove });
     const listener = jest.fn();
     const subscription = push.addTokenListener(listener);
-    const emit = mocked.addPushTokenListener.mock.calls[0][0];
+    const [emit] = mocked.addPushTokenListener.mock.calls[0] ?? [];
+    if (emit === undefined) throw new Error('no token listener was added');
     emit({ type: 'ios', data: 'new-token' });
     emit({ type: 'ios', data: '' });
     expect(listener.mock.calls).toEqual([['new-token']]);

@@ -98,7 +98,7 @@ describe('the web secure store', () => {
       name: 'a flipped ciphertext bit',
       change: (r: Record<string, unknown>) => {
         const bytes = Buffer.from(r.data as string, 'base64');
-        bytes[0] ^= 1;
+        bytes.writeUInt8(bytes.readUInt8(0) ^ 1, 0);
         return { ...r, data: bytes.toString('base64') };
       },
     },

@@ -65,7 +65,7 @@ describe('setCurrentScene', () => {
       ({ ...initialAppState, sceneHistory: freeze(history, true) }) as RootState;
     setCurrentScene(entry)(dispatch, getState, {} as ThunkServices);
     expect(dispatch).toHaveBeenCalledTimes(1);
-    return dispatch.mock.calls[0][0];
+    return dispatch.mock.calls[0]?.[0];
   };
 
   const trackableScreen: SceneHistoryEntry = { sceneKey: 'TrackableScreen' };

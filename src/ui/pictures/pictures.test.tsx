@@ -22,7 +22,7 @@ test.each([
   await render(<SvgPicture source={picture} width={width / 2} height={height / 2} />);
   expect(onError).not.toHaveBeenCalled();
   const [svg] = hostNodes('RNSVGSvgView');
-  expect(svg.props).toMatchObject({ vbWidth: width, vbHeight: height });
+  expect(svg?.props).toMatchObject({ vbWidth: width, vbHeight: height });
   expect(hostNodes('RNSVGPath').length + hostNodes('RNSVGCircle').length).toBeGreaterThan(0);
   onError.mockRestore();
 });

@@ -28,7 +28,7 @@ export function memoryStorage(): Storage {
 
 function operationName(document: DocumentNode): string {
   const [definition] = document.definitions;
-  return definition.kind === 'OperationDefinition' ? (definition.name?.value ?? '') : '';
+  return definition?.kind === 'OperationDefinition' ? (definition.name?.value ?? '') : '';
 }
 
 /** A GraphQL client whose mutations succeed unless named in `failing`. */

@@ -28,12 +28,12 @@ export type FakeSubscription = {
 };
 
 function rootField(document: DocumentNode): string {
-  const problems = validate(serviceSchema, document);
-  if (problems.length > 0)
-    throw new Error(`the service refuses the document: ${problems[0].message}`);
+  const [problem] = validate(serviceSchema, document);
+  if (problem !== undefined)
+    throw new Error(`the service refuses the document: ${problem.message}`);
   const operation = document.definitions[0] as OperationDefinitionNode;
   const field = operation.selectionSet.selections[0];
-  return field.kind === 'Field' ? field.name.value : '?';
+  return field?.kind === 'Field' ? field.name.value : '?';
 }
 
 export function createFakeGraphql() {
@@ -90,8 +90,10 @@ export function createFakeGraphql() {
       (request) =>
         !request.answered && request.field === field && request.variables.trackable === label,
     );
-    if (found.length !== 1) throw new Error(`${found.length} pending ${field} for ${label}`);
-    return found[0];
+    const [request] = found;
+    if (found.length !== 1 || request === undefined)
+      throw new Error(`${found.length} pending ${field} for ${label}`);
+    return request;
   }
 
   /** The open subscriptions of `field` for vehicle `label`. */
@@ -99,6 +101,13 @@ export function createFakeGraphql() {
     return subscriptions.filter(
       (entry) => !entry.closed && entry.field === field && entry.variables.id === label,
     );
+  }
+
+  /** The first open subscription of `field` for vehicle `label`. */
+  function firstOpen(field: string, label: string): FakeSubscription {
+    const [entry] = open(field, label);
+    if (entry === undefined) throw new Error(`no open ${field} for ${label}`);
+    return entry;
   }
 
   /** The requests sent so far, as "field label" lines. */
@@ -112,6 +121,7 @@ export function createFakeGraphql() {
     subscriptions,
     pending,
     open,
+    firstOpen,
     sent,
   };
 }

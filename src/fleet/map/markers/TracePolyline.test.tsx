@@ -7,10 +7,11 @@ import { TracePolyline } from './TracePolyline';
 
 jest.mock('../../../platform/maps', () => jest.requireActual('./testing/fakeMaps'));
 
+const TRACE_END = { latitude: -18.92, longitude: 47.53 };
 const TRACE = [
   { latitude: -18.9, longitude: 47.5 },
   { latitude: -18.91, longitude: 47.51 },
-  { latitude: -18.92, longitude: 47.53 },
+  TRACE_END,
 ];
 const COLORS = ['#99E519', '#FFC600', '#FF3600'];
 
@@ -61,7 +62,7 @@ test.each([
 });
 
 describe('following the end of the trace', () => {
-  const corners = increaseCoordinates(TRACE[2]);
+  const corners = increaseCoordinates(TRACE_END);
 
   test('in vehicle mode, on the ready map, even for a stopped vehicle', async () => {
     const map = handle();

@@ -50,6 +50,13 @@ function shapes(element: ReturnType<typeof arrowOf>, type: string) {
   return element.queryAll((node) => node.type === type);
 }
 
+/** The render count of marker `key`; a marker never rendered fails the test. */
+function rendersOf(counts: Record<string, number>, key: string): number {
+  const count = counts[key];
+  if (count === undefined) throw new Error(`marker ${key} was never rendered`);
+  return count;
+}
+
 beforeEach(async () => {
   setLocaleForTests('en-US');
   fakeMap.reset();
@@ -77,8 +84,8 @@ describe('status colours', () => {
     await shown(FLEET);
     const arrow = screen.getByRole('button', { name: `${name}, ${status}` });
     const [path] = shapes(arrow, 'RNSVGPath');
-    expect(path.props.fill).toEqual(svgColour(fill));
-    expect(path.props.stroke).toEqual(svgColour('#FFFFFF'));
+    expect(path?.props.fill).toEqual(svgColour(fill));
+    expect(path?.props.stroke).toEqual(svgColour('#FFFFFF'));
 
     const label = screen.getByText(name);
     expect(label).toHaveStyle({ color: text });
@@ -122,7 +129,7 @@ describe('arrow and bubble', () => {
     const { redraw } = await shown(FLEET, 'TRB-01');
     const selected = screen.getByRole('button', { name: 'Hilux de Papa, Moving, selected' });
     const [halo] = shapes(selected, 'RNSVGCircle');
-    expect(halo.props).toMatchObject({
+    expect(halo?.props).toMatchObject({
       fill: svgColour('#613CB3'),
       fillOpacity: 0.6,
       stroke: svgColour('#FFFFFF'),
@@ -153,15 +160,15 @@ describe('a large fleet', () => {
     const turned = delivered(FLEET, 'TRB-02', { movement: 'parked', speed: 0, heading: 180 });
     await redraw(turned);
     const after = renders();
-    expect(after['TRB-02']).toBeGreaterThan(before['TRB-02']);
+    expect(after['TRB-02']).toBeGreaterThan(rendersOf(before, 'TRB-02'));
     expect(after['TRB-01']).toBe(before['TRB-01']);
     expect(after['TRB-03:name']).toBe(before['TRB-03:name']);
 
     await redraw(turned, 'TRB-03');
     const changed = renders();
     expect(changed['TRB-02']).toBe(after['TRB-02']);
-    expect(changed['TRB-01']).toBeGreaterThan(after['TRB-01']);
-    expect(changed['TRB-03']).toBeGreaterThan(after['TRB-03']);
+    expect(changed['TRB-01']).toBeGreaterThan(rendersOf(after, 'TRB-01'));
+    expect(changed['TRB-03']).toBeGreaterThan(rendersOf(after, 'TRB-03'));
   });
 
   test('the map snapshots a marker only while its look changes', async () => {
@@ -237,8 +244,8 @@ describe('gliding to a new position', () => {
 
     // At its end the glide is rendered once, so a later render keeps the markers where they are.
     await frames(GLIDE_MS);
-    expect(fakeMap.markerRenders.get('TRB-01')).toBe(renders['TRB-01'] + 1);
-    expect(fakeMap.markerRenders.get('TRB-01:name')).toBe(renders['TRB-01:name'] + 1);
+    expect(fakeMap.markerRenders.get('TRB-01')).toBe(rendersOf(renders, 'TRB-01') + 1);
+    expect(fakeMap.markerRenders.get('TRB-01:name')).toBe(rendersOf(renders, 'TRB-01:name') + 1);
     expect(renderedLatitude('TRB-01')).toBe(B);
     expect(renderedLatitude('TRB-01:name')).toBe(B);
   });

@@ -84,13 +84,13 @@ describe('place markers', () => {
     });
     // The pin: violet with a white outline 2 wide and a white ellipse in its head.
     const [pin] = hostNodes('RNSVGPath');
-    expect(pin.props).toMatchObject({
+    expect(pin?.props).toMatchObject({
       fill: svgColour('#613CB3'),
       stroke: svgColour('#FFFFFF'),
       strokeWidth: 2,
     });
-    expect(hostNodes('RNSVGEllipse')[0].props.fill).toEqual(svgColour('#FFFFFF'));
-    expect(hostNodes('RNSVGSvgView')[0].props).toMatchObject({ vbWidth: 35, vbHeight: 40 });
+    expect(hostNodes('RNSVGEllipse')[0]?.props.fill).toEqual(svgColour('#FFFFFF'));
+    expect(hostNodes('RNSVGSvgView')[0]?.props).toMatchObject({ vbWidth: 35, vbHeight: 40 });
   });
 
   test.each([

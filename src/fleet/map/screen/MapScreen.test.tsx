@@ -65,8 +65,9 @@ async function shownMap(options: MapWorldOptions = {}, params = { buttonCarte: f
 }
 
 function lastProps<Props>(component: unknown): Props {
-  const calls = jest.mocked(component as (props: Props) => null).mock.calls;
-  return calls[calls.length - 1][0];
+  const [props] = jest.mocked(component as (props: Props) => null).mock.lastCall ?? [];
+  if (props === undefined) throw new Error('the component was never drawn');
+  return props;
 }
 
 const mapProps = () =>
@@ -96,7 +97,7 @@ describe('entering from a vehicle row', () => {
       'Lalana Rainandriamampandry',
     ]);
     expect(service.sent()).toEqual(['velmora_trace_subscriber TRB-01']);
-    expect(service.requests[0].variables.instance).toBe('INS-VELMORA-DEMO');
+    expect(service.requests[0]?.variables.instance).toBe('INS-VELMORA-DEMO');
     expect(store.getState().sceneHistory).toEqual([
       { sceneKey: 'TrackableScreen' },
       { sceneKey: 'MapScreen', params: { buttonCarte: false } },
@@ -108,7 +109,7 @@ describe('entering from a vehicle row', () => {
   test('the strip follows live deliveries and the map gets the trace', async () => {
     const { service } = await shownMap({ selected: 'TRB-01' });
     await act(async () => {
-      service.open('trackableStatusUpdate', 'TRB-01')[0].deliver(statusDelivery({ speed: 47.5 }));
+      service.firstOpen('trackableStatusUpdate', 'TRB-01').deliver(statusDelivery({ speed: 47.5 }));
     });
     await waitFor(() =>
       expect(stripLines()).toEqual([
@@ -123,7 +124,7 @@ describe('entering from a vehicle row', () => {
       service.pending('velmora_trace_subscriber', 'TRB-01').succeed();
     });
     await act(async () => {
-      service.open('velmoraTraceUpdate', 'TRB-01')[0].deliver(
+      service.firstOpen('velmoraTraceUpdate', 'TRB-01').deliver(
         traceDelivery('TRB-01', [
           [47.536, -18.913, 10],
           [47.537, -18.912, 70],

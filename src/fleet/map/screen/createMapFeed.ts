@@ -15,7 +15,7 @@ export const createMapFeed =
       instance: state.instance,
       topSceneKey: () => {
         const history = getState().sceneHistory;
-        return history.length > 0 ? history[history.length - 1].sceneKey : null;
+        return history.at(-1)?.sceneKey ?? null;
       },
     });
   };

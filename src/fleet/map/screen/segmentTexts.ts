@@ -18,7 +18,8 @@ export type DateLocale = 'en' | 'fr';
 
 /** French when the device's language (the tag before any "-") is French, else English. */
 export function getLocale(tag: string = deviceLocale()): DateLocale {
-  return tag.split('-')[0].toLowerCase() === 'fr' ? 'fr' : 'en';
+  const [language = ''] = tag.split('-');
+  return language.toLowerCase() === 'fr' ? 'fr' : 'en';
 }
 
 /** The fix's date and time in `zone`, as the long localised pattern ("September 4, 1986 8:30 PM"). */

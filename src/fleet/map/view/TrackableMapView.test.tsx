@@ -39,10 +39,8 @@ const FLEET = liveTable(
   vehicle('TRB-01', { ...HILUX_AT, name: 'Hilux' }),
   vehicle('TRB-02', { ...KANGOO_AT, name: 'Kangoo' }),
 );
-const TRACE = [
-  { latitude: -18.89, longitude: 47.49, speed: 20 },
-  { latitude: -18.9, longitude: 47.5, speed: 40 },
-];
+const TRACE_END = { latitude: -18.9, longitude: 47.5, speed: 40 };
+const TRACE = [{ latitude: -18.89, longitude: 47.49, speed: 20 }, TRACE_END];
 const VEHICLE_PADDING = { top: 75, right: 75, bottom: 175, left: 75 };
 
 const base: TrackableMapViewProps = {
@@ -223,7 +221,7 @@ describe('zoom requests from the store', () => {
 });
 
 describe('the camera following the trace in vehicle mode', () => {
-  const followed = increaseCoordinates(TRACE[1]);
+  const followed = increaseCoordinates(TRACE_END);
 
   test('every redraw fits on the end of the trace, a status delivery of any vehicle included', async () => {
     const { redraw } = await shown({ selected: 'TRB-01', trace: TRACE });
@@ -243,13 +241,14 @@ describe('the camera following the trace in vehicle mode', () => {
     });
     await nextFrame();
     expect(fakeMap.fits).toHaveLength(2);
-    expect(fakeMap.fits[1].coordinates).toEqual(followed);
+    expect(fakeMap.fits[1]?.coordinates).toEqual(followed);
   });
 
   test('redraws within one frame make a single fit, on the latest trace', async () => {
     const { redraw } = await shown({ selected: 'TRB-01', trace: TRACE });
     await ready();
-    const longer = [...TRACE, { latitude: -18.91, longitude: 47.51, speed: 50 }];
+    const longerEnd = { latitude: -18.91, longitude: 47.51, speed: 50 };
+    const longer = [...TRACE, longerEnd];
     await redraw({ selected: 'TRB-01', trace: longer });
     await redraw({
       selected: 'TRB-01',
@@ -257,7 +256,7 @@ describe('the camera following the trace in vehicle mode', () => {
       trackables: delivered(FLEET, 'TRB-02', { latitude: -18.97 }),
     });
     await nextFrame();
-    expect(fakeMap.fits.map((fit) => fit.coordinates)).toEqual([increaseCoordinates(longer[2])]);
+    expect(fakeMap.fits.map((fit) => fit.coordinates)).toEqual([increaseCoordinates(longerEnd)]);
   });
 
   test('a hand move ends the following until the vehicle zoom is asked for again', async () => {

@@ -65,8 +65,8 @@ function look(mode: Mode): string {
   const [disc] = button(mode).queryAll((node) => node.type === 'RNSVGCircle');
   const entry = Object.entries(ZOOM_LOOKS).find(
     ([, colours]) =>
-      JSON.stringify(disc.props.fill) === JSON.stringify(svgColour(colours.disc)) &&
-      JSON.stringify(disc.props.stroke) === JSON.stringify(svgColour(colours.ring)),
+      JSON.stringify(disc?.props.fill) === JSON.stringify(svgColour(colours.disc)) &&
+      JSON.stringify(disc?.props.stroke) === JSON.stringify(svgColour(colours.ring)),
   );
   return entry?.[0] ?? 'unknown';
 }

@@ -208,6 +208,7 @@ export function followFit(
   isTrackableZoomActive: boolean,
   trace: readonly LatLng[],
 ): readonly LatLng[] | null {
-  if (!isTrackableZoomActive || trace.length < 2) return null;
-  return increaseCoordinates(trace[trace.length - 1]);
+  const last = trace.at(-1);
+  if (!isTrackableZoomActive || trace.length < 2 || last === undefined) return null;
+  return increaseCoordinates(last);
 }
