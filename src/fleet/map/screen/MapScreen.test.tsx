@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Fragment, StrictMode } from 'react';
 import { Provider } from 'react-redux';
 
 import { setLocaleForTests } from '../../../i18n';
@@ -51,15 +52,21 @@ const FLEET = [
 ];
 
 /** The map shown as the router's current scene, its store's flows navigating with that router. */
-async function shownMap(options: MapWorldOptions = {}, params = { buttonCarte: false }) {
+async function shownMap(
+  options: MapWorldOptions = {},
+  params = { buttonCarte: false },
+  Checks: typeof Fragment | typeof StrictMode = Fragment,
+) {
   const world = await mapWorld({ trackables: FLEET, ...options });
   world.navigator.showScene('MapScreen');
   const view = await render(
-    <Provider store={world.store}>
-      <NavigatorProvider navigator={world.navigator}>
-        <MapScreen {...params} />
-      </NavigatorProvider>
-    </Provider>,
+    <Checks>
+      <Provider store={world.store}>
+        <NavigatorProvider navigator={world.navigator}>
+          <MapScreen {...params} />
+        </NavigatorProvider>
+      </Provider>
+    </Checks>,
   );
   return { ...world, view };
 }
@@ -133,6 +140,33 @@ describe('entering from a vehicle row', () => {
     });
     await waitFor(() => expect(mapProps().trace).toHaveLength(2));
     expect(mapProps().traceColors).toEqual(['#AAE915', '#FF3600']);
+  });
+
+  test('under StrictMode (development builds) the feed started twice still delivers', async () => {
+    const { service } = await shownMap({ selected: 'TRB-01' }, { buttonCarte: false }, StrictMode);
+    // The effects ran, were undone and ran again: one live set of subscriptions remains.
+    const open = service.subscriptions.filter((entry) => !entry.closed);
+    expect(open).toHaveLength(FLEET.length);
+    await act(async () => {
+      service.firstOpen('trackableStatusUpdate', 'TRB-01').deliver(statusDelivery({ speed: 47.5 }));
+    });
+    await waitFor(() => expect(stripLines()).toContain('47.5 km/h'));
+
+    await act(async () => {
+      for (const request of service.requests) {
+        if (!request.answered && request.field === 'velmora_trace_subscriber') request.succeed();
+      }
+    });
+    await act(async () => {
+      service.firstOpen('velmoraTraceUpdate', 'TRB-01').deliver(
+        traceDelivery('TRB-01', [
+          [47.536, -18.913, 10],
+          [47.537, -18.912, 70],
+        ]),
+      );
+    });
+    await waitFor(() => expect(mapProps().trace).toHaveLength(2));
+    expect(service.open('velmoraTraceUpdate', 'TRB-01')).toHaveLength(1);
   });
 
   test('in French', async () => {
