@@ -169,4 +169,19 @@ export const scenarios = [
       assert.equal(await mapGround(page), GROUND.hybrid, 'the map is not the satellite one');
     },
   },
+  {
+    name: 'entries whose screens are not built yet say so, and the list stays',
+    locale: 'en-US',
+    run: async ({ page, context, baseUrl }) => {
+      await signInToTheList({ page, context, baseUrl });
+      const heading = await page.getByRole('heading').textContent();
+      for (const entry of ['My reports', 'Manage my notifications', 'Manage my places']) {
+        await choose(page, entry);
+        const banner = page.getByText('This part of the app is not available yet.');
+        await banner.waitFor({ state: 'visible', timeout: WAIT_MS });
+        assert.equal(await page.getByRole('heading').textContent(), heading, entry);
+        await banner.waitFor({ state: 'hidden', timeout: WAIT_MS });
+      }
+    },
+  },
 ];
