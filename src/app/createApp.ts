@@ -1,5 +1,6 @@
 import type { Storage } from 'redux-persist';
 
+import { createAccessTokenHolder } from '../backend/accessToken';
 import { createGraphqlClient, type GraphqlClientOptions } from '../backend/graphqlClient';
 import { appConfig, oauthConfig } from '../config';
 import { createNavigator, type Navigator, type SceneTable } from '../navigation';
@@ -43,7 +44,8 @@ export function createApp({
   transport,
   oauth = createOAuth(oauthConfig),
 }: CreateAppOptions = {}): AppObjects {
-  const service = graphql ?? createGraphqlClient({ config: appConfig, transport });
+  const accessToken = createAccessTokenHolder();
+  const service = graphql ?? createGraphqlClient({ config: appConfig, accessToken, transport });
   const scenes = createAppScenes();
   const navigator = createNavigator({
     isRegistered: scenes.isRegistered,
@@ -53,7 +55,7 @@ export function createApp({
   const client: GraphqlClient = service.client;
   const { store, persistor } = createAppStore({
     ...(storage ? { storage } : {}),
-    services: { graphql: client, navigation: navigator, oauth },
+    services: { graphql: client, accessToken, navigation: navigator, oauth },
   });
   return {
     store,

@@ -1,11 +1,17 @@
-// The signed-in user's access token, kept in memory for the service headers. The session flows
-// set it from the secure store; nothing else keeps a copy.
-let current: string | null = null;
+import type { AccessTokenHolder } from '../store/services';
 
-export function setAccessToken(token: string | null): void {
-  current = token;
-}
+export type { AccessTokenHolder } from '../store/services';
 
-export function getAccessToken(): string | null {
-  return current;
+/**
+ * The signed-in user's access token, kept in memory for the service headers: one holder per app,
+ * made by its root. The session flows set it from the secure store; nothing else keeps a copy.
+ */
+export function createAccessTokenHolder(): AccessTokenHolder {
+  let current: string | null = null;
+  return {
+    get: () => current,
+    set: (token) => {
+      current = token;
+    },
+  };
 }

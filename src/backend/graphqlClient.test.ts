@@ -1,7 +1,7 @@
 import { gql } from '@apollo/client';
 import WebSocket from 'ws';
 
-import { setAccessToken } from './accessToken';
+import { createAccessTokenHolder } from './accessToken';
 import { createGraphqlClient, withServiceHeaders } from './graphqlClient';
 import { startSimulatorProcess, type SimulatorProcess } from './testing/simulatorProcess';
 
@@ -43,6 +43,7 @@ describe('service headers', () => {
 
   test('a query keeps its own headers, adds the key and token, and always reaches the server', async () => {
     const seen: Record<string, string>[] = [];
+    const accessToken = createAccessTokenHolder();
     const fakeFetch = jest.fn(async (_uri: unknown, init?: RequestInit) => {
       seen.push(Object.fromEntries(new Headers(init?.headers).entries()));
       return new Response(JSON.stringify({ data: { poi_list: [] } }), {
@@ -55,10 +56,11 @@ describe('service headers', () => {
         graphql_ws: 'ws://127.0.0.1:9/socket',
         api_key: 'K',
       },
+      accessToken,
       transport: WebSocket as never,
       fetch: fakeFetch as unknown as typeof fetch,
     });
-    setAccessToken('tok');
+    accessToken.set('tok');
     try {
       for (let i = 0; i < 2; i += 1) {
         await client.query({
@@ -68,7 +70,6 @@ describe('service headers', () => {
         });
       }
     } finally {
-      setAccessToken(null);
       close();
     }
     expect(fakeFetch).toHaveBeenCalledTimes(2);
@@ -96,6 +97,7 @@ describe('subscriptions over the simulator socket', () => {
         graphql_ws: `${url.replace('http', 'ws')}/socket`,
         api_key: developmentSettings.apiKey,
       },
+      accessToken: createAccessTokenHolder(),
       transport: WebSocket as never,
     });
     // Quick reconnection, so the restart is noticed within the test.

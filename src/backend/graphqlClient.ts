@@ -5,12 +5,14 @@ import { Socket, type SocketConnectOption } from 'phoenix';
 
 import type { AppConfig } from '../config';
 import { createAbsintheLink } from './absintheLink';
-import { getAccessToken } from './accessToken';
+import type { AccessTokenHolder } from './accessToken';
 
 export type { GraphqlClient } from '../store/services';
 
 export type GraphqlClientOptions = {
   config: Pick<AppConfig, 'graphql_api' | 'graphql_ws' | 'api_key'>;
+  /** Whose token the requests carry: the app's one holder. */
+  accessToken: AccessTokenHolder;
   /** Tests hand in a WebSocket implementation; phones and browsers have their own. */
   transport?: SocketConnectOption['transport'];
   fetch?: typeof fetch;
@@ -39,7 +41,12 @@ function isSubscription(operation: ApolloLink.Operation): boolean {
  * socket authorised by the API key, opened now and kept until `close`. Made once, by the app's
  * root (or a test), never when a module is imported.
  */
-export function createGraphqlClient({ config, transport, fetch: fetchImpl }: GraphqlClientOptions) {
+export function createGraphqlClient({
+  config,
+  accessToken,
+  transport,
+  fetch: fetchImpl,
+}: GraphqlClientOptions) {
   const socket = new Socket(config.graphql_ws, {
     params: { 'x-api-key': config.api_key },
     ...(transport ? { transport } : {}),
@@ -47,7 +54,7 @@ export function createGraphqlClient({ config, transport, fetch: fetchImpl }: Gra
   socket.connect();
 
   const headerStep = new SetContextLink((previous) => ({
-    headers: withServiceHeaders(previous.headers, config.api_key, getAccessToken()),
+    headers: withServiceHeaders(previous.headers, config.api_key, accessToken.get()),
   }));
   const http = new HttpLink({
     uri: config.graphql_api,

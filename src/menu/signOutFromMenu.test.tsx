@@ -17,6 +17,7 @@ import { setMapBackground } from '../store/actions';
 import * as T from '../store/actionTypes';
 import { SideMenuContent } from './SideMenuContent';
 import { finishInteractions } from './testing/queuedInteractions';
+import { createAccessTokenHolder } from '../backend/accessToken';
 
 // The sign-out as the menu starts it, with the real flow: only the platform is replaced.
 jest.mock('../platform/interactions', () => jest.requireActual('./testing/queuedInteractions'));
@@ -65,7 +66,11 @@ async function signedInWithMenuOpen(failing: Operation[] = []) {
   await AsyncStorage.setItem('deviceToken', DEVICE_TOKEN);
   const service = fakeGraphql(new Set(failing));
   navigator = testNavigator({ isRegistered: scenes.isRegistered });
-  const world = await recordingStore(service.client, { navigation: navigator, oauth });
+  const world = await recordingStore(service.client, {
+    navigation: navigator,
+    oauth,
+    accessToken: createAccessTokenHolder(),
+  });
   world.store.dispatch({ type: T.SET_USER_INFO, userInfo });
   world.store.dispatch({ type: T.SESSION_SUCCEDED, fleetId: 7 });
   await render(

@@ -36,6 +36,10 @@ const noServices: ThunkServices = {
     mutate: rejects('GraphQL client'),
     subscribe: () => missing('GraphQL client'),
   },
+  accessToken: {
+    get: () => null,
+    set: () => missing('access token holder'),
+  },
   navigation: {
     showScene: () => missing('navigator'),
     deferNavigation: () => missing('navigator'),

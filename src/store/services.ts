@@ -13,9 +13,16 @@ export type SceneNavigation = {
   deferNavigation(navigate: () => void): DeferredTask;
 };
 
+/** The signed-in user's access token, which the GraphQL client's requests carry. */
+export type AccessTokenHolder = {
+  get(): string | null;
+  set(token: string | null): void;
+};
+
 /** What asynchronous actions receive besides dispatch and read-state; made by the app's root. */
 export type ThunkServices = {
   graphql: GraphqlClient;
+  accessToken: AccessTokenHolder;
   navigation: SceneNavigation;
   oauth: OAuthClient;
 };

@@ -1,6 +1,5 @@
 import { device } from '../../platform/device';
 import type { AppThunk } from '../../store/types';
-import { setAccessToken } from '../accessToken';
 import { DELETE_DEVICE_TOKEN } from '../deviceToken';
 import { userLogout } from './actions';
 import { requireDeviceToken } from './deviceRegistration';
@@ -17,14 +16,14 @@ export const SESSION_DELETED = 'session deleted';
  */
 export const deleteSession =
   (email: string, redirectUri: string): AppThunk<Promise<typeof SESSION_DELETED>> =>
-  async (dispatch, _getState, { graphql }) => {
+  async (dispatch, _getState, { graphql, accessToken }) => {
     const application = serverSessionId(await device.uniqueId(), redirectUri);
     await graphql.mutate({ mutation: DELETE_SESSION, variables: { application, email } });
     if (!(await hasStoredSession())) return SESSION_DELETED;
     await removeStoredSession();
     const deviceToken = await requireDeviceToken();
     await graphql.mutate({ mutation: DELETE_DEVICE_TOKEN, variables: { token: deviceToken } });
-    setAccessToken(null);
+    accessToken.set(null);
     dispatch(userLogout());
     return SESSION_DELETED;
   };

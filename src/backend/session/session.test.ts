@@ -4,7 +4,7 @@ import { oauthConfig } from '../../config';
 import type { AuthorizationResult, OAuthClient } from '../../platform/oauth';
 import { secureStore } from '../../platform/secureStore';
 import * as T from '../../store/actionTypes';
-import { getAccessToken, setAccessToken } from '../accessToken';
+import { createAccessTokenHolder } from '../accessToken';
 import { checkSession, signIn, signOut } from './index';
 import {
   fakeGraphql,
@@ -23,6 +23,7 @@ const oauth = {
   completeAuthRedirectIfAny: jest.fn(() => false),
 } satisfies OAuthClient;
 const navigation = { showScene: jest.fn(), deferNavigation: jest.fn() };
+const accessToken = createAccessTokenHolder();
 
 jest.mock('../../platform/secureStore', () => {
   const items = new Map<string, string>();
@@ -110,7 +111,7 @@ async function given({
   secure.setItem.mockClear();
   const requests = fakeUserInfoEndpoint(replies);
   const graphql = fakeGraphql(new Set(failing));
-  const world = await recordingStore(graphql.client, { oauth, navigation });
+  const world = await recordingStore(graphql.client, { oauth, navigation, accessToken });
   return { ...world, requests, calls: graphql.calls };
 }
 
@@ -122,7 +123,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   secure.clear();
   await AsyncStorage.clear();
-  setAccessToken(null);
+  accessToken.set(null);
   logged = (['log', 'info', 'warn', 'error'] as const).map((level) =>
     jest.spyOn(console, level).mockImplementation(() => {}),
   );
@@ -243,7 +244,7 @@ describe('signIn', () => {
       isAuthentified: true,
       currentFleetId: '7',
     });
-    expect(getAccessToken()).toBe(NEW_TOKEN);
+    expect(accessToken.get()).toBe(NEW_TOKEN);
   });
 
   test('products without velmora: the server session of this device and e-mail is deleted', async () => {
@@ -264,12 +265,12 @@ describe('signIn', () => {
       userInfo: { [NEW_TOKEN]: notEntitled() },
       stored: storedRecord(),
     });
-    setAccessToken(OLD_TOKEN);
+    accessToken.set(OLD_TOKEN);
     await store.dispatch(signIn());
     expect(operations(calls)).toEqual(['deleteSession', 'deleteDeviceToken']);
     expect(calls[1]?.variables).toEqual({ token: DEVICE_TOKEN });
     expect(await secure.getItem('session')).toBeNull();
-    expect(getAccessToken()).toBeNull();
+    expect(accessToken.get()).toBeNull();
   });
 
   test.each<{ name: string; given: Given; actions: string[]; stored: boolean }>([
@@ -340,7 +341,7 @@ describe('signIn', () => {
     secure.setItem.mockRejectedValueOnce(new Error('keychain locked'));
     await store.dispatch(signIn());
     expect(types()).toEqual([T.SESSION_FAILED]);
-    expect(getAccessToken()).toBeNull();
+    expect(accessToken.get()).toBeNull();
   });
 
   test('the failure travels as text, so actions stay serialisable', async () => {
@@ -386,7 +387,7 @@ describe('checkSession', () => {
     expect(actions).toEqual([{ type: T.SESSION_SUCCEDED, fleetId: 'fleet-9' }]);
     expect(await secure.getItem('session')).toBe(storedRecord());
     expect(secure.setItem).not.toHaveBeenCalled();
-    expect(getAccessToken()).toBe(OLD_TOKEN);
+    expect(accessToken.get()).toBe(OLD_TOKEN);
   });
 
   test.each([
@@ -439,7 +440,7 @@ describe('checkSession', () => {
 describe('signOut', () => {
   test('all steps: token revoked, sessions and push registration ended, login shown', async () => {
     const { store, actions, calls } = await given({ stored: storedRecord() });
-    setAccessToken(OLD_TOKEN);
+    accessToken.set(OLD_TOKEN);
     await store.dispatch(signOut());
 
     expect(revoke).toHaveBeenCalledWith(OLD_TOKEN);
@@ -452,7 +453,7 @@ describe('signOut', () => {
       { type: T.LOGOUT_SUCCEDED, token: OLD_TOKEN },
     ]);
     expect(await secure.getItem('session')).toBeNull();
-    expect(getAccessToken()).toBeNull();
+    expect(accessToken.get()).toBeNull();
     expect(store.getState()).toMatchObject({ isLogout: true, userInfo: null });
     expect(scene).toHaveBeenCalledWith('LoginScreen', { type: 'refresh', isLogout: true });
   });
@@ -478,14 +479,14 @@ describe('signOut', () => {
       stored: storedRecord(),
       revocation: new Error('token revocation refused: HTTP 401'),
     });
-    setAccessToken(OLD_TOKEN);
+    accessToken.set(OLD_TOKEN);
     await store.dispatch(signOut());
     expect(actions).toEqual([
       { type: T.LOGOUT_FAILED, error: 'token revocation refused: HTTP 401' },
     ]);
     expect(calls).toEqual([]);
     expect(await secure.getItem('session')).toBe(storedRecord());
-    expect(getAccessToken()).toBe(OLD_TOKEN);
+    expect(accessToken.get()).toBe(OLD_TOKEN);
     expect(scene).not.toHaveBeenCalled();
   });
 
@@ -507,7 +508,7 @@ describe('signOut', () => {
     },
   ])('after the revocation, when $name: signed out here all the same', async (row) => {
     const { store, actions, calls } = await given(row.given);
-    setAccessToken(OLD_TOKEN);
+    accessToken.set(OLD_TOKEN);
     await store.dispatch(signOut());
     expect(operations(calls)).toEqual(row.operations);
     expect(actions).toEqual([
@@ -515,7 +516,7 @@ describe('signOut', () => {
       { type: T.LOGOUT_FAILED, error: expect.any(String) },
     ]);
     expect(await secure.getItem('session')).toBeNull();
-    expect(getAccessToken()).toBeNull();
+    expect(accessToken.get()).toBeNull();
     expect(scene).toHaveBeenCalledWith('LoginScreen', { type: 'refresh', isLogout: true });
     expect(jest.mocked(console.warn).mock.calls.flat().join(' ')).toContain('sign-out');
   });

@@ -1,5 +1,4 @@
 import type { AppThunk, SceneNavigation } from '../../store/types';
-import { setAccessToken } from '../accessToken';
 import { logoutFailed, logoutSucceeded, userLogout } from './actions';
 import { deleteSession } from './deleteSession';
 import { errorText } from '../../shared/errorText';
@@ -15,7 +14,7 @@ function showLogin(navigation: SceneNavigation): void {
  * push registration end and the whole state is reset. A failed revocation changes nothing.
  */
 export const signOut = (): AppThunk<Promise<void>> => async (dispatch, _getState, services) => {
-  const { oauth, navigation } = services;
+  const { oauth, navigation, accessToken } = services;
   let session: StoredSession | null;
   try {
     session = await readStoredSession();
@@ -37,7 +36,7 @@ export const signOut = (): AppThunk<Promise<void>> => async (dispatch, _getState
     return;
   }
   // The token is dead from here on: no request carries it any more.
-  setAccessToken(null);
+  accessToken.set(null);
 
   try {
     await dispatch(deleteSession(session.userInfo.attributes.email, oauth.redirectUri()));

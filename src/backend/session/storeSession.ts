@@ -1,5 +1,4 @@
 import type { AppThunk } from '../../store/types';
-import { setAccessToken } from '../accessToken';
 import { setUser } from './actions';
 import { writeStoredSession, type StoredSession } from './storedSession';
 import type { CheckedUserInfo } from './userInfo';
@@ -10,10 +9,10 @@ import type { CheckedUserInfo } from './userInfo';
  */
 export const storeSession =
   (userInfo: CheckedUserInfo, token: string): AppThunk<Promise<StoredSession>> =>
-  async (dispatch) => {
+  async (dispatch, _getState, { accessToken }) => {
     const session: StoredSession = { userInfo, token };
     await writeStoredSession(session);
-    setAccessToken(token);
+    accessToken.set(token);
     dispatch(setUser(userInfo));
     return session;
   };

@@ -1,8 +1,9 @@
 // Routers and flow services for tests: what the app's root makes, with every piece replaceable.
+import { createAccessTokenHolder } from '../../backend/accessToken';
 import { runAfterInteractions } from '../../platform/interactions';
 import type { OAuthClient } from '../../platform/oauth';
 import { SCREEN_SCENE_KEYS, type ScreenSceneKey } from '../../store/sceneKeys';
-import type { GraphqlClient, ThunkServices } from '../../store/types';
+import type { AccessTokenHolder, GraphqlClient, ThunkServices } from '../../store/types';
 import { createNavigator, type Navigator, type NavigatorDeps } from '../router';
 
 export type TestNavigatorOptions = Partial<NavigatorDeps> & {
@@ -49,10 +50,13 @@ export function testServices({
   graphql,
   navigator = testNavigator(),
   oauth = unusedOAuth,
+  accessToken = createAccessTokenHolder(),
 }: {
   graphql: GraphqlClient;
   navigator?: Navigator;
   oauth?: OAuthClient;
+  accessToken?: AccessTokenHolder;
 }): ThunkServices & { navigation: Navigator } {
-  return { graphql, navigation: navigator, oauth };
+  return { graphql, accessToken, navigation: navigator, oauth };
 }
+
