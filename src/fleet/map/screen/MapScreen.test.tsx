@@ -12,19 +12,17 @@ import { MapScreen } from './MapScreen';
 import { mapWorld, type MapWorldOptions } from './testing/mapWorld';
 
 // The map itself and its zoom buttons stand in as plain views that keep what they were given.
-jest.mock(
-  '../view',
-  () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { View } = require('react-native');
-    return {
-      TrackableMapView: jest.fn(() => <View testID="trackable-map-view" />),
-      ZoomButtons: jest.fn(() => <View testID="zoom-buttons" />),
-      ...jest.requireActual('../view/zoomButtonStates'),
-    };
-  },
-  { virtual: true },
-);
+// Not a virtual mock: jest caches module ids per worker, and a virtual id for a real module
+// would leave other test files in the same worker with the real view instead of their own mock.
+jest.mock('../view', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { View } = require('react-native');
+  return {
+    TrackableMapView: jest.fn(() => <View testID="trackable-map-view" />),
+    ZoomButtons: jest.fn(() => <View testID="zoom-buttons" />),
+    ...jest.requireActual('../view/zoomButtonStates'),
+  };
+});
 jest.mock('../../../platform/badge', () => ({ badge: { setCount: jest.fn(async () => {}) } }));
 
 const parked = {
