@@ -76,9 +76,13 @@ async function press(name: string) {
 
 async function interactionsEnd() {
   await act(() => finishInteractions());
+  // The panel's slide ends here, inside act, rather than on a timer of its own.
+  await act(() => jest.runOnlyPendingTimers());
 }
 
+// The panel slides on the clock, which only the tests move.
 beforeEach(() => {
+  jest.useFakeTimers();
   setLocaleForTests('en-US');
   jest.mocked(signOut).mockImplementation(() => () => {
     navigation.extra(`sign-out, drawer ${navigator.getState().drawerOpen ? 'open' : 'closed'}`);
@@ -93,6 +97,7 @@ afterEach(async () => {
     navigator.closeDrawer();
   });
   jest.mocked(signOut).mockClear();
+  jest.useRealTimers();
 });
 
 describe('the entries', () => {
