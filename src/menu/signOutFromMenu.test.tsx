@@ -88,8 +88,14 @@ async function signedInWithMenuOpen(failing: Operation[] = []) {
   return { ...world, calls: service.calls };
 }
 
+// The menu's slide and the flow's timers run on the clock that waitFor moves, inside act.
 beforeEach(() => {
+  jest.useFakeTimers();
   setLocaleForTests('en-US');
+});
+
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 test('"Sign Out": token revoked, sessions and device removed, state reset, login shown', async () => {
