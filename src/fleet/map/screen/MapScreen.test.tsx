@@ -84,10 +84,16 @@ const stripLines = () =>
     .getAllByText(/./)
     .map((line) => line.props.children);
 
+// Frames and deferred navigation run on the clock that waitFor moves, inside act.
 beforeEach(() => {
+  jest.useFakeTimers();
   setLocaleForTests('en-US');
   jest.mocked(TrackableMapView).mockClear();
   jest.mocked(ZoomButtons).mockClear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 describe('entering from a vehicle row', () => {
