@@ -60,11 +60,17 @@ function shapesIn(element: ReturnType<typeof screen.getByLabelText>, type: strin
   return element.queryAll((node) => node.type === type);
 }
 
+// Deferred navigation and the zoom that follows it run on the clock that waitFor moves, inside act.
 beforeEach(() => {
+  jest.useFakeTimers();
   setLocaleForTests('en-US');
   navigator = testNavigator();
   showScene = jest.spyOn(navigator, 'showScene').mockImplementation(() => {});
   jest.mocked(initInstance).mockClear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 describe('loading', () => {
