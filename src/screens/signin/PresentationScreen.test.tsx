@@ -48,13 +48,18 @@ const slideTexts = {
   'fr-FR': { first: /Une nouvelle façon/, next: 'SUIVANT', start: 'COMMENCER' },
 } as const;
 
+// The deferred navigation runs on the clock that waitFor moves, inside act.
 beforeEach(async () => {
+  jest.useFakeTimers();
   setLocaleForTests('en-US');
   await keyValueStore.removeItem('initApp');
   showScene = jest.spyOn(navigator, 'showScene').mockImplementation(() => {});
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('the first-run flag', () => {
   test('"true" goes on to the login screen with only the spinner shown', async () => {
