@@ -59,4 +59,3 @@ export function testServices({
 }): ThunkServices & { navigation: Navigator } {
   return { graphql, accessToken, navigation: navigator, oauth };
 }
-
