@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { MapScreen } from '../fleet/map/screen/MapScreen';
@@ -47,8 +47,8 @@ async function theApp() {
 test('the live map takes its background from the store: hybrid at first, then the choice', async () => {
   const { store, navigator } = await theApp();
   await act(() => navigator.showScene('MapScreen', { buttonCarte: true }));
-  // The map is drawn on the feed's first frame.
-  await waitFor(() => expect(TrackableMapView).toHaveBeenCalled());
+  // The map is drawn with the screen, before any frame of the feed.
+  expect(TrackableMapView).toHaveBeenCalled();
   expect(shownMapType()).toBe('hybrid');
 
   await act(() => navigator.showScene('PreferencesScreen'));
