@@ -11,6 +11,15 @@ import { testNavigator } from './testing/testNavigator';
 const scenes = createSceneTable({ TrackableScreen: () => <Text>vehicle list</Text> });
 let navigator: Navigator;
 
+// The panel slides on the clock, which only the tests move: no slide ends on its own after a test.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
 const { width, height } = Dimensions.get('window');
 const middle = width / 2;
 const bottomEdge = height - 8;
@@ -29,7 +38,9 @@ async function shownWithDrawer(open: boolean) {
   });
 }
 
-function expectDrawer(open: boolean) {
+async function expectDrawer(open: boolean) {
+  // The slide runs to its end inside act.
+  await act(() => jest.runOnlyPendingTimers());
   expect(navigator.getState().drawerOpen).toBe(open);
   if (open) expect(screen.getByText('side menu')).toBeOnTheScreen();
   else expect(screen.queryByText('side menu')).toBeNull();
@@ -140,7 +151,7 @@ describe.each<Case>([
     });
 
     expect(taken).toBe(claimed);
-    expectDrawer(endsOpen);
+    await expectDrawer(endsOpen);
   });
 });
 
@@ -151,14 +162,14 @@ test('a sideways drag is never the drawer’s', async () => {
     to: { x: width - 20, y: height / 2 + 40 },
   });
   expect(taken).toBe(false);
-  expectDrawer(true);
+  await expectDrawer(true);
 });
 
 test('the flag set from elsewhere opens and closes the panel over the scene', async () => {
   await shownWithDrawer(false);
-  expectDrawer(false);
+  await expectDrawer(false);
   await act(() => navigator.openDrawer());
-  expectDrawer(true);
+  await expectDrawer(true);
   await act(() => navigator.closeDrawer());
-  expectDrawer(false);
+  await expectDrawer(false);
 });

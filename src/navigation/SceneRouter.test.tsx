@@ -41,8 +41,14 @@ async function shownRouter() {
   );
 }
 
+// The drawer's slides run on the clock, which these tests never move: none ends after a test.
 beforeEach(() => {
+  jest.useFakeTimers();
   mounts.length = 0;
+});
+
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 test('shows the current scene with its parameters and replaces it on navigation', async () => {
