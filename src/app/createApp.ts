@@ -21,14 +21,14 @@ export type AppObjects = {
   scenes: SceneTable;
   oauth: OAuthClient;
   /** Closes the socket and stops the client (tests, hot reload). */
-  close(): void;
+  close(): Promise<void>;
 };
 
 export type CreateAppOptions = {
   /** Where the persisted slices live; the device's key-value store by default. */
   storage?: Storage;
   /** Tests hand in a client of their own (with its `close`). */
-  graphql?: { client: AppObjects['graphql']; close(): void };
+  graphql?: { client: AppObjects['graphql']; close(): Promise<void> };
   /** Tests hand in a transport or fetch for the client made here. */
   transport?: GraphqlClientOptions['transport'];
   oauth?: OAuthClient;

@@ -1,6 +1,6 @@
 import { ApolloLink } from '@apollo/client';
 import { print } from 'graphql';
-import type { Socket } from 'phoenix';
+import type { Push, Socket } from 'phoenix';
 import { Observable, type Subscriber } from 'rxjs';
 
 const CONTROL_TOPIC = '__absinthe__:control';
@@ -29,18 +29,33 @@ function describeErrors(response: unknown): string {
  * Subscriptions outlive socket drops: every (re)join of the control channel sends the document of
  * each active subscription again, and the ids of the previous connection are forgotten.
  */
-export function createAbsintheLink(socket: Socket): { link: ApolloLink; close(): void } {
+export function createAbsintheLink(socket: Socket): { link: ApolloLink; close(): Promise<void> } {
   const active = new Set<Active>();
   const byId = new Map<string, Active>();
   const channel = socket.channel(CONTROL_TOPIC, {});
+  // Pushes still waiting for their answer, and whether the link has been closed.
+  const unanswered = new Set<Promise<void>>();
+  let closed = false;
+
+  const push = (event: string, payload: object): Push => {
+    const sent = channel.push(event, payload);
+    const answered = new Promise<void>((resolve) => {
+      sent
+        .receive('ok', () => resolve())
+        .receive('error', () => resolve())
+        .receive('timeout', () => resolve());
+    });
+    unanswered.add(answered);
+    void answered.then(() => unanswered.delete(answered));
+    return sent;
+  };
 
   const unsubscribe = (subscriptionId: string) => {
-    channel.push('unsubscribe', { subscriptionId });
+    push('unsubscribe', { subscriptionId });
   };
 
   const sendDoc = (entry: Active) => {
-    channel
-      .push('doc', { query: entry.query, variables: entry.variables })
+    push('doc', { query: entry.query, variables: entry.variables })
       .receive('ok', (response: DocReply) => {
         const id = typeof response?.subscriptionId === 'string' ? response.subscriptionId : null;
         if (id === null) return;
@@ -92,7 +107,8 @@ export function createAbsintheLink(socket: Socket): { link: ApolloLink; close():
         return () => {
           entry.closed = true;
           active.delete(entry);
-          if (entry.subscriptionId !== null) {
+          // Once closed, a push would only wait out its timeout on a channel that is gone.
+          if (entry.subscriptionId !== null && !closed) {
             byId.delete(entry.subscriptionId);
             unsubscribe(entry.subscriptionId);
           }
@@ -100,9 +116,13 @@ export function createAbsintheLink(socket: Socket): { link: ApolloLink; close():
       }),
   );
   // Only for a process that ends its own client (tests): the app keeps the link for its life.
-  const close = () => {
+  // The leave waits for the answers still to come: a left channel drops them, and their pushes
+  // would keep a timer running until they time out.
+  const close = async () => {
+    closed = true;
     active.clear();
     byId.clear();
+    while (unanswered.size > 0) await Promise.all([...unanswered]);
     channel.leave();
   };
   return { link, close };

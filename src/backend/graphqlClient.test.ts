@@ -70,7 +70,7 @@ describe('service headers', () => {
         });
       }
     } finally {
-      close();
+      await close();
     }
     expect(fakeFetch).toHaveBeenCalledTimes(2);
     expect(seen[0]).toMatchObject({
@@ -133,7 +133,7 @@ describe('subscriptions over the simulator socket', () => {
       expect(received.every((status) => !status.fixed_at.startsWith('error'))).toBe(true);
     } finally {
       subscription.unsubscribe();
-      close();
+      await close();
     }
   }, 60_000);
 });

@@ -71,8 +71,8 @@ export function createGraphqlClient({
     },
     devtools: { enabled: false },
   });
-  const close = () => {
-    subscriptions.close();
+  const close = async () => {
+    await subscriptions.close();
     socket.disconnect();
     client.stop();
   };

@@ -10,7 +10,7 @@ export function silentGraphql(): NonNullable<CreateAppOptions['graphql']> {
     cache: new InMemoryCache(),
     devtools: { enabled: false },
   });
-  return { client, close: () => client.stop() };
+  return { client, close: async () => client.stop() };
 }
 
 /** The app as `createApp` makes it, with no socket and no sign-in page behind it. */
