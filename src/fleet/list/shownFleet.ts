@@ -31,8 +31,7 @@ export const LOADING_FLEET: ShownFleet = {
 
 export function selectFleetInputs(state: RootState): FleetInputs {
   return {
-    // The instance load checked every record before the store took it.
-    trackables: state.trackables as readonly Trackable[] | null,
+    trackables: state.trackables,
     trackableStatusGeneratedAt: state.trackableStatusGeneratedAt,
     timezone: state.timezone,
     fleetName: state.fleetName,

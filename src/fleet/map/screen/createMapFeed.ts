@@ -1,5 +1,4 @@
 import type { AppThunk } from '../../../store/types';
-import type { Trackable } from '../../data/types';
 import { LiveFleetFeed } from '../../live/LiveFleetFeed';
 
 /** A feed for one showing of the map, from the store's copy of the fleet and the thunk's client. */
@@ -9,8 +8,7 @@ export const createMapFeed =
     const state = getState();
     return new LiveFleetFeed({
       graphql,
-      // The instance load checked every record before the store took it.
-      trackables: state.trackables as readonly Trackable[] | null,
+      trackables: state.trackables,
       selected: state.trackableSelected,
       instance: state.instance,
       topSceneKey: () => {
