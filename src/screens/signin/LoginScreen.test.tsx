@@ -7,7 +7,14 @@ import { setLocaleForTests } from '../../i18n';
 import { NavigatorProvider } from '../../navigation';
 import { testNavigator, testServices, unusedGraphql } from '../../navigation/testing/testNavigator';
 import { keyValueStore } from '../../platform/keyValueStore';
-import * as T from '../../store/actionTypes';
+import {
+  noStoredSession,
+  sessionFailed,
+  sessionSucceeded,
+  sessionUnauthorized,
+  setUser,
+  userLogout,
+} from '../../store/actions';
 import { createAppStore } from '../../store/createAppStore';
 import { whenRestored } from '../../store/persistence';
 import { LoginScreen } from './LoginScreen';
@@ -58,12 +65,12 @@ const userInfo = {
   attributes: { email: 'demo@velmora.test', products: { velmora: [{ base_fleet_id: 4201 }] } },
 };
 const actions = {
-  setUserInfo: () => ({ type: T.SET_USER_INFO, userInfo: { ...userInfo } }),
-  succeeded: () => ({ type: T.SESSION_SUCCEDED, fleetId: 4201 }),
-  failed: () => ({ type: T.SESSION_FAILED, error: new Error('refused') }),
-  unauthorized: () => ({ type: T.SESSION_UNAUTHORIZED }),
-  logout: () => ({ type: T.USER_LOGOUT }),
-  noStoredSession: () => ({ type: T.NO_STORED_SESSION }),
+  setUserInfo: () => setUser({ ...userInfo }),
+  succeeded: () => sessionSucceeded('4201'),
+  failed: () => sessionFailed(new Error('refused')),
+  unauthorized: () => sessionUnauthorized(),
+  logout: () => userLogout(),
+  noStoredSession: () => noStoredSession(),
 };
 
 async function shown(store: Store, params: { isLogout?: boolean } = {}) {
