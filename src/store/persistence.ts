@@ -86,7 +86,8 @@ export function persistedRootReducer(
   storage: Storage,
   rootReducer: (state: AppState | undefined, action: UnknownAction) => AppState,
 ) {
-  const config: PersistConfig<AppState> = {
+  // redux-persist 6 reads `deserialize` at run time but leaves it out of its config type.
+  const config: PersistConfig<AppState> & { deserialize: typeof deserialize } = {
     key: PERSIST_KEY,
     storage,
     version: PERSIST_VERSION,
