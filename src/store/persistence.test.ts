@@ -1,5 +1,8 @@
+import fc from 'fast-check';
 import type { Storage } from 'redux-persist';
+import getStoredState from 'redux-persist/lib/getStoredState';
 
+import { fuzzOptions } from '../shared/testing/malformed';
 import { createAppStore } from './createAppStore';
 import {
   deserialize,
@@ -111,5 +114,57 @@ describe('restorableSlices', () => {
     for (const inbound of [null, undefined, UNREADABLE, [restoredSound], 'mapType']) {
       expect(restorableSlices(inbound)).toEqual({});
     }
+  });
+});
+
+describe('malformed stored records', () => {
+  const slices = Object.keys(restoredSound) as Slice[];
+  // Each member: its sound text, that text cut short, another JSON value's text, or no text.
+  const member = (slice: Slice) =>
+    fc.oneof(
+      fc.constant(sound[slice]),
+      fc.nat({ max: sound[slice].length - 1 }).map((end) => sound[slice].slice(0, end)),
+      fc.jsonValue({ maxDepth: 2 }).map((value) => JSON.stringify(value)),
+      fc.jsonValue({ maxDepth: 1 }),
+    );
+  const records = fc.oneof(
+    {
+      weight: 5,
+      arbitrary: fc.record(Object.fromEntries(slices.map((s) => [s, member(s)])), {
+        requiredKeys: [],
+      }),
+    },
+    { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 2 }) },
+  );
+
+  test('each sound member is restored, each other one dropped alone, and nothing throws', async () => {
+    await fc.assert(
+      fc.asyncProperty(records, fc.boolean(), async (record, asText) => {
+        const text = asText ? JSON.stringify(record) : String(JSON.stringify(record)).slice(1);
+        const storage: Storage = {
+          getItem: async () => text,
+          setItem: async () => undefined,
+          removeItem: async () => undefined,
+        };
+        // redux-persist's config type leaves out the deserialize it reads.
+        const config = { key: 'root', storage, deserialize };
+        const inbound: unknown = await getStoredState(config).catch(() => undefined);
+        const kept = restorableSlices(inbound);
+        const members =
+          asText && typeof record === 'object' && record !== null && !Array.isArray(record)
+            ? (record as Record<string, unknown>)
+            : {};
+        for (const slice of slices) {
+          if (members[slice] === sound[slice]) expect(kept[slice]).toEqual(restoredSound[slice]);
+          else if (slice in kept) {
+            // Only a text that reads as a value of the slice's shape is kept.
+            expect(restorableSlices({ [slice]: JSON.parse(String(members[slice])) })).toEqual({
+              [slice]: kept[slice],
+            });
+          }
+        }
+      }),
+      fuzzOptions(1000),
+    );
   });
 });
