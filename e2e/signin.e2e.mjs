@@ -194,12 +194,12 @@ function arrowColours(arrow) {
 /** Revokes an access token at the service, as the app's sign-out does. */
 async function revokeAtTheService(simulator, token) {
   const { oauthClientId: id, oauthClientSecret: secret } = simulator.settings;
-  const credentials = Buffer.from(`${encodeURIComponent(id)}:${encodeURIComponent(secret)}`);
+  const credentials = btoa(`${encodeURIComponent(id)}:${encodeURIComponent(secret)}`);
   const response = await fetch(`${simulator.url}/oauth/revoke`, {
     method: 'POST',
     headers: {
       'content-type': 'application/x-www-form-urlencoded',
-      authorization: `Basic ${credentials.toString('base64')}`,
+      authorization: `Basic ${credentials}`,
     },
     body: new URLSearchParams({ token, client_id: id }).toString(),
   });

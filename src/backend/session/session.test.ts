@@ -19,7 +19,7 @@ const oauth = {
   authorize: jest.fn<Promise<AuthorizationResult>, [{ deviceId: string }]>(),
   prepareAuthorization: jest.fn(async () => undefined),
   revoke: jest.fn<Promise<void>, [string]>(),
-  signInNeedsPress: false,
+  signInNeedsPress: false as boolean,
   redirectUri: jest.fn(() => 'com.brenhal.velmora://oauthredirect'),
   completeAuthRedirectIfAny: jest.fn(() => false),
 } satisfies OAuthClient;
