@@ -191,6 +191,32 @@ function arrowColours(arrow) {
   });
 }
 
+/** Revokes an access token at the service, as the app's sign-out does. */
+async function revokeAtTheService(simulator, token) {
+  const { oauthClientId: id, oauthClientSecret: secret } = simulator.settings;
+  const credentials = btoa(`${encodeURIComponent(id)}:${encodeURIComponent(secret)}`);
+  const response = await fetch(`${simulator.url}/oauth/revoke`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      authorization: `Basic ${credentials}`,
+    },
+    body: new URLSearchParams({ token, client_id: id }).toString(),
+  });
+  assert.equal(response.status, 200, 'the revocation was refused');
+}
+
+/** The credentials go into an open sign-in window; resolves once it has closed. */
+async function signInInWindow(popup, account) {
+  await popup.waitForLoadState('domcontentloaded');
+  assert.match(new URL(popup.url()).pathname, /^\/oauth\/authorize/, 'not the sign-in page');
+  await popup.locator('#email').fill(account.email);
+  await popup.locator('#password').fill(account.password);
+  const closed = popup.waitForEvent('close', { timeout: WAIT_MS });
+  await popup.locator('button[type="submit"]').click();
+  await closed;
+}
+
 async function firstPath({ page, context, baseUrl, simulator, step, locale }) {
   const t = texts[locale];
   await step(TO_EARLY_AFTERNOON_MS);
@@ -224,6 +250,47 @@ export const scenarios = [
       const seen = await page.evaluate(() => window.__velmoraSeen);
       assert.equal(seen.slides, false, 'the slides were drawn again');
       assert.equal(popups, 0, 'the sign-in page was opened again');
+    },
+  },
+  {
+    name: 'a refused remembered session waits for SIGN IN; a second press replaces the window',
+    locale: 'en-US',
+    run: async (harness) => {
+      const { page, context, simulator } = harness;
+      const t = texts['en-US'];
+      // The token the app is given, kept here only to have the service refuse it.
+      const tokens = [];
+      context.on('response', async (response) => {
+        if (new URL(response.url()).pathname !== '/oauth/token' || !response.ok()) return;
+        tokens.push((await response.json()).access_token);
+      });
+      await firstPath({ ...harness, locale: 'en-US' });
+      assert.equal(tokens.length, 1, 'one token exchange');
+      await revokeAtTheService(simulator, tokens[0]);
+
+      let popups = 0;
+      context.on('page', () => (popups += 1));
+      await page.reload();
+      await page.getByText(t.refused, { exact: true }).waitFor({ timeout: WAIT_MS });
+      const button = await visibleButton(page, t.signIn);
+      assert.equal(popups, 0, 'a sign-in window was opened without a press');
+      assert.equal(await page.getByRole('heading').count(), 0, 'the vehicle list was shown');
+
+      const firstOpened = context.waitForEvent('page', { timeout: WAIT_MS });
+      await button.click();
+      const first = await firstOpened;
+      await first.waitForLoadState('domcontentloaded');
+      await first.locator('#email').fill(DEMO.email);
+
+      // The window is left open behind the app; the next press must still bring one up.
+      const firstClosed = first.waitForEvent('close', { timeout: WAIT_MS });
+      const secondOpened = context.waitForEvent('page', { timeout: WAIT_MS });
+      await button.click();
+      const second = await secondOpened;
+      await firstClosed;
+      assert.equal(popups, 2, 'one window a press');
+      await signInInWindow(second, DEMO);
+      await seeTheFleet(page, simulator, t);
     },
   },
   {

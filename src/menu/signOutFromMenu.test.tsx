@@ -121,7 +121,7 @@ test('"Sign Out": token revoked, sessions and device removed, state reset, login
   expect(screen.getByText('login, isLogout true')).toBeOnTheScreen();
 });
 
-test('a refused revocation leaves the user signed in on the scene, the menu closed', async () => {
+test('a refused revocation still ends the session here: login shown, the menu closed', async () => {
   jest.mocked(oauth.revoke).mockRejectedValueOnce(new Error('revocation refused'));
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   const { store, types } = await signedInWithMenuOpen();
@@ -130,11 +130,17 @@ test('a refused revocation leaves the user signed in on the scene, the menu clos
   await act(() => finishInteractions());
   await waitFor(() => expect(types()).toContain(T.LOGOUT_FAILED));
 
-  expect(store.getState()).toMatchObject({ isLogout: false, userInfo });
+  expect(types().filter((type) => type.startsWith('USER_') || type.startsWith('LOGOUT_'))).toEqual([
+    T.USER_LOGOUT,
+    T.LOGOUT_FAILED,
+  ]);
+  expect(await secureStore.getItem('session')).toBeNull();
+  expect(store.getState()).toMatchObject({ isLogout: true, userInfo: null });
   expect(navigator.getState()).toMatchObject({
     drawerOpen: false,
-    scene: { key: 'TrackableScreen' },
+    scene: { key: 'LoginScreen', params: { isLogout: true } },
   });
-  expect(screen.getByText('vehicle list')).toBeOnTheScreen();
+  expect(screen.getByText('login, isLogout true')).toBeOnTheScreen();
+  expect(warn).toHaveBeenCalledWith('error', 'sign-out: revocation failed:', 'revocation refused');
   warn.mockRestore();
 });

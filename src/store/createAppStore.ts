@@ -48,6 +48,7 @@ const noServices: ThunkServices = {
     authorize: rejects('OAuth client'),
     prepareAuthorization: rejects('OAuth client'),
     revoke: rejects('OAuth client'),
+    signInNeedsPress: true,
     redirectUri: () => missing('OAuth client'),
     completeAuthRedirectIfAny: () => false,
   },

@@ -50,15 +50,34 @@ const restorable: { [K in PersistedSlice]: (value: unknown) => boolean } = {
   mapType: (value) => value === 'standard' || value === 'hybrid',
 };
 
+/** What `deserialize` gives for a text that is not JSON, so that its slice alone is dropped. */
+export const UNREADABLE: unique symbol = Symbol('unreadable');
+
+/**
+ * redux-persist reads the record as JSON text whose members are each a slice's JSON text, and
+ * parses both levels with this. Its own parse throws on the first bad member and so loses every
+ * slice; here a bad text becomes UNREADABLE and only that slice is dropped by the checks below.
+ * A whole record that is not JSON thus holds no slice, and the app starts from initial values.
+ */
+export function deserialize(text: unknown): unknown {
+  if (typeof text !== 'string') return UNREADABLE;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return UNREADABLE;
+  }
+}
+
 /** Keeps only the persisted slices whose stored value has the expected shape. */
 export function restorableSlices(inbound: unknown): Partial<Pick<AppState, PersistedSlice>> {
   if (!isObject(inbound)) return {};
   const kept: { [member: string]: unknown } = {};
   for (const slice of PERSISTED_SLICES) {
-    if (slice in inbound) {
-      if (restorable[slice](inbound[slice])) kept[slice] = inbound[slice];
-      else console.warn('persist', `stored ${slice} ignored: unexpected shape`);
-    }
+    if (!(slice in inbound)) continue;
+    const value = inbound[slice];
+    if (value === UNREADABLE) console.warn('persist', `stored ${slice} ignored: not JSON`);
+    else if (restorable[slice](value)) kept[slice] = value;
+    else console.warn('persist', `stored ${slice} ignored: unexpected shape`);
   }
   return kept as Partial<Pick<AppState, PersistedSlice>>;
 }
@@ -67,12 +86,14 @@ export function persistedRootReducer(
   storage: Storage,
   rootReducer: (state: AppState | undefined, action: UnknownAction) => AppState,
 ) {
-  const config: PersistConfig<AppState> = {
+  // redux-persist 6 reads `deserialize` at run time but leaves it out of its config type.
+  const config: PersistConfig<AppState> & { deserialize: typeof deserialize } = {
     key: PERSIST_KEY,
     storage,
     version: PERSIST_VERSION,
     whitelist: [...PERSISTED_SLICES],
     migrate: createMigrate(persistMigrations, { debug: false }),
+    deserialize,
     // Each stored slice replaces its initial value, once it has been checked.
     stateReconciler: (inbound, original, reduced, cfg) =>
       autoMergeLevel1(restorableSlices(inbound) as AppState, original, reduced, cfg),

@@ -3,23 +3,31 @@ import { noStoredSession, sessionFailed, sessionSucceeded } from './actions';
 import { registerDevice, requireDeviceToken } from './deviceRegistration';
 import { errorText } from '../../shared/errorText';
 import { signIn } from './signIn';
-import { readStoredSession, type StoredSession } from './storedSession';
+import {
+  CorruptSessionError,
+  readStoredSession,
+  removeStoredSession,
+  type StoredSession,
+} from './storedSession';
 import { fetchUserInfo, fleetIdOf, type UserInfoAnswer } from './userInfo';
 
 /**
  * The session check at start for a remembered user: the stored token must still give the user
  * information; then the device is registered again and the session is established. A token that
- * is no longer accepted opens the interactive sign-in.
+ * is no longer accepted opens the interactive sign-in where a window may open without a press;
+ * a browser shows the login screen and waits for the press instead.
  */
 export const checkSession =
   (): AppThunk<Promise<void>> =>
-  async (dispatch, _getState, { accessToken }) => {
+  async (dispatch, _getState, { accessToken, oauth }) => {
     let session: StoredSession | null;
     try {
       session = await readStoredSession();
     } catch (error) {
       console.warn('error', 'session check: stored session unreadable:', errorText(error));
       session = null;
+      // A record that can never be read is dropped, so that later starts are simply signed out.
+      if (error instanceof CorruptSessionError) await dropCorruptSession();
     }
     if (session === null) {
       dispatch(noStoredSession());
@@ -30,11 +38,14 @@ export const checkSession =
     try {
       fresh = await fetchUserInfo(session.token);
     } catch (error) {
-      console.warn('error', 'session check:', errorText(error));
-      dispatch(sessionFailed(error));
+      dispatch(failed(error));
       return;
     }
     if (fresh === null) {
+      if (oauth.signInNeedsPress) {
+        dispatch(failed(new Error('the stored session is no longer accepted')));
+        return;
+      }
       await dispatch(signIn());
       return;
     }
@@ -46,7 +57,20 @@ export const checkSession =
       await dispatch(registerDevice(session.userInfo.attributes.email, deviceToken));
       dispatch(sessionSucceeded(fleetIdOf(fresh.data)));
     } catch (error) {
-      console.warn('error', 'session check:', errorText(error));
-      dispatch(sessionFailed(error));
+      accessToken.set(null);
+      dispatch(failed(error));
     }
   };
+
+function failed(error: unknown) {
+  console.warn('error', 'session check:', errorText(error));
+  return sessionFailed(error);
+}
+
+async function dropCorruptSession(): Promise<void> {
+  try {
+    await removeStoredSession();
+  } catch (error) {
+    console.warn('error', 'session check: corrupt stored session not removed:', errorText(error));
+  }
+}

@@ -19,6 +19,7 @@ const oauth = {
   authorize: jest.fn<Promise<AuthorizationResult>, [{ deviceId: string }]>(),
   prepareAuthorization: jest.fn(async () => undefined),
   revoke: jest.fn<Promise<void>, [string]>(),
+  signInNeedsPress: false as boolean,
   redirectUri: jest.fn(() => 'com.brenhal.velmora://oauthredirect'),
   completeAuthRedirectIfAny: jest.fn(() => false),
 } satisfies OAuthClient;
@@ -110,9 +111,9 @@ async function given({
   if (deviceToken !== null) await AsyncStorage.setItem('deviceToken', deviceToken);
   secure.setItem.mockClear();
   const requests = fakeUserInfoEndpoint(replies);
-  const graphql = fakeGraphql(new Set(failing));
+  const graphql = fakeGraphql(new Set(failing), accessToken);
   const world = await recordingStore(graphql.client, { oauth, navigation, accessToken });
-  return { ...world, requests, calls: graphql.calls };
+  return { ...world, requests, calls: graphql.calls, carried: graphql.carried };
 }
 
 const flows = { signIn, checkSession, signOut };
@@ -121,6 +122,7 @@ let logged: jest.SpyInstance[];
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  oauth.signInNeedsPress = false;
   secure.clear();
   await AsyncStorage.clear();
   accessToken.set(null);
@@ -336,6 +338,44 @@ describe('signIn', () => {
     expect(store.getState().isAuthentified).toBe(false);
   });
 
+  test.each<{ name: string; given: Given }>([
+    { name: 'an account without the product', given: { userInfo: { [NEW_TOKEN]: notEntitled() } } },
+    {
+      name: 'the same, with the previous session stored',
+      given: { userInfo: { [NEW_TOKEN]: notEntitled() }, stored: storedRecord() },
+    },
+    {
+      name: 'the same, when its server session cannot be deleted',
+      given: { userInfo: { [NEW_TOKEN]: notEntitled() }, failing: ['deleteSession'] },
+    },
+    { name: 'an abandoned authorization', given: { authorization: { error: new Error('x') } } },
+    { name: 'a refused new token', given: { userInfo: { [NEW_TOKEN]: refused } } },
+    {
+      name: 'a refused device registration',
+      given: { userInfo: { [NEW_TOKEN]: entitled() }, failing: ['registerDeviceToken'] },
+    },
+  ])('$name: the previous token is never sent, nor kept', async ({ given: world }) => {
+    const { store, carried } = await given(world);
+    accessToken.set(OLD_TOKEN);
+    authorize.mockImplementation(async () => {
+      // The old session is gone before the new one is tried.
+      expect(accessToken.get()).toBeNull();
+      return world.authorization ?? { accessToken: NEW_TOKEN };
+    });
+    await store.dispatch(signIn());
+    expect(carried.filter((call) => call.token === OLD_TOKEN)).toEqual([]);
+    expect(accessToken.get()).toBeNull();
+  });
+
+  test('an attempt replaced by a later press ends without a word; the later one decides', async () => {
+    const { store, types } = await given({ userInfo: { [NEW_TOKEN]: entitled() } });
+    authorize.mockResolvedValueOnce({ replaced: true });
+    await store.dispatch(signIn());
+    expect(types()).toEqual([]);
+    await store.dispatch(signIn());
+    expect(types()).toEqual([T.SET_USER_INFO, T.SESSION_SUCCEDED]);
+  });
+
   test('a failed write of the session record fails before "SET_USER_INFO"', async () => {
     const { store, types } = await given({ userInfo: { [NEW_TOKEN]: entitled() } });
     secure.setItem.mockRejectedValueOnce(new Error('keychain locked'));
@@ -396,20 +436,51 @@ describe('checkSession', () => {
     { name: 'no token', text: JSON.stringify({ userInfo: userInfo(ANA) }) },
     { name: 'no user information', text: JSON.stringify({ token: OLD_TOKEN }) },
     { name: 'no e-mail', text: JSON.stringify({ userInfo: { attributes: {} }, token: OLD_TOKEN }) },
-  ])('a corrupt "session" ($name) gives "NO_STORED_SESSION"', async ({ text }) => {
+  ])('a corrupt "session" ($name) gives "NO_STORED_SESSION" and is removed', async ({ text }) => {
     const { store, types, requests } = await given({ stored: text });
     await store.dispatch(checkSession());
     expect(types()).toEqual([T.NO_STORED_SESSION]);
     expect(requests).toEqual([]);
     expect(authorize).not.toHaveBeenCalled();
+    expect(await secure.getItem('session')).toBeNull();
+    expect(store.getState().isAuthentified).toBeNull();
   });
 
-  test('an unreadable "session" is logged and gives "NO_STORED_SESSION"', async () => {
+  test('a corrupt "session" that cannot be removed still gives "NO_STORED_SESSION"', async () => {
+    const { store, types } = await given({ stored: '{' });
+    secure.removeItem.mockRejectedValueOnce(new Error('keystore locked'));
+    await store.dispatch(checkSession());
+    expect(types()).toEqual([T.NO_STORED_SESSION]);
+    expect(jest.mocked(console.warn).mock.calls.flat().join(' ')).toContain('keystore locked');
+  });
+
+  test('an unreadable "session" is logged, gives "NO_STORED_SESSION" and is kept', async () => {
     const { store, types } = await given({ stored: storedRecord() });
     secure.getItem.mockRejectedValueOnce(new Error('keystore unavailable'));
     await store.dispatch(checkSession());
     expect(types()).toEqual([T.NO_STORED_SESSION]);
     expect(jest.mocked(console.warn).mock.calls.flat().join(' ')).toContain('keystore unavailable');
+    expect(await secure.getItem('session')).toBe(storedRecord());
+  });
+
+  test.each<{ name: string; reply: UserInfoReply }>([
+    { name: 'a 401', reply: refused },
+    { name: 'no connection', reply: 'unreachable' },
+  ])('in a browser, $name for the stored token waits for the press', async ({ reply }) => {
+    oauth.signInNeedsPress = true;
+    const { store, types } = await given({
+      stored: storedRecord(),
+      userInfo: { [OLD_TOKEN]: reply, [NEW_TOKEN]: entitled() },
+    });
+    await store.dispatch(checkSession());
+    expect(authorize).not.toHaveBeenCalled();
+    expect(types()).toEqual([T.SESSION_FAILED]);
+    expect(store.getState().isAuthentified).toBe(false);
+
+    // The press then signs in as always.
+    await store.dispatch(signIn());
+    expect(authorize).toHaveBeenCalledTimes(1);
+    expect(store.getState().isAuthentified).toBe(true);
   });
 
   test.each<{ name: string; given: Given }>([
@@ -442,7 +513,6 @@ describe('signOut', () => {
     const { store, actions, calls } = await given({ stored: storedRecord() });
     accessToken.set(OLD_TOKEN);
     await store.dispatch(signOut());
-
     expect(revoke).toHaveBeenCalledWith(OLD_TOKEN);
     expect(calls).toEqual([
       { operation: 'deleteSession', variables: { application: `abc::${REDIRECT}`, email: ANA } },
@@ -458,66 +528,118 @@ describe('signOut', () => {
     expect(scene).toHaveBeenCalledWith('LoginScreen', { type: 'refresh', isLogout: true });
   });
 
-  test('with no stored session: only "LOGOUT_FAILED", without an error', async () => {
-    const { store, actions } = await given();
-    await store.dispatch(signOut());
-    expect(actions).toEqual([{ type: T.LOGOUT_FAILED }]);
-    expect(revoke).not.toHaveBeenCalled();
-    expect(scene).not.toHaveBeenCalled();
-  });
-
-  test('an unreadable "session": "LOGOUT_FAILED" with the error', async () => {
-    const { store, actions } = await given({ stored: storedRecord() });
-    secure.getItem.mockRejectedValueOnce(new Error('keystore unavailable'));
-    await store.dispatch(signOut());
-    expect(actions).toEqual([{ type: T.LOGOUT_FAILED, error: 'keystore unavailable' }]);
-    expect(revoke).not.toHaveBeenCalled();
-  });
-
-  test('a failed revocation leaves everything as it was', async () => {
-    const { store, actions, calls } = await given({
-      stored: storedRecord(),
-      revocation: new Error('token revocation refused: HTTP 401'),
-    });
-    accessToken.set(OLD_TOKEN);
-    await store.dispatch(signOut());
-    expect(actions).toEqual([
-      { type: T.LOGOUT_FAILED, error: 'token revocation refused: HTTP 401' },
-    ]);
-    expect(calls).toEqual([]);
-    expect(await secure.getItem('session')).toBe(storedRecord());
-    expect(accessToken.get()).toBe(OLD_TOKEN);
-    expect(scene).not.toHaveBeenCalled();
-  });
-
-  test.each<{ name: string; given: Given; operations: string[] }>([
+  // Whatever the stored item, the revocation or the service do, this device ends its session.
+  test.each<{
+    name: string;
+    given: Given;
+    unreadable?: boolean;
+    revoked: boolean;
+    operations: string[];
+    error: unknown;
+  }>([
+    {
+      name: 'no stored session',
+      given: {},
+      revoked: false,
+      operations: [],
+      error: undefined,
+    },
+    {
+      name: 'an unreadable "session"',
+      given: { stored: storedRecord() },
+      unreadable: true,
+      revoked: false,
+      operations: [],
+      error: 'keystore unavailable',
+    },
+    {
+      name: 'a "session" that is not JSON',
+      given: { stored: '{"token":' },
+      revoked: false,
+      operations: [],
+      error: expect.stringContaining('stored session unreadable'),
+    },
+    {
+      name: 'a "session" without an e-mail',
+      given: { stored: JSON.stringify({ userInfo: { attributes: {} }, token: OLD_TOKEN }) },
+      revoked: false,
+      operations: [],
+      error: expect.stringContaining('no e-mail address'),
+    },
+    {
+      name: 'a refused revocation',
+      given: {
+        stored: storedRecord(),
+        revocation: new Error('token revocation refused: HTTP 401'),
+      },
+      revoked: true,
+      operations: ['deleteSession', 'deleteDeviceToken'],
+      error: 'token revocation refused: HTTP 401',
+    },
+    {
+      name: 'a refused revocation and an unreachable service',
+      given: {
+        stored: storedRecord(),
+        revocation: new Error('token revocation refused: HTTP 503'),
+        failing: ['deleteSession'],
+      },
+      revoked: true,
+      operations: ['deleteSession'],
+      error: 'token revocation refused: HTTP 503',
+    },
     {
       name: 'the server session cannot be deleted',
       given: { stored: storedRecord(), failing: ['deleteSession'] },
+      revoked: true,
       operations: ['deleteSession'],
+      error: 'deleteSession refused',
     },
     {
       name: 'the push registration cannot be deleted',
       given: { stored: storedRecord(), failing: ['deleteDeviceToken'] },
+      revoked: true,
       operations: ['deleteSession', 'deleteDeviceToken'],
+      error: 'deleteDeviceToken refused',
     },
     {
       name: 'the device has no push token',
       given: { stored: storedRecord(), deviceToken: null },
+      revoked: true,
       operations: ['deleteSession'],
+      error: expect.stringContaining('no push device token'),
     },
-  ])('after the revocation, when $name: signed out here all the same', async (row) => {
-    const { store, actions, calls } = await given(row.given);
+  ])('$name: signed out here all the same', async (row) => {
+    const { store, actions, calls, carried } = await given(row.given);
+    store.dispatch({ type: T.SET_USER_INFO, userInfo: userInfo(ANA) });
+    actions.length = 0;
     accessToken.set(OLD_TOKEN);
+    if (row.unreadable) secure.getItem.mockRejectedValueOnce(new Error('keystore unavailable'));
     await store.dispatch(signOut());
+
+    expect(revoke).toHaveBeenCalledTimes(row.revoked ? 1 : 0);
     expect(operations(calls)).toEqual(row.operations);
+    expect(carried.filter((call) => call.token !== null)).toEqual([]);
     expect(actions).toEqual([
       { type: T.USER_LOGOUT },
-      { type: T.LOGOUT_FAILED, error: expect.any(String) },
+      row.error === undefined
+        ? { type: T.LOGOUT_FAILED }
+        : { type: T.LOGOUT_FAILED, error: row.error },
     ]);
     expect(await secure.getItem('session')).toBeNull();
     expect(accessToken.get()).toBeNull();
+    expect(store.getState()).toMatchObject({ isLogout: true, userInfo: null });
     expect(scene).toHaveBeenCalledWith('LoginScreen', { type: 'refresh', isLogout: true });
-    expect(jest.mocked(console.warn).mock.calls.flat().join(' ')).toContain('sign-out');
+    if (row.error !== undefined) {
+      expect(jest.mocked(console.warn).mock.calls.flat().join(' ')).toContain('sign-out');
+    }
+  });
+
+  test('a stored item that cannot be removed still ends the session here', async () => {
+    const { store, types } = await given({ stored: '[]' });
+    secure.removeItem.mockRejectedValueOnce(new Error('keystore locked'));
+    await store.dispatch(signOut());
+    expect(types()).toEqual([T.USER_LOGOUT, T.LOGOUT_FAILED]);
+    expect(scene).toHaveBeenCalledWith('LoginScreen', { type: 'refresh', isLogout: true });
+    expect(jest.mocked(console.warn).mock.calls.flat().join(' ')).toContain('keystore locked');
   });
 });

@@ -7,67 +7,71 @@ import { errorText } from '../../shared/errorText';
 import { storeSession } from './storeSession';
 import { fetchUserInfo, fleetIdOf, hasVelmoraProduct, type UserInfoAnswer } from './userInfo';
 
-function failed(step: string, error: unknown) {
-  console.warn('error', `sign-in: ${step}:`, errorText(error));
-  return sessionFailed(error);
-}
-
 /**
  * The interactive sign-in: the authorization server's page, then the user information. An
  * entitled account gets a stored session, a registered device and "SESSION_SUCCEDED"; any other
  * ends the server session it has just opened and is refused ("SESSION_UNAUTHORIZED").
  */
-export const signIn =
-  (): AppThunk<Promise<void>> =>
-  async (dispatch, _getState, { oauth }) => {
-    let accessToken: string;
-    try {
-      const result = await oauth.authorize({ deviceId: await device.uniqueId() });
-      if ('error' in result) {
-        dispatch(failed('authorization', result.error));
-        return;
-      }
-      accessToken = result.accessToken;
-    } catch (error) {
-      dispatch(failed('authorization', error));
-      return;
-    }
-
-    let answer: UserInfoAnswer | null;
-    let entitled: boolean;
-    try {
-      answer = await fetchUserInfo(accessToken);
-      if (answer === null) {
-        dispatch(failed('user information', new Error('no user information for the new token')));
-        return;
-      }
-      entitled = hasVelmoraProduct(answer);
-    } catch (error) {
-      dispatch(failed('user information', error));
-      return;
-    }
-    const { data } = answer;
-
-    if (!entitled) {
-      try {
-        await dispatch(deleteSession(data.attributes.email, oauth.redirectUri()));
-        dispatch(sessionUnauthorized());
-      } catch (error) {
-        dispatch(failed('refused account', error));
-      }
-      return;
-    }
-
-    // Steps already done stay done when a later one fails (the stored session among them).
-    try {
-      await dispatch(storeSession(data, accessToken));
-      const deviceToken = await requireDeviceToken();
-      await dispatch(registerDevice(data.attributes.email, deviceToken));
-      dispatch(sessionSucceeded(fleetIdOf(data)));
-    } catch (error) {
-      dispatch(failed('session', error));
-    }
+export const signIn = (): AppThunk<Promise<void>> => async (dispatch, _getState, services) => {
+  const { oauth } = services;
+  // Whoever signs in now, no request may carry the previous user's token any more.
+  services.accessToken.set(null);
+  const failed = (step: string, error: unknown) => {
+    services.accessToken.set(null);
+    console.warn('error', `sign-in: ${step}:`, errorText(error));
+    return sessionFailed(error);
   };
+
+  let accessToken: string;
+  try {
+    const result = await oauth.authorize({ deviceId: await device.uniqueId() });
+    // A later press took over with a window of its own: that attempt reports the outcome.
+    if ('replaced' in result) return;
+    if ('error' in result) {
+      dispatch(failed('authorization', result.error));
+      return;
+    }
+    accessToken = result.accessToken;
+  } catch (error) {
+    dispatch(failed('authorization', error));
+    return;
+  }
+
+  let answer: UserInfoAnswer | null;
+  let entitled: boolean;
+  try {
+    answer = await fetchUserInfo(accessToken);
+    if (answer === null) {
+      dispatch(failed('user information', new Error('no user information for the new token')));
+      return;
+    }
+    entitled = hasVelmoraProduct(answer);
+  } catch (error) {
+    dispatch(failed('user information', error));
+    return;
+  }
+  const { data } = answer;
+
+  if (!entitled) {
+    try {
+      await dispatch(deleteSession(data.attributes.email, oauth.redirectUri()));
+      dispatch(sessionUnauthorized());
+    } catch (error) {
+      dispatch(failed('refused account', error));
+    }
+    return;
+  }
+
+  // Steps already done stay done when a later one fails (the stored session among them).
+  try {
+    await dispatch(storeSession(data, accessToken));
+    const deviceToken = await requireDeviceToken();
+    await dispatch(registerDevice(data.attributes.email, deviceToken));
+    dispatch(sessionSucceeded(fleetIdOf(data)));
+  } catch (error) {
+    dispatch(failed('session', error));
+  }
+};
 
 /**
  * Gets the next sign-in request ready, so that the press opens the sign-in page at once (a

@@ -41,6 +41,7 @@ export const unusedOAuth: OAuthClient = {
   authorize: refused,
   prepareAuthorization: async () => {},
   revoke: refused,
+  signInNeedsPress: false,
   redirectUri: () => 'com.example.test://oauthredirect',
   completeAuthRedirectIfAny: () => false,
 };

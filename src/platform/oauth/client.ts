@@ -4,13 +4,17 @@ import {
   ResponseType,
   type AuthSessionResult,
 } from 'expo-auth-session';
+import { dismissAuthSession, openAuthSessionAsync } from 'expo-web-browser';
 
 import type { AuthorizationResult, OAuthClient, OAuthSettings } from './types';
 
 export type OAuthClientOptions = {
   config: Omit<OAuthSettings, 'redirectUri'>;
   redirectUri(): string;
-  /** Browsers: get the next request ready as soon as one attempt ends. */
+  /**
+   * Browsers: keep a request ready for the next press (a window opens only in the press), and
+   * never start a sign-in without one.
+   */
   prepareNext: boolean;
   completeAuthRedirectIfAny(): boolean;
   fetch?: typeof fetch;
@@ -28,13 +32,22 @@ function asError(error: unknown): Error {
 }
 
 function outcomeError(result: AuthSessionResult): Error {
-  switch (result.type) {
-    case 'error':
-      return result.error ?? new Error(`authorization refused: ${result.errorCode ?? 'unknown'}`);
-    case 'locked':
-      return new Error('another sign-in is already open');
-    default:
-      return new Error(`sign-in abandoned (${result.type})`);
+  if (result.type === 'error') {
+    return result.error ?? new Error(`authorization refused: ${result.errorCode ?? 'unknown'}`);
+  }
+  return new Error(`sign-in abandoned (${result.type})`);
+}
+
+/** The attempt whose page is open (or about to open); a newer call ends it. */
+type Attempt = { replaced: boolean; settle(result: AuthorizationResult): void };
+
+const REPLACED: AuthorizationResult = { replaced: true };
+
+function closeOpenPage(): void {
+  try {
+    dismissAuthSession();
+  } catch (error) {
+    console.warn('oauth', 'the open sign-in page could not be closed', asError(error).message);
   }
 }
 
@@ -57,6 +70,7 @@ export function createOAuthClient(options: OAuthClientOptions): OAuthClient {
     revocationEndpoint: config.revocationEndpoint,
   };
   let prepared: Prepared | null = null;
+  let current: Attempt | null = null;
 
   async function build(deviceId: string): Promise<AuthRequest> {
     const request = new AuthRequest({
@@ -112,9 +126,15 @@ export function createOAuthClient(options: OAuthClientOptions): OAuthClient {
     return tokens.accessToken;
   }
 
-  async function attempt(entry: Prepared): Promise<AuthorizationResult> {
+  // Opens the page through expo-web-browser directly rather than promptAsync, whose global lock
+  // answers "locked" to every press while a page is open, with no way to reach that page.
+  async function attempt(entry: Prepared, mine: Attempt): Promise<AuthorizationResult> {
     const request = entry.request ?? (await entry.ready);
-    const result = await request.promptAsync(discovery);
+    if (mine.replaced || request.url === null) return REPLACED;
+    const opened = await openAuthSessionAsync(request.url, request.redirectUri);
+    if (mine.replaced) return REPLACED;
+    const result: AuthSessionResult =
+      opened.type === 'success' ? request.parseReturnUrl(opened.url) : { type: opened.type };
     if (result.type !== 'success') return { error: outcomeError(result) };
     const code = result.params.code;
     if (!code) return { error: new Error('the sign-in page gave no authorization code') };
@@ -123,13 +143,26 @@ export function createOAuthClient(options: OAuthClientOptions): OAuthClient {
 
   return {
     async authorize({ deviceId }) {
-      try {
-        return await attempt(take(deviceId));
-      } catch (error) {
-        return { error: asError(error) };
-      } finally {
-        if (options.prepareNext) prepare(deviceId);
+      const entry = take(deviceId);
+      // A second press while this page is open must find a request ready as well.
+      if (options.prepareNext) prepare(deviceId);
+      let settle: (result: AuthorizationResult) => void = () => {};
+      const ended = new Promise<AuthorizationResult>((resolve) => {
+        settle = resolve;
+      });
+      const mine: Attempt = { replaced: false, settle };
+      const previous = current;
+      current = mine;
+      if (previous !== null) {
+        previous.replaced = true;
+        previous.settle(REPLACED);
+        closeOpenPage();
       }
+      attempt(entry, mine).then(settle, (error: unknown) => settle({ error: asError(error) }));
+      const result = await ended;
+      if (current === mine) current = null;
+      if (options.prepareNext) prepare(deviceId);
+      return result;
     },
 
     async prepareAuthorization({ deviceId }) {
@@ -151,6 +184,7 @@ export function createOAuthClient(options: OAuthClientOptions): OAuthClient {
       if (!response.ok) throw new Error(`token revocation refused: HTTP ${response.status}`);
     },
 
+    signInNeedsPress: options.prepareNext,
     redirectUri,
     completeAuthRedirectIfAny: options.completeAuthRedirectIfAny,
   };

@@ -10,15 +10,20 @@ export type OAuthSettings = {
   readonly scopes: readonly string[];
 };
 
-/** Outcome of an interactive authorization: the access token, or why there is none. */
-export type AuthorizationResult = { accessToken: string } | { error: Error };
+/**
+ * Outcome of an interactive authorization: the access token, why there is none, or that a later
+ * call replaced this attempt with one of its own (which then gives the outcome).
+ */
+export type AuthorizationResult = { accessToken: string } | { error: Error } | { replaced: true };
 
 /** The OAuth 2.0 client of the app (authorization code grant with PKCE and `state`). */
 export type OAuthClient = {
   /**
    * Opens the authorization server's sign-in page, waits for the user to come back through the
    * redirect URI and exchanges the code for an access token. Never rejects: a cancelled,
-   * refused or failed attempt gives `{ error }`.
+   * refused or failed attempt gives `{ error }`. A call while a page is still open closes it and
+   * opens a fresh one (the earlier call then gives `{ replaced: true }`), so a press always
+   * brings a sign-in page to the front.
    */
   authorize(options: { deviceId: string }): Promise<AuthorizationResult>;
   /**
@@ -26,6 +31,11 @@ export type OAuthClient = {
    * open the sign-in page at once; browsers only allow a window opened in the press itself.
    */
   prepareAuthorization(options: { deviceId: string }): Promise<void>;
+  /**
+   * Browsers: the sign-in window may only be opened by a press (one opened otherwise is
+   * blocked), so nothing may start the sign-in on its own.
+   */
+  readonly signInNeedsPress: boolean;
   /** Revokes an access token (RFC 7009); rejects when the server does not confirm it. */
   revoke(accessToken: string): Promise<void>;
   /** Where the authorization server sends the user back to the app. */

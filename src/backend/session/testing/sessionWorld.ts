@@ -5,6 +5,7 @@ import type { Storage } from 'redux-persist';
 import type { GraphqlClient } from '../../graphqlClient';
 import { createAppStore } from '../../../store/createAppStore';
 import { whenRestored } from '../../../store/persistence';
+import type { AccessTokenHolder } from '../../../store/services';
 import type { ThunkServices } from '../../../store/types';
 
 // The world a session flow meets: the user information endpoint, the GraphQL service and a real
@@ -31,13 +32,18 @@ function operationName(document: DocumentNode): string {
   return definition?.kind === 'OperationDefinition' ? (definition.name?.value ?? '') : '';
 }
 
-/** A GraphQL client whose mutations succeed unless named in `failing`. */
-export function fakeGraphql(failing: ReadonlySet<Operation>) {
+/**
+ * A GraphQL client whose mutations succeed unless named in `failing`. With the app's token
+ * holder, `carried` lists the token each request went out with, as the real client sends it.
+ */
+export function fakeGraphql(failing: ReadonlySet<Operation>, holder?: AccessTokenHolder) {
   const calls: GraphqlCall[] = [];
+  const carried: { operation: string; token: string | null }[] = [];
   const mutate = jest.fn(
     async (options: { mutation: DocumentNode; variables?: Record<string, unknown> }) => {
       const operation = operationName(options.mutation);
       calls.push({ operation, variables: options.variables ?? {} });
+      carried.push({ operation, token: holder?.get() ?? null });
       if (failing.has(operation as Operation)) throw new Error(`${operation} refused`);
       return { data: {} };
     },
@@ -46,7 +52,7 @@ export function fakeGraphql(failing: ReadonlySet<Operation>) {
     throw new Error('not used by the session flows');
   });
   const client = { mutate, query: unused, subscribe: unused } as unknown as GraphqlClient;
-  return { client, calls };
+  return { client, calls, carried };
 }
 
 /** fetch answering the user information endpoint from a table of replies by access token. */
