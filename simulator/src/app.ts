@@ -151,12 +151,15 @@ export async function startSimulator(overrides: Partial<Settings> = {}): Promise
   const api = createApiHandler({
     schema,
     apiKey: settings.apiKey,
-    context: (req) => context(oauth.authenticateBearer(req.headers.authorization), 'http'),
+    authenticate: (authorization) => oauth.authenticateBearer(authorization),
+    context: (viewer) => context(viewer, 'http'),
   });
   const socket = attachSocket(server, {
     apiKey: settings.apiKey,
     schema,
-    // The app's socket carries the API key alone; a client that adds a user token is held to it.
+    maxSubscriptions: settings.socketMaxSubscriptions,
+    // The user's token comes with the connection (phoenix's authToken subprotocol); it is checked
+    // again for each document, so a token revoked or expired since reaches nothing more.
     context: (_params, connectInfo) =>
       context(
         connectInfo.authToken ? oauth.authenticateBearer(`Bearer ${connectInfo.authToken}`) : null,

@@ -6,8 +6,10 @@ import {
   CLOCK_START,
   DEMO,
   DEMO_FLEET,
+  errorCodes,
   graphql,
   postJson,
+  signIn,
   startTestSimulator,
   stepClock,
 } from '../testing/kit.ts';
@@ -74,7 +76,13 @@ describe('development controls', () => {
     try {
       const query = `{ load_velmora_instance_by_email(email: "${DEMO}") {
         trackables { trackable_status { received_at latitude longitude } } } }`;
-      assert.deepEqual((await graphql(sim, query)).data, (await graphql(fresh, query)).data);
+      // A reset ends every session too: the user signs in again.
+      assert.deepEqual(errorCodes(await graphql(sim, query)), ['UNAUTHENTICATED']);
+      const again = await signIn(sim, DEMO);
+      assert.deepEqual(
+        (await graphql(sim, query, {}, again)).data,
+        (await graphql(fresh, query)).data,
+      );
     } finally {
       await fresh.close();
     }

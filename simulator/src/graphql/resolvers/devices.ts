@@ -1,4 +1,9 @@
-import { deleteDeviceToken, deviceToken, saveDeviceToken } from '../../db/devices.ts';
+import {
+  deleteDeviceToken,
+  deleteDeviceTokensOfDevice,
+  deviceToken,
+  saveDeviceToken,
+} from '../../db/devices.ts';
 import { accountByEmail } from '../../db/fleets.ts';
 import { deleteServerSessions } from '../../db/sessions.ts';
 import { assertOwnAccount, assertOwnEmail } from '../access.ts';
@@ -61,7 +66,11 @@ export function deleteDeviceTokenResolver(
   return true;
 }
 
-/** Ends the account's server sessions of one application (device and redirect address). */
+/**
+ * Ends the account's server sessions of one application ("<device id>::<redirect address>") and
+ * the account's push registrations of that device, so a phone that changes accounts registers
+ * afresh for the next one instead of getting the previous account's notifications.
+ */
 export function deleteSession(
   _root: unknown,
   args: { application?: string | null; email?: string | null },
@@ -69,6 +78,11 @@ export function deleteSession(
 ) {
   const account = accountOf(ctx, args.email);
   const application = requireText('application', args.application);
-  deleteServerSessions(ctx.db, account.id, application);
+  const separator = application.indexOf('::');
+  const deviceId = separator > 0 ? application.slice(0, separator) : null;
+  ctx.db.transaction(() => {
+    deleteServerSessions(ctx.db, account.id, application);
+    if (deviceId !== null) deleteDeviceTokensOfDevice(ctx.db, account.id, deviceId);
+  })();
   return true;
 }
