@@ -103,11 +103,12 @@ export function createApiHandler({
       raw: req,
       context: undefined,
     });
+    // A refused call is refused as a whole: no partial data next to the error.
     if (init.status === 200 && refusedUnauthenticated(text)) {
-      res.writeHead(401, { ...init.headers, 'WWW-Authenticate': CHALLENGE });
-    } else {
-      res.writeHead(init.status, init.statusText, init.headers);
+      sendUnauthenticated(res, false);
+      return;
     }
+    res.writeHead(init.status, init.statusText, init.headers);
     res.end(text);
   };
 }
