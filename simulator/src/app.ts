@@ -95,7 +95,7 @@ export async function startSimulator(overrides: Partial<Settings> = {}): Promise
 
   const pubsub = createPubSub();
   let sim: Simulation;
-  const traces = createTraceRegistry(pubsub, () => sim);
+  const traces = createTraceRegistry(pubsub, () => sim, db);
   let disconnect: () => void;
 
   function run() {
