@@ -39,11 +39,6 @@ const OPERATIONS: [string, string, Record<string, unknown>][] = [
     { email: DEMO },
   ],
   [
-    'a session deletion',
-    `mutation ($email: String) { delete_session(application: "d::r", email: $email) }`,
-    { email: DEMO },
-  ],
-  [
     'a trace start',
     `query { velmora_trace_subscriber(instance: "${DEMO_INSTANCE}", trackable: "TRB-4201-01") }`,
     {},
@@ -109,6 +104,24 @@ describe('bearer tokens on the HTTP transport', () => {
       assert.deepEqual([own.status, own.answer.errors], [200, undefined]);
     });
   }
+
+  test("a sign-out's session deletion works without a token, never with a bad one", async () => {
+    const query = `mutation ($email: String) { delete_session(application: "d::r", email: $email) }`;
+    for (const [what, bearer] of bearers) {
+      const { status, answer } = await graphqlResponse(
+        sim,
+        query,
+        { email: DEMO },
+        bearer.token,
+        bearer.authorization,
+      );
+      if (what === 'no token')
+        assert.deepEqual([status, answer.data], [200, { delete_session: true }]);
+      else assert.deepEqual([status, errorCodes(answer)], [401, ['UNAUTHENTICATED']], what);
+    }
+    const other = await graphqlResponse(sim, query, { email: DEMO }, await signIn(sim, OTHER));
+    assert.deepEqual(errorCodes(other.answer), ['FORBIDDEN']);
+  });
 
   test('a type name ping needs no user token', async () => {
     const ping = await graphqlResponse(sim, '{ __typename }', {}, null);

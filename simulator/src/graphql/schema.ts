@@ -56,9 +56,15 @@ const subscriptions: Record<string, Resolver> = {
 /**
  * Fields a signed-out caller (API key alone) may use. Every other field reads or writes an
  * account's data and needs a valid user token: the guard refuses before the resolver runs, so a
- * refusal tells nothing about what exists. None of the fields of this schema is signed-out.
+ * refusal tells nothing about what exists. The two below are the end of a sign-out, which the app
+ * sends after revoking its token: they read nothing, and without a token they need what only the
+ * device knows (its push token; its device identifier with the e-mail address). With a token,
+ * they are held to its account like the others.
  */
-export const SIGNED_OUT_FIELDS: ReadonlySet<string> = new Set<string>();
+export const SIGNED_OUT_FIELDS: ReadonlySet<string> = new Set([
+  'delete_session',
+  'delete_device_token',
+]);
 
 /** Refusals pass as they are; anything else is logged and reported without its details. */
 function guarded(field: string, resolver: Resolver, log: (line: string) => void) {
