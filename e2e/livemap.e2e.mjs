@@ -10,6 +10,7 @@ import timezone from 'dayjs/plugin/timezone.js';
 import utc from 'dayjs/plugin/utc.js';
 
 import { signInToTheList, WAIT_MS } from './signInHelper.mjs';
+import { signIn } from '../simulator/src/testing/kit.ts';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -214,6 +215,8 @@ async function serviceFleet(simulator) {
       'content-type': 'application/json',
       accept: 'application/graphql-response+json, application/json',
       'x-api-key': simulator.settings.apiKey,
+      // The service answers an account's data to that account's own token only.
+      authorization: `Bearer ${await signIn(simulator, 'demo@velmora.test')}`,
     },
     body: JSON.stringify({ query: INSTANCE_QUERY, variables: { email: 'demo@velmora.test' } }),
   });

@@ -2,6 +2,7 @@
 // sign-in page, a reload with the remembered session, an account without the product, and the
 // same first path in French.
 import assert from 'node:assert/strict';
+import { signIn } from '../simulator/src/testing/kit.ts';
 
 const WAIT_MS = 30_000;
 const DAY_MS = 24 * 3_600_000;
@@ -56,6 +57,8 @@ async function serviceFleet(simulator, email) {
       'content-type': 'application/json',
       accept: 'application/graphql-response+json, application/json',
       'x-api-key': simulator.settings.apiKey,
+      // The service answers an account's data to that account's own token only.
+      authorization: `Bearer ${await signIn(simulator, email)}`,
     },
     body: JSON.stringify({ query: INSTANCE_QUERY, variables: { email } }),
   });

@@ -33,6 +33,8 @@ export type Simulator = {
 };
 
 const DATABASE_FILE = 'velmora.sqlite';
+const SLICE_TARGET_MS = 20;
+const MAX_SLICE_MS = 6 * 3_600_000;
 
 function databaseFile(dataDir: string): string {
   if (dataDir === ':memory:') return dataDir;
@@ -93,7 +95,7 @@ export async function startSimulator(overrides: Partial<Settings> = {}): Promise
 
   const pubsub = createPubSub();
   let sim: Simulation;
-  const traces = createTraceRegistry(pubsub, () => sim);
+  const traces = createTraceRegistry(pubsub, () => sim, db);
   let disconnect: () => void;
 
   function run() {
@@ -151,12 +153,15 @@ export async function startSimulator(overrides: Partial<Settings> = {}): Promise
   const api = createApiHandler({
     schema,
     apiKey: settings.apiKey,
-    context: (req) => context(oauth.authenticateBearer(req.headers.authorization), 'http'),
+    authenticate: (authorization) => oauth.authenticateBearer(authorization),
+    context: (viewer) => context(viewer, 'http'),
   });
   const socket = attachSocket(server, {
     apiKey: settings.apiKey,
     schema,
-    // The app's socket carries the API key alone; a client that adds a user token is held to it.
+    maxSubscriptions: settings.socketMaxSubscriptions,
+    // The user's token comes with the connection (phoenix's authToken subprotocol); it is checked
+    // again for each document, so a token revoked or expired since reaches nothing more.
     context: (_params, connectInfo) =>
       context(
         connectInfo.authToken ? oauth.authenticateBearer(`Bearer ${connectInfo.authToken}`) : null,
@@ -165,6 +170,25 @@ export async function startSimulator(overrides: Partial<Settings> = {}): Promise
     log: (line) => log(`socket: ${line}`),
   });
 
+  // A long step runs in slices of about SLICE_TARGET_MS, letting requests in between.
+  let stepping: Promise<void> = Promise.resolve();
+  async function stepInSlices(ms: number): Promise<void> {
+    const running = sim;
+    let left = ms;
+    // An hour of ticks takes some 35 ms here: a short step is one slice, delivered once.
+    let slice = 3_600_000;
+    while (left > 0 && running === sim) {
+      const part = Math.min(left, slice);
+      const started = performance.now();
+      running.clock.step(part);
+      const took = performance.now() - started;
+      left -= part;
+      const next = took > 0 ? (part * SLICE_TARGET_MS) / took : slice * 2;
+      slice = Math.max(running.tickMs, Math.min(MAX_SLICE_MS, Math.floor(next)));
+      if (left > 0) await new Promise((resolve) => setImmediate(resolve));
+    }
+  }
+
   const controls: DevControls = {
     clock: () => ({
       mode: sim.clock.mode,
@@ -172,7 +196,10 @@ export async function startSimulator(overrides: Partial<Settings> = {}): Promise
       rate: sim.clock.rate,
     }),
     setClock: (mode, factor) => sim.clock.setMode(mode, factor),
-    step: (ms) => sim.clock.step(ms),
+    step: (ms) => {
+      stepping = stepping.catch(() => undefined).then(() => stepInSlices(ms));
+      return stepping;
+    },
     reset() {
       stopRun();
       traces.clear();

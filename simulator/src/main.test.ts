@@ -8,7 +8,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, describe, test } from 'node:test';
 
+import type { Simulator } from './app.ts';
 import { loadSettings } from './settings.ts';
+import { DEMO, signIn } from './testing/kit.ts';
 
 const main = path.join(path.dirname(fileURLToPath(import.meta.url)), 'main.ts');
 const apiKey = loadSettings({}).apiKey;
@@ -47,10 +49,14 @@ async function start(dataDir: string) {
   };
 }
 
-function api(url: string, query: string) {
+function api(url: string, query: string, token: string) {
   return fetch(`${url}/api`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-api-key': apiKey },
+    headers: {
+      'content-type': 'application/json',
+      'x-api-key': apiKey,
+      authorization: `Bearer ${token}`,
+    },
     body: JSON.stringify({ query }),
   }).then((response) => response.json());
 }
@@ -62,10 +68,13 @@ describe('the simulator process', () => {
   test('prints its address and the demo account, and keeps its data across restarts', async () => {
     const first = await start(dataDir);
     assert.match(first.output(), /Demo account: demo@velmora\.test \/ velmora-demo\n/);
+    // The session is kept with the rest: the token works after the restart too.
+    const token = await signIn({ url: first.url, settings: loadSettings({}) } as Simulator, DEMO);
     await api(
       first.url,
       `mutation { create_poi(latitude: -18.9, longitude: 47.5, name: "Maison",
         fleet_label: "SYS.4201", feature_collection_label: "POI.4201") { id } }`,
+      token,
     );
     assert.equal(await first.stop(), 0);
 
@@ -74,6 +83,7 @@ describe('the simulator process', () => {
       const answer = await api(
         second.url,
         '{ poi_list(feature_collection_label: "POI.4201") { name } }',
+        token,
       );
       assert.deepEqual(answer, { data: { poi_list: [{ name: 'Maison' }] } });
     } finally {

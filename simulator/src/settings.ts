@@ -54,12 +54,22 @@ export type Settings = {
   accounts: SeedAccount[];
   /** Vehicles of the first entitled fleet, made up to this number for load tests. */
   fleetSize?: number;
+  /** The most subscriptions one socket runs at once (default: room for the largest fleet). */
+  socketMaxSubscriptions: number;
   serviceUrl: string;
   supportPhone: string;
   supportEmail: string;
 };
 
 export class SettingsError extends Error {}
+
+/** The largest fleet SIMULATOR_FLEET_SIZE may ask for. */
+export const MAX_FLEET_SIZE = 10_000;
+/**
+ * A socket follows each vehicle's status and the selected vehicle's trace: room for the largest
+ * fleet, with some to spare for resubscriptions.
+ */
+export const DEFAULT_SOCKET_MAX_SUBSCRIPTIONS = MAX_FLEET_SIZE + 100;
 
 export const NATIVE_REDIRECT_URI = 'com.brenhal.velmora://oauthredirect';
 
@@ -111,6 +121,7 @@ function developmentDefaults(): Settings {
     clock: { mode: 'real' },
     webRoot: path.join(repoRoot, 'dist'),
     accounts: developmentAccounts,
+    socketMaxSubscriptions: DEFAULT_SOCKET_MAX_SUBSCRIPTIONS,
     serviceUrl: dev.serviceUrl ?? 'http://localhost:8080',
     supportPhone: dev.supportPhone ?? '',
     supportEmail: dev.supportEmail ?? '',
@@ -164,7 +175,16 @@ function fromEnvironment(env: NodeJS.ProcessEnv, base: Settings): Partial<Settin
   const webRoot = given('SIMULATOR_WEB_ROOT');
   if (webRoot) out.webRoot = path.resolve(webRoot);
   const fleetSize = given('SIMULATOR_FLEET_SIZE');
-  if (fleetSize) out.fleetSize = integer('SIMULATOR_FLEET_SIZE', fleetSize, 1, 10000);
+  if (fleetSize) out.fleetSize = integer('SIMULATOR_FLEET_SIZE', fleetSize, 1, MAX_FLEET_SIZE);
+  const maxSubscriptions = given('SIMULATOR_SOCKET_MAX_SUBSCRIPTIONS');
+  if (maxSubscriptions) {
+    out.socketMaxSubscriptions = integer(
+      'SIMULATOR_SOCKET_MAX_SUBSCRIPTIONS',
+      maxSubscriptions,
+      1,
+      1_000_000,
+    );
+  }
   return out;
 }
 
@@ -185,6 +205,9 @@ function validate(settings: Settings): Settings {
   }
   if (!Number.isInteger(settings.seed) || settings.seed < 0) fail('seed must be a whole number');
   if (!(settings.tokenLifetimeSeconds > 0)) fail('tokenLifetimeSeconds must be positive');
+  if (!Number.isInteger(settings.socketMaxSubscriptions) || settings.socketMaxSubscriptions < 1) {
+    fail('socketMaxSubscriptions must be a positive whole number');
+  }
   if (!['real', 'accelerated', 'stepped'].includes(settings.clock.mode)) {
     fail('clock.mode must be real, accelerated or stepped');
   }

@@ -8,10 +8,19 @@ export type { AccessTokenHolder } from '../store/services';
  */
 export function createAccessTokenHolder(): AccessTokenHolder {
   let current: string | null = null;
+  let listeners: readonly ((token: string | null) => void)[] = [];
   return {
     get: () => current,
     set: (token) => {
+      if (token === current) return;
       current = token;
+      for (const listener of listeners) listener(token);
+    },
+    subscribe(listener) {
+      listeners = [...listeners, listener];
+      return () => {
+        listeners = listeners.filter((other) => other !== listener);
+      };
     },
   };
 }

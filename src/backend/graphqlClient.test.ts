@@ -1,5 +1,11 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { once } from 'node:events';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import { gql } from '@apollo/client';
-import WebSocket from 'ws';
+import WebSocket, { WebSocketServer } from 'ws';
 
 import { createAccessTokenHolder } from './accessToken';
 import { createGraphqlClient, withServiceHeaders } from './graphqlClient';
@@ -89,15 +95,19 @@ describe('subscriptions over the simulator socket', () => {
   });
 
   test('deliver, and keep delivering after the service restarts', async () => {
-    simulator = await startSimulatorProcess();
+    // On disk: the session outlives the restart, as a stored one does.
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'velmora-jest-'));
+    simulator = await startSimulatorProcess(0, dataDir);
     const { url, port } = simulator;
+    const accessToken = createAccessTokenHolder();
+    accessToken.set(await simulator.signIn());
     const { client, socket, close } = createGraphqlClient({
       config: {
         graphql_api: `${url}/api`,
         graphql_ws: `${url.replace('http', 'ws')}/socket`,
         api_key: developmentSettings.apiKey,
       },
-      accessToken: createAccessTokenHolder(),
+      accessToken,
       transport: WebSocket as never,
     });
     // Quick reconnection, so the restart is noticed within the test.
@@ -127,13 +137,75 @@ describe('subscriptions over the simulator socket', () => {
       expect(received[0]?.fixed_at).toMatch(/^\d{4}-\d\d-\d\dT/);
 
       await simulator.stop();
-      simulator = await startSimulatorProcess(port);
+      simulator = await startSimulatorProcess(port, dataDir);
       const before = received.length;
       await waitFor(before + 1, () => simulator!.stepClock(60_000));
       expect(received.every((status) => !status.fixed_at.startsWith('error'))).toBe(true);
     } finally {
       subscription.unsubscribe();
       await close();
+      await simulator?.stop();
+      rmSync(dataDir, { recursive: true, force: true });
     }
   }, 60_000);
+});
+
+describe("the socket carries the user's token", () => {
+  test('in the subprotocol, never the address, and is reopened at sign-in and sign-out', async () => {
+    const server = new WebSocketServer({
+      host: '127.0.0.1',
+      port: 0,
+      handleProtocols: (protocols) => (protocols.has('phoenix') ? 'phoenix' : false),
+    });
+    await once(server, 'listening');
+    const opened: { url: string; protocols: string | undefined }[] = [];
+    server.on('connection', (_ws, req) =>
+      opened.push({ url: req.url ?? '', protocols: req.headers['sec-websocket-protocol'] }),
+    );
+    const { port } = server.address() as AddressInfo;
+    const accessToken = createAccessTokenHolder();
+    const { close } = createGraphqlClient({
+      config: {
+        graphql_api: 'http://127.0.0.1:9/api',
+        graphql_ws: `ws://127.0.0.1:${port}/socket`,
+        api_key: 'K',
+      },
+      accessToken,
+      transport: WebSocket as never,
+    });
+    const waitForConnections = async (count: number) => {
+      for (let i = 0; i < 200 && opened.length < count; i += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      expect(opened).toHaveLength(count);
+    };
+    const tokenOf = (protocols: string | undefined) => {
+      const offered = (protocols ?? '').split(',').map((protocol) => protocol.trim());
+      const encoded = offered.find((protocol) => protocol.startsWith('base64url.bearer.phx.'));
+      return encoded === undefined
+        ? null
+        : Buffer.from(encoded.slice('base64url.bearer.phx.'.length), 'base64').toString();
+    };
+    try {
+      await waitForConnections(1);
+      expect(tokenOf(opened[0]?.protocols)).toBeNull();
+
+      accessToken.set('token-of-the-user');
+      await waitForConnections(2);
+      expect(tokenOf(opened[1]?.protocols)).toBe('token-of-the-user');
+      expect(opened[1]?.protocols).toMatch(/^phoenix, ?base64url\.bearer\.phx\./);
+
+      accessToken.set('token-of-the-user');
+      accessToken.set(null);
+      await waitForConnections(3);
+      expect(tokenOf(opened[2]?.protocols)).toBeNull();
+      for (const { url } of opened) {
+        expect(url).toMatch(/^\/socket\/websocket\?x-api-key=K&vsn=2\.0\.0$/);
+        expect(url).not.toContain('token');
+      }
+    } finally {
+      await close();
+      await new Promise((resolve) => server.close(resolve));
+    }
+  });
 });

@@ -37,9 +37,22 @@ function isSubscription(operation: ApolloLink.Operation): boolean {
 }
 
 /**
+ * The user's token for the socket, as phoenix's `authToken`: sent in Sec-WebSocket-Protocol at
+ * each connection, never in the address. phoenix reads the option at every connection attempt;
+ * none when signed out (phoenix would otherwise send the text "null").
+ */
+function setSocketToken(socket: Socket, token: string | null): void {
+  (socket as unknown as { authToken?: () => string }).authToken =
+    token === null ? undefined : () => token;
+}
+
+/**
  * Queries and mutations go over HTTP with the service headers; subscriptions over one Phoenix
- * socket authorised by the API key, opened now and kept until `close`. Made once, by the app's
- * root (or a test), never when a module is imported.
+ * socket authorised by the API key and the signed-in user's token, opened now and kept until
+ * `close`. The socket is reopened with the new token whenever the holder's token changes (the
+ * service knows the socket's user from its connection); its channels rejoin and the Absinthe link
+ * sends its documents again. Made once, by the app's root (or a test), never when a module is
+ * imported.
  */
 export function createGraphqlClient({
   config,
@@ -51,7 +64,16 @@ export function createGraphqlClient({
     params: { 'x-api-key': config.api_key },
     ...(transport ? { transport } : {}),
   });
+  setSocketToken(socket, accessToken.get());
   socket.connect();
+  let closed = false;
+  const stopFollowingToken = accessToken.subscribe((token) => {
+    if (closed) return;
+    setSocketToken(socket, token);
+    socket.disconnect(() => {
+      if (!closed) socket.connect();
+    });
+  });
 
   const headerStep = new SetContextLink((previous) => ({
     headers: withServiceHeaders(previous.headers, config.api_key, accessToken.get()),
@@ -72,6 +94,8 @@ export function createGraphqlClient({
     devtools: { enabled: false },
   });
   const close = async () => {
+    closed = true;
+    stopFollowingToken();
     await subscriptions.close();
     socket.disconnect();
     client.stop();

@@ -39,6 +39,7 @@ const noServices: ThunkServices = {
   accessToken: {
     get: () => null,
     set: () => missing('access token holder'),
+    subscribe: () => missing('access token holder'),
   },
   navigation: {
     showScene: () => missing('navigator'),

@@ -17,6 +17,8 @@ export type SceneNavigation = {
 export type AccessTokenHolder = {
   get(): string | null;
   set(token: string | null): void;
+  /** Called with the new token each time it changes (sign-in, session check, sign-out). */
+  subscribe(listener: (token: string | null) => void): () => void;
 };
 
 /** What asynchronous actions receive besides dispatch and read-state; made by the app's root. */

@@ -43,3 +43,11 @@ export function deviceTokensOfAccount(db: Db, accountId: number): DeviceTokenRow
      FROM device_tokens WHERE account_id = ? ORDER BY id`,
   ).all(accountId) as DeviceTokenRow[];
 }
+
+/** Removes the account's registrations of one device; the number removed. */
+export function deleteDeviceTokensOfDevice(db: Db, accountId: number, deviceId: string): number {
+  return sql(db, 'DELETE FROM device_tokens WHERE account_id = ? AND device_id = ?').run(
+    accountId,
+    deviceId,
+  ).changes;
+}

@@ -6,8 +6,10 @@ import {
   CLOCK_START,
   DEMO,
   DEMO_FLEET,
+  errorCodes,
   graphql,
   postJson,
+  signIn,
   startTestSimulator,
   stepClock,
 } from '../testing/kit.ts';
@@ -44,7 +46,7 @@ describe('development controls', () => {
     ['an unknown mode', { mode: 'backwards' }],
     ['a negative step', { stepMs: -1 }],
     ['a fractional step', { stepMs: 1.5 }],
-    ['a step of more than a year', { stepMs: 400 * 24 * 3_600_000 }],
+    ['a step of more than a month', { stepMs: 32 * 24 * 3_600_000 }],
     ['a factor without the accelerated mode', { factor: 3 }],
     ['an empty change', {}],
     ['a body that is no object', [1, 2]],
@@ -74,7 +76,13 @@ describe('development controls', () => {
     try {
       const query = `{ load_velmora_instance_by_email(email: "${DEMO}") {
         trackables { trackable_status { received_at latitude longitude } } } }`;
-      assert.deepEqual((await graphql(sim, query)).data, (await graphql(fresh, query)).data);
+      // A reset ends every session too: the user signs in again.
+      assert.deepEqual(errorCodes(await graphql(sim, query)), ['UNAUTHENTICATED']);
+      const again = await signIn(sim, DEMO);
+      assert.deepEqual(
+        (await graphql(sim, query, {}, again)).data,
+        (await graphql(fresh, query)).data,
+      );
     } finally {
       await fresh.close();
     }
@@ -83,6 +91,76 @@ describe('development controls', () => {
   test('health answers', async () => {
     const health = await (await fetch(`${sim.url}/dev/health`)).json();
     assert.equal(health.status, 'ok');
+  });
+});
+
+describe('development controls stay on the developer machine', () => {
+  let sim: Simulator;
+  before(async () => {
+    sim = await startTestSimulator();
+  });
+  after(() => sim.close());
+
+  const writes: [string, string, Record<string, string>, string][] = [
+    [
+      'a foreign Origin',
+      '/dev/reset',
+      { 'content-type': 'application/json', origin: 'https://evil.example' },
+      '{}',
+    ],
+    [
+      'a foreign Origin',
+      '/dev/clock',
+      { 'content-type': 'application/json', origin: 'null' },
+      '{"stepMs":1000}',
+    ],
+    ['a form body', '/dev/reset', { 'content-type': 'application/x-www-form-urlencoded' }, 'a=1'],
+    ['a plain-text body', '/dev/clock', { 'content-type': 'text/plain' }, '{"stepMs":1000}'],
+  ];
+  for (const [what, path, headers, body] of writes) {
+    test(`${path} refuses ${what} and changes nothing`, async () => {
+      const before = await (await fetch(`${sim.url}/dev/clock`)).json();
+      const answer = await fetch(`${sim.url}${path}`, { method: 'POST', headers, body });
+      assert.ok([403, 415].includes(answer.status), `HTTP ${answer.status}`);
+      assert.match(JSON.stringify(await answer.json()), /development controls/);
+      assert.deepEqual(await (await fetch(`${sim.url}/dev/clock`)).json(), before);
+    });
+  }
+
+  test('its own origin and scripts without an Origin are let in', async () => {
+    const own = await fetch(`${sim.url}/dev/clock`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', origin: sim.url },
+      body: '{"stepMs":1000}',
+    });
+    assert.equal(own.status, 200);
+    assert.equal((await stepClock(sim, 1000)).status, 200);
+  });
+
+  test('a 30-day step is worked through while GraphQL keeps answering', async (t) => {
+    const token = await signIn(sim, DEMO);
+    const before = sim.sim.clock.nowMs();
+    let done = false;
+    const step = stepClock(sim, 30 * 24 * 3_600_000).finally(() => (done = true));
+    const pings: number[] = [];
+    while (!done) {
+      const started = performance.now();
+      const answer = await graphql(sim, '{ __typename }', {}, token);
+      assert.deepEqual(answer.data, { __typename: 'Query' });
+      if (!done) pings.push(performance.now() - started);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    assert.equal((await step).status, 200);
+    assert.equal(sim.sim.clock.nowMs() - before, 30 * 24 * 3_600_000);
+    const slowest = Math.max(...pings);
+    t.diagnostic(`${pings.length} pings during the step, slowest ${slowest.toFixed(1)} ms`);
+    assert.ok(pings.length >= 10, `only ${pings.length} pings answered during the step`);
+    assert.ok(slowest < 200, `the slowest ping took ${slowest.toFixed(1)} ms`);
+    // The statuses stored are those of the end of the step.
+    const stored = sim.db
+      .prepare('SELECT MAX(received_at) AS at FROM trackable_statuses')
+      .get() as { at: string };
+    assert.equal(stored.at, sim.sim.clock.now().toISOString());
   });
 });
 

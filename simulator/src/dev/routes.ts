@@ -15,7 +15,8 @@ export type ClockState = { mode: ClockMode; now: string; rate: number };
 export type DevControls = {
   clock(): ClockState;
   setClock(mode: ClockMode, factor?: number): void;
-  step(ms: number): void;
+  /** Resolves once the whole step is worked through (in slices, answering requests between). */
+  step(ms: number): Promise<void>;
   reset(): void;
   health(): Record<string, unknown>;
 };
@@ -26,8 +27,8 @@ const MODES: Record<string, ClockMode> = {
   accelerated: 'accelerated',
   stepped: 'stepped',
 };
-// A year of ticks at most in one request: enough for any demo, short of hanging the process.
-const MAX_STEP_MS = 366 * 24 * 3_600_000;
+// A month of ticks at most in one request: enough for any demo; it is worked through in slices.
+export const MAX_STEP_MS = 31 * 24 * 3_600_000;
 
 type ClockChange = { mode?: ClockMode; factor?: number; stepMs?: number };
 
@@ -58,6 +59,31 @@ function parseClockChange(body: Record<string, unknown>): ClockChange | string {
 
 const MAX_BODY_BYTES = 16 * 1024;
 
+/**
+ * The writes are for the developer's scripts and curl, never for a web page: a request that names
+ * another site as its Origin is refused, and so is any body but JSON (a page can post a form or
+ * plain text to another site without asking; JSON it cannot send without the site's consent).
+ */
+function crossSiteRefusal(req: IncomingMessage): { status: number; message: string } | null {
+  const origin = req.headers.origin;
+  if (origin !== undefined) {
+    let host: string | null = null;
+    try {
+      host = new URL(origin).host;
+    } catch {
+      host = null;
+    }
+    if (host === null || host !== req.headers.host) {
+      return { status: 403, message: 'development controls refuse requests from other sites' };
+    }
+  }
+  const type = (req.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
+  if (type !== 'application/json') {
+    return { status: 415, message: 'development controls take application/json bodies only' };
+  }
+  return null;
+}
+
 /** /dev/clock, /dev/reset and /dev/health; false for other paths. */
 export function createDevHandler(controls: DevControls) {
   async function clock(req: IncomingMessage, res: ServerResponse) {
@@ -86,11 +112,20 @@ export function createDevHandler(controls: DevControls) {
       return;
     }
     if (change.mode) controls.setClock(change.mode, change.factor);
-    if (change.stepMs !== undefined) controls.step(change.stepMs);
+    if (change.stepMs !== undefined) await controls.step(change.stepMs);
     sendJson(res, 200, controls.clock());
   }
 
   return async function dev(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
+    if (!['/dev/clock', '/dev/reset', '/dev/health'].includes(url.pathname)) return false;
+    if (req.method === 'POST') {
+      const refusal = crossSiteRefusal(req);
+      if (refusal) {
+        req.resume();
+        sendError(res, refusal.status, refusal.message);
+        return true;
+      }
+    }
     switch (url.pathname) {
       case '/dev/clock':
         await clock(req, res);

@@ -9,7 +9,7 @@ export type GraphQLContext = {
   db: Db;
   pubsub: PubSub;
   traces: TraceRegistry;
-  /** Null for service-level calls (API key only): these may reach any account's data. */
+  /** Null without a valid user token (API key only): such a call reaches no account's data. */
   viewer: Viewer | null;
   via: 'http' | 'socket';
 };

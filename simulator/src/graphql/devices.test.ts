@@ -64,7 +64,8 @@ describe('devices and server sessions', () => {
 
   test('a token registered again follows the account now signed in on the device', async () => {
     await graphql(sim, REGISTER_DEVICE_TOKEN, { ...device, email: DEMO, token: 'fcm-2' });
-    await graphql(sim, REGISTER_DEVICE_TOKEN, { ...device, email: OTHER, token: 'fcm-2' });
+    const other = await signIn(sim, OTHER);
+    await graphql(sim, REGISTER_DEVICE_TOKEN, { ...device, email: OTHER, token: 'fcm-2' }, other);
     assert.equal((owner('fcm-2') as { email: string }).email, OTHER);
   });
 
@@ -81,10 +82,10 @@ describe('devices and server sessions', () => {
     ['a registration without token', REGISTER_DEVICE_TOKEN, { email: DEMO }, 'BAD_USER_INPUT'],
     ['a registration without e-mail', REGISTER_DEVICE_TOKEN, { token: 'x' }, 'BAD_USER_INPUT'],
     [
-      'a registration for nobody',
+      'a registration for another address',
       REGISTER_DEVICE_TOKEN,
       { email: 'who@x.test', token: 'x' },
-      'NOT_FOUND',
+      'FORBIDDEN',
     ],
     ['a deletion without token', DELETE_DEVICE_TOKEN, {}, 'BAD_USER_INPUT'],
     ['a session deletion without application', DELETE_SESSION, { email: DEMO }, 'BAD_USER_INPUT'],
@@ -114,5 +115,37 @@ describe('devices and server sessions', () => {
     assert.deepEqual([other.data, sessions()], [{ delete_session: true }, 1]);
     const answer = await graphql(sim, DELETE_SESSION, { application, email: NO_PRODUCT }, token);
     assert.deepEqual([answer.data, sessions()], [{ delete_session: true }, 0]);
+  });
+
+  test("ending a session removes that device's registration, not the others'", async () => {
+    const token = await signIn(sim, OTHER);
+    const register = (deviceId: string, pushToken: string) =>
+      graphql(
+        sim,
+        REGISTER_DEVICE_TOKEN,
+        { ...device, device_id: deviceId, email: OTHER, token: pushToken },
+        token,
+      );
+    await register('test-device', 'fcm-phone');
+    await register('tablet', 'fcm-tablet');
+    const answer = await graphql(
+      sim,
+      DELETE_SESSION,
+      { application: `test-device::${NATIVE_REDIRECT_URI}`, email: OTHER },
+      token,
+    );
+    assert.deepEqual(answer.data, { delete_session: true });
+    assert.equal(owner('fcm-phone'), undefined);
+    assert.equal((owner('fcm-tablet') as { email: string }).email, OTHER);
+
+    // The phone signed in to another account registers afresh, for that account.
+    const demo = await signIn(sim, DEMO);
+    await graphql(
+      sim,
+      REGISTER_DEVICE_TOKEN,
+      { ...device, device_id: 'test-device', email: DEMO, token: 'fcm-phone' },
+      demo,
+    );
+    assert.equal((owner('fcm-phone') as { email: string }).email, DEMO);
   });
 });

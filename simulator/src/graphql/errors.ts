@@ -1,7 +1,12 @@
 import { GraphQLError } from 'graphql';
 
 export type RefusalCode =
-  'BAD_USER_INPUT' | 'NOT_FOUND' | 'FORBIDDEN' | 'POI_LIMIT_REACHED' | 'INTERNAL_SERVER_ERROR';
+  | 'UNAUTHENTICATED'
+  | 'BAD_USER_INPUT'
+  | 'NOT_FOUND'
+  | 'FORBIDDEN'
+  | 'POI_LIMIT_REACHED'
+  | 'INTERNAL_SERVER_ERROR';
 
 /** A refusal the client is meant to see, with a code under `extensions.code`. */
 export function refusal(code: RefusalCode, message: string): GraphQLError {
@@ -31,4 +36,11 @@ export function requireCoordinate(
     throw refusal('BAD_USER_INPUT', 'longitude must be a number of degrees from -180 to 180');
   }
   return { latitude, longitude };
+}
+
+/** The refusal of a call without a valid user token; HTTP answers it with 401. */
+export const UNAUTHENTICATED = 'UNAUTHENTICATED';
+
+export function unauthenticated(): GraphQLError {
+  return refusal(UNAUTHENTICATED, 'a valid, unexpired user access token is required');
 }

@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import type { Simulator } from '../app.ts';
-import { DEMO, errorCodes, graphql, NO_PRODUCT, startTestSimulator } from '../testing/kit.ts';
+import {
+  DEMO,
+  errorCodes,
+  graphql,
+  NO_PRODUCT,
+  OTHER,
+  signIn,
+  startTestSimulator,
+} from '../testing/kit.ts';
 
 const INSTANCE = `query ($email: String) {
   load_velmora_instance_by_email(email: $email) {
@@ -115,9 +123,15 @@ describe('the instance load', () => {
     );
   });
 
-  test('gives an empty list for an account without the product and for an unknown one', async () => {
-    assert.deepEqual(await instances(NO_PRODUCT), []);
-    assert.deepEqual(await instances('nobody@velmora.test'), []);
+  test('gives an empty list for an account without the product', async () => {
+    const token = await signIn(sim, NO_PRODUCT);
+    const answer = await graphql(sim, INSTANCE, { email: NO_PRODUCT }, token);
+    assert.deepEqual(answer.data?.load_velmora_instance_by_email, []);
+  });
+
+  test('refuses the address of another account, known or not', async () => {
+    assert.deepEqual(errorCodes(await load(OTHER)), ['FORBIDDEN']);
+    assert.deepEqual(errorCodes(await load('nobody@velmora.test')), ['FORBIDDEN']);
   });
 
   test('refuses a request without an e-mail address', async () => {

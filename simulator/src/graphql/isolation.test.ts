@@ -48,22 +48,29 @@ const TRACE_OFF = `query ($instance: String, $trackable: String) {
 describe("a user's token reaches that user's data only", () => {
   let sim: Simulator;
   let demoToken: string;
+  let otherToken: string;
   let otherPlaceId: string;
   const otherDevice = 'fcm-token-of-other';
 
   before(async () => {
     sim = await startTestSimulator();
     demoToken = await signIn(sim, DEMO);
-    // Data of the other account, made by the service itself (API key only).
-    const created = await graphql(sim, CREATE_POI, {
-      latitude: -18.9,
-      longitude: 47.5,
-      fleet_label: `SYS.${OTHER_FLEET}`,
-      name: 'Dépôt',
-      feature_collection_label: `POI.${OTHER_FLEET}`,
-    });
+    otherToken = await signIn(sim, OTHER);
+    // Data of the other account, made by its own user.
+    const created = await graphql(
+      sim,
+      CREATE_POI,
+      {
+        latitude: -18.9,
+        longitude: 47.5,
+        fleet_label: `SYS.${OTHER_FLEET}`,
+        name: 'Dépôt',
+        feature_collection_label: `POI.${OTHER_FLEET}`,
+      },
+      otherToken,
+    );
     otherPlaceId = (created.data?.create_poi as { id: string }).id;
-    await graphql(sim, REGISTER, { email: OTHER, token: otherDevice });
+    await graphql(sim, REGISTER, { email: OTHER, token: otherDevice }, otherToken);
   });
   after(() => sim.close());
 
@@ -111,7 +118,7 @@ describe("a user's token reaches that user's data only", () => {
   }
 
   test("leaves the other account's data as it was", async () => {
-    const places = await graphql(sim, POI, { label: `POI.${OTHER_FLEET}` });
+    const places = await graphql(sim, POI, { label: `POI.${OTHER_FLEET}` }, otherToken);
     assert.deepEqual(places.data?.poi_list, [{ id: otherPlaceId, name: 'Dépôt' }]);
     const device = sim.db
       .prepare(
@@ -138,16 +145,15 @@ describe("a user's token reaches that user's data only", () => {
   });
 
   test('a vehicle named with the wrong instance is not found, whoever asks', async () => {
-    const answer = await graphql(sim, TRACE_ON, {
-      instance: DEMO_INSTANCE,
-      trackable: 'TRB-4202-01',
-    });
-    assert.deepEqual(errorCodes(answer), ['NOT_FOUND']);
+    for (const token of [demoToken, otherToken]) {
+      const variables = { instance: DEMO_INSTANCE, trackable: 'TRB-4202-01' };
+      assert.deepEqual(errorCodes(await graphql(sim, TRACE_ON, variables, token)), ['NOT_FOUND']);
+    }
   });
 
-  test('the API key alone is the service and reaches every account', async () => {
-    const answer = await graphql(sim, INSTANCE, { email: OTHER });
-    const [loaded] = answer.data?.load_velmora_instance_by_email as { label: string }[];
-    assert.equal(loaded?.label, OTHER_INSTANCE);
+  test('the API key alone reaches no account', async () => {
+    const answer = await graphql(sim, INSTANCE, { email: OTHER }, null);
+    assert.deepEqual(errorCodes(answer), ['UNAUTHENTICATED']);
+    assert.equal(answer.data ?? null, null);
   });
 });

@@ -94,7 +94,7 @@ describe('places', () => {
     ['no longitude', { longitude: null }, 'BAD_USER_INPUT'],
     ['an unknown collection', { feature_collection_label: 'POI.9999' }, 'NOT_FOUND'],
     ['a collection without its prefix', { feature_collection_label: DEMO_FLEET }, 'NOT_FOUND'],
-    ['the fleet label of another fleet', { fleet_label: 'SYS.4202' }, 'BAD_USER_INPUT'],
+    ['the fleet label of another fleet', { fleet_label: 'SYS.4202' }, 'FORBIDDEN'],
   ];
   for (const [what, change, code] of badCreations) {
     test(`a creation with ${what} is refused`, async () => {
@@ -137,7 +137,7 @@ describe('places', () => {
       'renaming with the label of another fleet',
       RENAME_POI,
       { name: 'X', fleet_label: 'SYS.4202' },
-      'NOT_FOUND',
+      'FORBIDDEN',
     ],
     [
       'renaming to a blank name',

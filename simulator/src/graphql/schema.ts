@@ -7,7 +7,7 @@ import {
 } from 'graphql';
 
 import type { GraphQLContext } from './context.ts';
-import { refusal } from './errors.ts';
+import { refusal, unauthenticated } from './errors.ts';
 import { loadInstanceByEmail } from './resolvers/instance.ts';
 import {
   subscribeStatus,
@@ -53,9 +53,24 @@ const subscriptions: Record<string, Resolver> = {
   velmoraTraceUpdate: subscribeTrace,
 };
 
+/**
+ * Fields a signed-out caller (API key alone) may use. Every other field reads or writes an
+ * account's data and needs a valid user token: the guard refuses before the resolver runs, so a
+ * refusal tells nothing about what exists. The two below are the end of a sign-out, which the app
+ * sends after revoking its token: they read nothing, and without a token they need what only the
+ * device knows (its push token; its device identifier with the e-mail address). With a token,
+ * they are held to its account like the others.
+ */
+export const SIGNED_OUT_FIELDS: ReadonlySet<string> = new Set([
+  'delete_session',
+  'delete_device_token',
+]);
+
 /** Refusals pass as they are; anything else is logged and reported without its details. */
 function guarded(field: string, resolver: Resolver, log: (line: string) => void) {
+  const open = SIGNED_OUT_FIELDS.has(field);
   const guard: GraphQLFieldResolver<unknown, GraphQLContext> = (root, args, ctx) => {
+    if (!open && !ctx.viewer) throw unauthenticated();
     try {
       return resolver(root, args, ctx);
     } catch (error) {

@@ -4,16 +4,43 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { GraphQLSchema } from 'graphql';
 import { createHandler } from 'graphql-http';
 
-import type { GraphQLContext } from '../graphql/context.ts';
-import { BodyTooLarge, readBody, sendError } from './respond.ts';
+import type { GraphQLContext, Viewer } from '../graphql/context.ts';
+import { UNAUTHENTICATED, unauthenticated } from '../graphql/errors.ts';
+import { BodyTooLarge, readBody, sendError, sendJson } from './respond.ts';
 
-const MAX_BODY_BYTES = 1024 * 1024;
+export const MAX_API_BODY_BYTES = 1024 * 1024;
 
 export type ApiOptions = {
   schema: GraphQLSchema;
   apiKey: string;
-  context(req: IncomingMessage): GraphQLContext;
+  /** The account of a valid, unexpired, unrevoked bearer token; null for any other header. */
+  authenticate(authorization: string | undefined): Viewer | null;
+  context(viewer: Viewer | null): GraphQLContext;
+  maxBodyBytes?: number;
 };
+
+const CHALLENGE = 'Bearer realm="velmora"';
+const INVALID_TOKEN_CHALLENGE = `${CHALLENGE}, error="invalid_token"`;
+
+/** The GraphQL error of a call without a valid user token, with HTTP 401. */
+function sendUnauthenticated(res: ServerResponse, tokenGiven: boolean): void {
+  sendJson(
+    res,
+    401,
+    { errors: [unauthenticated().toJSON()] },
+    { 'WWW-Authenticate': tokenGiven ? INVALID_TOKEN_CHALLENGE : CHALLENGE },
+  );
+}
+
+function refusedUnauthenticated(text: string | null): boolean {
+  if (!text || !text.includes(UNAUTHENTICATED)) return false;
+  try {
+    const answer = JSON.parse(text) as { errors?: { extensions?: { code?: unknown } }[] };
+    return (answer.errors ?? []).some((error) => error.extensions?.code === UNAUTHENTICATED);
+  } catch {
+    return false;
+  }
+}
 
 function digest(text: string) {
   return createHash('sha256').update(text, 'utf8').digest();
@@ -25,11 +52,22 @@ export function hasApiKey(req: IncomingMessage, apiKey: string): boolean {
   return typeof given === 'string' && timingSafeEqual(digest(given), digest(apiKey));
 }
 
-/** GraphQL over HTTP at /api, for callers presenting the API key. */
-export function createApiHandler({ schema, apiKey, context }: ApiOptions) {
+/**
+ * GraphQL over HTTP at /api, for callers presenting the API key. An Authorization header that is
+ * not a valid user token is refused with 401 before anything runs (it is never ignored); a call
+ * without one reaches only the signed-out fields, and a refusal of another field is a 401 too.
+ */
+export function createApiHandler({
+  schema,
+  apiKey,
+  authenticate,
+  context,
+  maxBodyBytes = MAX_API_BODY_BYTES,
+}: ApiOptions) {
+  const viewers = new WeakMap<IncomingMessage, Viewer>();
   const handle = createHandler<IncomingMessage, undefined, GraphQLContext>({
     schema,
-    context: (req) => context(req.raw),
+    context: (req) => context(viewers.get(req.raw) ?? null),
   });
 
   return async function api(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -37,10 +75,20 @@ export function createApiHandler({ schema, apiKey, context }: ApiOptions) {
       sendError(res, 401, 'a valid x-api-key header is required');
       return;
     }
+    const authorization = req.headers.authorization;
+    if (authorization !== undefined) {
+      const viewer = authenticate(authorization);
+      if (!viewer) {
+        req.resume();
+        sendUnauthenticated(res, true);
+        return;
+      }
+      viewers.set(req, viewer);
+    }
     let body: string | null = null;
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       try {
-        body = await readBody(req, MAX_BODY_BYTES);
+        body = await readBody(req, maxBodyBytes);
       } catch (error) {
         if (error instanceof BodyTooLarge) sendError(res, 413, 'request body too large');
         else sendError(res, 400, 'the request body could not be read');
@@ -55,6 +103,11 @@ export function createApiHandler({ schema, apiKey, context }: ApiOptions) {
       raw: req,
       context: undefined,
     });
+    // A refused call is refused as a whole: no partial data next to the error.
+    if (init.status === 200 && refusedUnauthenticated(text)) {
+      sendUnauthenticated(res, false);
+      return;
+    }
     res.writeHead(init.status, init.statusText, init.headers);
     res.end(text);
   };

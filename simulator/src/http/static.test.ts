@@ -52,4 +52,17 @@ describe('the web app', () => {
     const response = await fetch(`${sim.url}/`, { method: 'DELETE' });
     assert.equal(response.status, 405);
   });
+
+  test("the app's pages carry a policy that keeps them unframed and on their own origin", async () => {
+    for (const page of ['/', '/oauthredirect', '/assets/app.js']) {
+      const answer = await fetch(`${sim.url}${page}`);
+      await answer.arrayBuffer();
+      const policy = answer.headers.get('content-security-policy') ?? '';
+      assert.match(policy, /frame-ancestors 'none'/, page);
+      assert.match(policy, /script-src 'self'(;|$)/, page);
+      assert.match(policy, /connect-src 'self' ws:\/\/127\.0\.0\.1:\d+ wss:\/\/127\.0\.0\.1:\d+;/);
+      assert.equal(answer.headers.get('x-content-type-options'), 'nosniff');
+      assert.equal(answer.headers.get('referrer-policy'), 'no-referrer');
+    }
+  });
 });

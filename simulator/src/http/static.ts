@@ -26,6 +26,39 @@ const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
+/**
+ * The web app's pages: its own scripts and the service on its own origin (/api, /socket, /gis);
+ * inline styles, which react-native-web and Leaflet set; images from data and blob addresses
+ * (Leaflet's markers and tiles drawn locally); never framed. The sign-in window is opened with
+ * window.open, which the policy does not limit.
+ */
+export const APP_PAGE_HEADERS = {
+  'Content-Security-Policy': [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    "connect-src 'self'",
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; '),
+  'X-Frame-Options': 'DENY',
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+};
+
+// A same-origin socket is in 'self' for current browsers; older ones need its ws: address named.
+function socketSources(req: IncomingMessage): string {
+  const host = req.headers.host ?? '';
+  return /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host)
+    ? ` ws://${host} wss://${host}`
+    : '';
+}
+
 function fileStats(file: string): Stats | null {
   try {
     const stats = statSync(file);
@@ -52,7 +85,11 @@ export function createStaticHandler(webRoot: string) {
       'Content-Type': TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
       'Content-Length': stats.size,
       'Cache-Control': 'no-cache',
-      'X-Content-Type-Options': 'nosniff',
+      ...APP_PAGE_HEADERS,
+      'Content-Security-Policy': APP_PAGE_HEADERS['Content-Security-Policy'].replace(
+        "connect-src 'self'",
+        `connect-src 'self'${socketSources(req)}`,
+      ),
     });
     if (req.method === 'HEAD') {
       res.end();

@@ -15,8 +15,8 @@ export function storeCurrentStatuses(db: Db, sim: Simulation): void {
 }
 
 /**
- * Keeps the database and the subscribers in step with the simulation. Statuses are stored at
- * each tick, in one transaction; deliveries wait until the ticks under way are done, so a long
+ * Keeps the database and the subscribers in step with the simulation. Statuses are stored once
+ * the ticks under way are done, in one transaction; deliveries wait until the ticks under way are done, so a long
  * step pushes each vehicle's latest status and trace once instead of every tick it crossed.
  */
 export function connectSimulation(options: {
@@ -40,6 +40,7 @@ export function connectSimulation(options: {
   function publish() {
     flushQueued = false;
     if (!connected) return;
+    storeLatest();
     const pending = [...unpublished];
     unpublished.clear();
     for (const [label, status] of pending) {
@@ -52,13 +53,19 @@ export function connectSimulation(options: {
     tickStatuses.set(label, status);
     unpublished.set(label, status);
   });
-  const offTick = sim.onTick(() => {
+  // The latest status of each vehicle is stored once the ticks under way are done: a long step
+  // writes each vehicle once per slice, not once per tick it crossed.
+  function storeLatest() {
+    if (tickStatuses.size === 0) return;
     try {
       store(tickStatuses);
     } catch (error) {
       log(`statuses not stored: ${error instanceof Error ? error.message : String(error)}`);
     }
     tickStatuses.clear();
+  }
+
+  const offTick = sim.onTick(() => {
     if (!flushQueued && unpublished.size > 0) {
       flushQueued = true;
       queueMicrotask(publish);
@@ -66,6 +73,7 @@ export function connectSimulation(options: {
   });
 
   return () => {
+    storeLatest();
     connected = false;
     offStatus();
     offTick();

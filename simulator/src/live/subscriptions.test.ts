@@ -12,6 +12,7 @@ import { joinAsync, pushAsync, waitFor } from '../socket/testKit.ts';
 import {
   DEMO,
   DEMO_INSTANCE,
+  demoToken,
   graphql,
   signIn,
   startTestSimulator,
@@ -48,6 +49,7 @@ describe('subscriptions over the socket', () => {
     socket = new Socket(`${sim.url.replace('http', 'ws')}/socket`, {
       transport: WebSocket,
       params: { 'x-api-key': sim.settings.apiKey },
+      authToken: await demoToken(sim),
     });
     socket.onMessage((message) => {
       const { event, payload } = message as { event: string; payload: unknown };
@@ -178,4 +180,77 @@ describe('a socket that carries a user token', () => {
       assert.equal(reply.status, status, JSON.stringify(reply.response));
     });
   }
+});
+
+describe('a socket without a valid user token', () => {
+  let sim: Simulator;
+  const sockets: Socket[] = [];
+  before(async () => {
+    sim = await startTestSimulator();
+  });
+  after(async () => {
+    await Promise.all(
+      sockets.map((socket) => new Promise<void>((resolve) => socket.disconnect(() => resolve()))),
+    );
+    await sim.close();
+  });
+
+  async function controlOf(authToken?: string): Promise<Channel> {
+    const socket = new Socket(`${sim.url.replace('http', 'ws')}/socket`, {
+      transport: WebSocket,
+      params: { 'x-api-key': sim.settings.apiKey },
+      ...(authToken === undefined ? {} : { authToken }),
+    });
+    sockets.push(socket);
+    socket.connect();
+    const channel = socket.channel('__absinthe__:control');
+    assert.equal((await joinAsync(channel)).status, 'ok');
+    return channel;
+  }
+
+  const INSTANCE = `query ($email: String) {
+    load_velmora_instance_by_email(email: $email) { label }
+  }`;
+
+  for (const [what, token] of [
+    ['no token', async () => undefined],
+    ['a made-up token', async () => 'garbage-token-that-was-never-issued'],
+    [
+      'a revoked token',
+      async () => {
+        const token = await signIn(sim, DEMO);
+        sim.db.prepare('UPDATE oauth_tokens SET revoked_at = 1').run();
+        return token;
+      },
+    ],
+  ] as const) {
+    test(`with ${what}, a doc gets an error reply and no data`, async () => {
+      const control = await controlOf(await token());
+      for (const [query, variables] of [
+        [TRACKABLE_STATUS_UPDATE, { id: VEHICLE }],
+        [INSTANCE, { email: DEMO }],
+      ] as const) {
+        const reply = await pushAsync(control, 'doc', { query, variables });
+        assert.equal(reply.status, 'error', JSON.stringify(reply.response));
+        assert.equal(reply.response.data, undefined);
+        assert.match(JSON.stringify(reply.response), /UNAUTHENTICATED/);
+      }
+    });
+  }
+
+  test('a token revoked after the socket opened reaches nothing more', async () => {
+    const token = await signIn(sim, DEMO);
+    const control = await controlOf(token);
+    const first = await pushAsync(control, 'doc', {
+      query: TRACKABLE_STATUS_UPDATE,
+      variables: { id: VEHICLE },
+    });
+    assert.equal(first.status, 'ok');
+    sim.db.prepare('UPDATE oauth_tokens SET revoked_at = 1').run();
+    const second = await pushAsync(control, 'doc', {
+      query: TRACKABLE_STATUS_UPDATE,
+      variables: { id: 'TRB-4201-01' },
+    });
+    assert.equal(second.status, 'error');
+  });
 });

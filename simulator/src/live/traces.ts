@@ -1,3 +1,5 @@
+import type { Db } from '../db/index.ts';
+import { sql } from '../db/statements.ts';
 import { traceTopic, type PubSub } from '../pubsub.ts';
 import type { TracePoint } from '../simulation/index.ts';
 
@@ -26,9 +28,18 @@ export type TraceRegistry = {
   clear(): void;
 };
 
-export function createTraceRegistry(pubsub: PubSub, source: () => TraceSource): TraceRegistry {
+/** With a database, the running traces are kept in it and resumed by the next registry on it. */
+export function createTraceRegistry(
+  pubsub: PubSub,
+  source: () => TraceSource,
+  db?: Db,
+): TraceRegistry {
   // Label to the number of points already published.
   const active = new Map<string, { published: number }>();
+  const stored = db
+    ? (sql(db, 'SELECT label FROM running_traces ORDER BY label').all() as { label: string }[])
+    : [];
+  for (const { label } of stored) active.set(label, { published: 0 });
 
   function points(label: string): TracePoint[] {
     return [...source().trace(label)];
@@ -36,10 +47,20 @@ export function createTraceRegistry(pubsub: PubSub, source: () => TraceSource): 
 
   return {
     start(label) {
-      if (!active.has(label)) active.set(label, { published: 0 });
+      if (active.has(label)) return;
+      active.set(label, { published: 0 });
+      if (db) {
+        sql(db, 'INSERT OR IGNORE INTO running_traces (label, started_at) VALUES (?, ?)').run(
+          label,
+          new Date().toISOString(),
+        );
+      }
     },
 
-    stop: (label) => active.delete(label),
+    stop(label) {
+      if (db) sql(db, 'DELETE FROM running_traces WHERE label = ?').run(label);
+      return active.delete(label);
+    },
 
     isActive: (label) => active.has(label),
 
@@ -63,6 +84,9 @@ export function createTraceRegistry(pubsub: PubSub, source: () => TraceSource): 
       } satisfies TraceDelivery);
     },
 
-    clear: () => active.clear(),
+    clear() {
+      active.clear();
+      if (db) sql(db, 'DELETE FROM running_traces').run();
+    },
   };
 }

@@ -9,6 +9,7 @@ import { hashPassword, verifyPassword } from './passwords.ts';
 import { newSecret, sha256 } from './secrets.ts';
 import { errorPageHtml, sendPage, signInPageHtml } from './signInPage.ts';
 import type { OAuthStore, PendingRequest } from './store.ts';
+import { createSignInThrottle } from './throttle.ts';
 
 // The user has this long to fill in the page.
 const SIGN_IN_WINDOW_MS = 15 * 60 * 1000;
@@ -44,6 +45,9 @@ function errorRedirect(redirectUri: string, error: string, description: string, 
 }
 
 export function createAuthorizeEndpoint({ server, store, settings, now, log }: AuthorizeDeps) {
+  const throttle = createSignInThrottle(now);
+  decoyHash();
+
   /**
    * Client and redirect URI problems are shown on the page: sending the browser to an address
    * that is not registered would make this server an open redirector. Every later problem goes
@@ -161,8 +165,24 @@ export function createAuthorizeEndpoint({ server, store, settings, now, log }: A
     }
 
     const email = typedEmail.trim();
+    const admission = throttle.admit(email, req.socket.remoteAddress ?? 'unknown');
+    if (!admission.ok) {
+      const retryAfterSeconds = Math.max(1, Math.ceil(admission.retryAfterMs / 1000));
+      sendPage(
+        res,
+        429,
+        signInPageHtml({ language, requestId, email: typedEmail, retryAfterSeconds }),
+        { 'Retry-After': String(retryAfterSeconds) },
+      );
+      return;
+    }
     const account = email ? store.findAccountByEmail(email) : null;
-    const passwordRight = verifyPassword(password, account?.passwordHash ?? decoyHash());
+    let passwordRight = false;
+    try {
+      passwordRight = await verifyPassword(password, account?.passwordHash ?? decoyHash());
+    } finally {
+      admission.done(account !== null && account !== undefined && passwordRight);
+    }
     if (!account || !passwordRight) {
       sendPage(
         res,

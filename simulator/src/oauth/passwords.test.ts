@@ -12,10 +12,10 @@ describe('passwords', () => {
     assert.ok(!stored.includes('velmora-demo'));
   });
 
-  test('verify the right password only', () => {
-    assert.equal(verifyPassword('velmora-demo', stored), true);
+  test('verify the right password only', async () => {
+    assert.equal(await verifyPassword('velmora-demo', stored), true);
     for (const wrong of ['', 'velmora-demo ', 'Velmora-demo', 'velmora-dem']) {
-      assert.equal(verifyPassword(wrong, stored), false, JSON.stringify(wrong));
+      assert.equal(await verifyPassword(wrong, stored), false, JSON.stringify(wrong));
     }
   });
 
@@ -33,8 +33,8 @@ describe('passwords', () => {
     ['a truncated hash', `scrypt$${N}$${r}$${p}$${salt}$AAAA`],
   ];
   for (const [name, value] of unreadable) {
-    test(`refuse, without throwing, a stored value with ${name}`, () => {
-      assert.equal(verifyPassword('velmora-demo', value), false);
+    test(`refuse, without throwing, a stored value with ${name}`, async () => {
+      assert.equal(await verifyPassword('velmora-demo', value), false);
     });
   }
 });

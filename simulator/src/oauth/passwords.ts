@@ -1,4 +1,4 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
 // Stored form: "scrypt$N$r$p$saltB64$hashB64".
 const DEFAULT_COST = { N: 16384, r: 8, p: 1 };
@@ -13,6 +13,23 @@ const MAX_P = 16;
 
 function derive(password: string, salt: Buffer, N: number, r: number, p: number, length: number) {
   return scryptSync(password.normalize('NFC'), salt, length, { N, r, p, maxmem: 256 * N * r });
+}
+
+// On the thread pool: a check never holds the event loop (each takes tens of milliseconds).
+function deriveAsync(
+  password: string,
+  salt: Buffer,
+  N: number,
+  r: number,
+  p: number,
+  length: number,
+): Promise<Buffer> {
+  const options: ScryptOptions = { N, r, p, maxmem: 256 * N * r };
+  return new Promise((resolve, reject) =>
+    scrypt(password.normalize('NFC'), salt, length, options, (error, key) =>
+      error ? reject(error) : resolve(key),
+    ),
+  );
 }
 
 export function hashPassword(password: string): string {
@@ -47,9 +64,9 @@ function parseStored(stored: string) {
 }
 
 /** False for a wrong password and for a stored value that is not a readable scrypt hash. */
-export function verifyPassword(password: string, stored: string): boolean {
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const parsed = parseStored(stored);
   if (!parsed) return false;
   const { N, r, p, salt, hash } = parsed;
-  return timingSafeEqual(derive(password, salt, N, r, p, hash.length), hash);
+  return timingSafeEqual(await deriveAsync(password, salt, N, r, p, hash.length), hash);
 }

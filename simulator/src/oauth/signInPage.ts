@@ -72,17 +72,25 @@ export interface SignInPageOptions {
   requestId: string;
   email?: string;
   wrongCredentials?: boolean;
+  /** Too many failed sign-ins: the wait before the next attempt is checked. */
+  retryAfterSeconds?: number;
 }
 
 export function signInPageHtml({
   language,
   requestId,
   email = '',
-  wrongCredentials = false,
+  wrongCredentials: wrong = false,
+  retryAfterSeconds,
 }: SignInPageOptions): string {
   const t = pageStrings[language];
+  const throttled = retryAfterSeconds !== undefined;
+  const wrongCredentials = wrong || throttled;
+  const message = throttled
+    ? t.tooManyAttempts.replace('{seconds}', String(retryAfterSeconds))
+    : t.wrongCredentials;
   const error = wrongCredentials
-    ? `<p class="error" id="signin-error" role="alert">${escapeHtml(t.wrongCredentials)}</p>\n`
+    ? `<p class="error" id="signin-error" role="alert">${escapeHtml(message)}</p>\n`
     : '';
   const described = wrongCredentials ? ' aria-describedby="signin-error" aria-invalid="true"' : '';
   return document(
@@ -119,7 +127,16 @@ ${details}`,
   );
 }
 
-export function sendPage(res: ServerResponse, status: number, html: string): void {
-  res.writeHead(status, { ...PAGE_HEADERS, 'Content-Length': Buffer.byteLength(html) });
+export function sendPage(
+  res: ServerResponse,
+  status: number,
+  html: string,
+  headers: Record<string, string> = {},
+): void {
+  res.writeHead(status, {
+    ...PAGE_HEADERS,
+    ...headers,
+    'Content-Length': Buffer.byteLength(html),
+  });
   res.end(html);
 }

@@ -7,7 +7,7 @@ import { developmentAccounts } from './development-accounts.ts';
 import { seedAccounts, seedDatabase } from './seed.ts';
 
 describe('the seed', () => {
-  test('stores accounts with hashed passwords and their entitlements', () => {
+  test('stores accounts with hashed passwords and their entitlements', async () => {
     const db = openDatabase(':memory:');
     seedDatabase(db, { accounts: developmentAccounts });
     const rows = db
@@ -26,7 +26,7 @@ describe('the seed', () => {
     );
     for (const row of rows) {
       assert.doesNotMatch(row.password_hash, /velmora-demo/);
-      assert.ok(verifyPassword('velmora-demo', row.password_hash));
+      assert.ok(await verifyPassword('velmora-demo', row.password_hash));
     }
     const behaviours = db
       .prepare('SELECT behaviour, COUNT(*) AS n FROM trackables WHERE fleet_id = 4201 GROUP BY 1')

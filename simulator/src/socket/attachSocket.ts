@@ -16,6 +16,10 @@ export interface SocketOptions {
   context(params: Record<string, string>, connectInfo: ConnectInfo): object;
   /** Default 60 000 ms without any received frame. */
   idleTimeoutMs?: number;
+  /** The largest frame taken; a larger one closes the connection with 1009. Default 1 MiB. */
+  maxPayloadBytes?: number;
+  /** The most subscriptions one connection runs at once; a further `doc` gets an error reply. */
+  maxSubscriptions?: number;
   log?(line: string): void;
 }
 
@@ -30,6 +34,7 @@ export interface SocketHandle {
 }
 
 export const DEFAULT_SOCKET_PATH = '/socket/websocket';
+export const DEFAULT_MAX_PAYLOAD_BYTES = 1024 * 1024;
 
 function requestPath(req: IncomingMessage): URL | null {
   try {
@@ -55,6 +60,7 @@ export function attachSocket(server: Server, opts: SocketOptions): SocketHandle 
   const wss = new WebSocketServer({
     noServer: true,
     clientTracking: false,
+    maxPayload: opts.maxPayloadBytes ?? DEFAULT_MAX_PAYLOAD_BYTES,
     // phoenix.js offers "phoenix" plus its auth token as subprotocols and needs "phoenix" back.
     handleProtocols: (protocols) => (protocols.has('phoenix') ? 'phoenix' : false),
   });
@@ -75,6 +81,7 @@ export function attachSocket(server: Server, opts: SocketOptions): SocketHandle 
         schema: opts.schema,
         makeContext: () => opts.context(params, connectInfo),
         idleTimeoutMs: opts.idleTimeoutMs ?? 60_000,
+        ...(opts.maxSubscriptions === undefined ? {} : { maxSubscriptions: opts.maxSubscriptions }),
         log,
       });
       connections.add(connection);

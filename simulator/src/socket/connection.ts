@@ -9,6 +9,7 @@ export interface ConnectionSetup {
   schema: GraphQLSchema;
   makeContext(): unknown;
   idleTimeoutMs: number;
+  maxSubscriptions?: number;
   log(line: string): void;
 }
 
@@ -68,6 +69,7 @@ export function serveConnection(ws: WebSocket, setup: ConnectionSetup): Connecti
       joinRef,
       schema: setup.schema,
       makeContext: setup.makeContext,
+      ...(setup.maxSubscriptions === undefined ? {} : { maxSubscriptions: setup.maxSubscriptions }),
       send,
       log,
       crash(reason) {

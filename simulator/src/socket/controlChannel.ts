@@ -21,6 +21,8 @@ export interface ControlChannelSetup {
   /** A fresh GraphQL context for each operation. */
   makeContext(): unknown;
   send(frame: Frame): void;
+  /** The most subscriptions running at once on this channel; a further one is refused. */
+  maxSubscriptions?: number;
   /** The channel cannot go on (as a crashed channel process would): the connection drops it. */
   crash(reason: string): void;
   log(line: string): void;
@@ -48,6 +50,13 @@ function plainResult(result: ExecutionResult): Payload {
   return plain;
 }
 
+const UNAUTHENTICATED = 'UNAUTHENTICATED';
+
+/** A call without a valid user token is refused as a whole: an error reply, no data. */
+function refusedUnauthenticated(result: ExecutionResult): boolean {
+  return (result.errors ?? []).some((error) => error.extensions?.code === UNAUTHENTICATED);
+}
+
 function isAsyncGenerator(
   value: AsyncGenerator<ExecutionResult> | ExecutionResult,
 ): value is AsyncGenerator<ExecutionResult> {
@@ -56,6 +65,7 @@ function isAsyncGenerator(
 
 export function createControlChannel(setup: ControlChannelSetup): ControlChannel {
   const { joinRef, schema, send, log } = setup;
+  const maxSubscriptions = setup.maxSubscriptions ?? Infinity;
   const subscriptions = new Map<string, ActiveSubscription>();
   let closed = false;
   // One event at a time, as a channel process would: replies keep the order of the requests.
@@ -120,8 +130,24 @@ export function createControlChannel(setup: ControlChannelSetup): ControlChannel
     const args = { schema, document, variableValues: variables, contextValue: setup.makeContext() };
     if (getOperationAST(document)?.operation !== 'subscription') {
       const result = await execute(args);
+      if (refusedUnauthenticated(result)) {
+        reply(ref, 'error', plainResult({ errors: result.errors }));
+        return;
+      }
       // A result with data (even null) is an answer; one without is a refused request.
       reply(ref, 'data' in result ? 'ok' : 'error', plainResult(result));
+      return;
+    }
+
+    if (subscriptions.size >= maxSubscriptions) {
+      reply(ref, 'error', {
+        errors: [
+          new GraphQLError(
+            `this socket already runs ${maxSubscriptions} subscriptions, the most it may`,
+            { extensions: { code: 'SUBSCRIPTION_LIMIT_REACHED' } },
+          ).toJSON(),
+        ],
+      });
       return;
     }
 

@@ -6,6 +6,7 @@ import { Socket } from 'phoenix';
 import { WebSocket } from 'ws';
 
 import { startSimulator } from '../app.ts';
+import { demoToken } from '../testing/kit.ts';
 import { CONTROL, joinAsync, pushAsync, waitFor } from './testKit.ts';
 
 const STATUS_SUBSCRIPTION = `subscription ($id: ID!) {
@@ -44,6 +45,7 @@ test('a demo vehicle status arrives over the socket after a clock step', async (
   socket = new Socket(endpoint, {
     transport: WebSocket,
     params: { 'x-api-key': simulator.settings.apiKey },
+    authToken: await demoToken(simulator),
   });
   const pushes: StatusPush[] = [];
   socket.onMessage((message) => {

@@ -34,13 +34,39 @@ export type GraphQLAnswer = {
   errors?: { message: string; extensions?: { code?: string } }[];
 };
 
-/** One GraphQL request over HTTP, as the app sends it (API key, and the user's token if given). */
+const demoTokens = new WeakMap<Simulator, Promise<string>>();
+
+/** The demo user's access token on this simulator, signed in once. */
+export function demoToken(sim: Simulator): Promise<string> {
+  let token = demoTokens.get(sim);
+  if (!token) {
+    token = signIn(sim, DEMO);
+    demoTokens.set(sim, token);
+  }
+  return token;
+}
+
+/**
+ * One GraphQL request over HTTP, as the app sends it: the API key, and a user's token — the demo
+ * user's when none is given, none at all for null. A 401 answer is returned like a 200 one.
+ */
 export async function graphql(
   sim: Simulator,
   query: string,
   variables: Record<string, unknown> = {},
-  token?: string,
+  token?: string | null,
 ): Promise<GraphQLAnswer> {
+  return (await graphqlResponse(sim, query, variables, token)).answer;
+}
+
+export async function graphqlResponse(
+  sim: Simulator,
+  query: string,
+  variables: Record<string, unknown> = {},
+  given?: string | null,
+  authorization?: string,
+): Promise<{ status: number; answer: GraphQLAnswer; headers: Headers }> {
+  const token = given === undefined ? await demoToken(sim) : given;
   const response = await fetch(`${sim.url}/api`, {
     method: 'POST',
     headers: {
@@ -48,11 +74,18 @@ export async function graphql(
       accept: 'application/json',
       'x-api-key': sim.settings.apiKey,
       ...(token ? { authorization: `Bearer ${token}` } : {}),
+      ...(authorization === undefined ? {} : { authorization }),
     },
     body: JSON.stringify({ query, variables }),
   });
-  if (response.status !== 200) throw new Error(`/api answered ${response.status}`);
-  return (await response.json()) as GraphQLAnswer;
+  if (response.status !== 200 && response.status !== 401) {
+    throw new Error(`/api answered ${response.status}`);
+  }
+  return {
+    status: response.status,
+    answer: (await response.json()) as GraphQLAnswer,
+    headers: response.headers,
+  };
 }
 
 export function errorCodes(answer: GraphQLAnswer): (string | undefined)[] {

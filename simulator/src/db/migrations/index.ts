@@ -2,6 +2,7 @@ import type BetterSqlite3 from 'better-sqlite3';
 
 import { coreMigration } from './001_core.ts';
 import { oauthMigration } from './002_oauth.ts';
+import { tracesMigration } from './003_traces.ts';
 
 export type Migration = {
   id: number;
@@ -10,4 +11,4 @@ export type Migration = {
 };
 
 // Applied in this order, each once; never edit one that has shipped, add the next number instead.
-export const migrations: Migration[] = [coreMigration, oauthMigration];
+export const migrations: Migration[] = [coreMigration, oauthMigration, tracesMigration];

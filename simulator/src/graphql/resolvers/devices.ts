@@ -1,4 +1,9 @@
-import { deleteDeviceToken, deviceToken, saveDeviceToken } from '../../db/devices.ts';
+import {
+  deleteDeviceToken,
+  deleteDeviceTokensOfDevice,
+  deviceToken,
+  saveDeviceToken,
+} from '../../db/devices.ts';
 import { accountByEmail } from '../../db/fleets.ts';
 import { deleteServerSessions } from '../../db/sessions.ts';
 import { assertOwnAccount, assertOwnEmail } from '../access.ts';
@@ -47,7 +52,10 @@ export function registerDeviceToken(
   return { ...row, email: account.email };
 }
 
-/** Unregisters a push token; a token already gone counts as done. */
+/**
+ * Unregisters a push token; a token already gone counts as done. Signed out, knowing the push
+ * token is what counts (the app sends this after revoking its access token).
+ */
 export function deleteDeviceTokenResolver(
   _root: unknown,
   args: { token?: string | null },
@@ -56,19 +64,33 @@ export function deleteDeviceTokenResolver(
   const token = requireText('token', args.token);
   const row = deviceToken(ctx.db, token);
   if (!row) return true;
-  assertOwnAccount(ctx.viewer, row.account_id, 'device');
+  if (ctx.viewer) assertOwnAccount(ctx.viewer, row.account_id, 'device');
   deleteDeviceToken(ctx.db, token);
   return true;
 }
 
-/** Ends the account's server sessions of one application (device and redirect address). */
+/**
+ * Ends the account's server sessions of one application ("<device id>::<redirect address>") and
+ * the account's push registrations of that device, so a phone that changes accounts registers
+ * afresh for the next one instead of getting the previous account's notifications.
+ */
 export function deleteSession(
   _root: unknown,
   args: { application?: string | null; email?: string | null },
   ctx: GraphQLContext,
 ) {
-  const account = accountOf(ctx, args.email);
+  // Signed out (the app's sign-out revokes its token first), the address and the device's own
+  // identifier in `application` name the session.
+  const account = ctx.viewer
+    ? accountOf(ctx, args.email)
+    : accountByEmail(ctx.db, requireText('email', args.email));
   const application = requireText('application', args.application);
-  deleteServerSessions(ctx.db, account.id, application);
+  if (!account) return true;
+  const separator = application.indexOf('::');
+  const deviceId = separator > 0 ? application.slice(0, separator) : null;
+  ctx.db.transaction(() => {
+    deleteServerSessions(ctx.db, account.id, application);
+    if (deviceId !== null) deleteDeviceTokensOfDevice(ctx.db, account.id, deviceId);
+  })();
   return true;
 }
