@@ -1,7 +1,9 @@
 // The service restarted again and again under a connected client, with phoenix's own reconnection
 // and rejoin timings. `npm run faults` runs the long version and prints its figures.
 import { gql } from '@apollo/client';
-import { writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import WebSocket from 'ws';
 
 import { createAccessTokenHolder } from './accessToken';
@@ -40,15 +42,19 @@ afterEach(async () => {
 test(
   `every subscription delivers again after each of ${RESTARTS} restarts of the service, none twice`,
   async () => {
-    simulator = await startSimulatorProcess();
+    // The service keeps its data (the user's token among it) across the restarts.
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'velmora-faults-'));
+    simulator = await startSimulatorProcess(0, dataDir);
     const { url, port } = simulator;
+    const accessToken = createAccessTokenHolder();
+    accessToken.set(await simulator.signIn());
     const { client, close } = createGraphqlClient({
       config: {
         graphql_api: `${url}/api`,
         graphql_ws: `${url.replace('http', 'ws')}/socket`,
         api_key: developmentSettings.apiKey,
       },
-      accessToken: createAccessTokenHolder(),
+      accessToken,
       transport: WebSocket as never,
     });
 
@@ -94,13 +100,15 @@ test(
       await untilEveryoneDelivers();
       for (let restart = 1; restart <= RESTARTS; restart += 1) {
         await simulator.stop();
-        simulator = await startSimulatorProcess(port);
+        simulator = await startSimulatorProcess(port, dataDir);
         round = newRound();
         await untilEveryoneDelivers();
       }
     } finally {
       subscriptions.forEach((subscription) => subscription.unsubscribe());
       await close();
+      await simulator.stop();
+      rmSync(dataDir, { recursive: true, force: true });
     }
 
     // The same fix twice in one round means two live subscriptions behind one observer.
