@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { appConfig, mapTiles } from '../config';
+import { ConnectionProvider } from '../fleet';
 import { SideMenuContent } from '../menu';
 import { NavigatorProvider, SceneRouter } from '../navigation';
 import { MapSourceProvider, type MapSource } from '../platform/maps';
@@ -46,15 +47,17 @@ export function RootView({ app }: { app: AppObjects }) {
         <View style={styles.root}>
           <Provider store={app.store}>
             <NavigatorProvider navigator={app.navigator}>
-              <MapSourceProvider source={mapSource}>
-                {fontsSettled ? (
-                  <PersistGate loading={<LoadingSpinner />} persistor={app.persistor}>
-                    <SceneRouter scenes={app.scenes} menu={<SideMenuContent />} />
-                  </PersistGate>
-                ) : (
-                  <LoadingSpinner />
-                )}
-              </MapSourceProvider>
+              <ConnectionProvider watch={app.connection}>
+                <MapSourceProvider source={mapSource}>
+                  {fontsSettled ? (
+                    <PersistGate loading={<LoadingSpinner />} persistor={app.persistor}>
+                      <SceneRouter scenes={app.scenes} menu={<SideMenuContent />} />
+                    </PersistGate>
+                  ) : (
+                    <LoadingSpinner />
+                  )}
+                </MapSourceProvider>
+              </ConnectionProvider>
             </NavigatorProvider>
           </Provider>
           <FlashMessage position="top" />

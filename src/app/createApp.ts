@@ -1,6 +1,7 @@
 import type { Storage } from 'redux-persist';
 
 import { createAccessTokenHolder } from '../backend/accessToken';
+import { alwaysUp, type ConnectionWatch } from '../backend/connection';
 import { createGraphqlClient, type GraphqlClientOptions } from '../backend/graphqlClient';
 import { appConfig, oauthConfig } from '../config';
 import { createNavigator, type Navigator, type SceneTable } from '../navigation';
@@ -20,6 +21,8 @@ export type AppObjects = {
   navigator: Navigator;
   scenes: SceneTable;
   oauth: OAuthClient;
+  /** Whether the subscription socket is open: the live screens say when it is not. */
+  connection: ConnectionWatch;
   /** Closes the socket and stops the client (tests, hot reload). */
   close(): Promise<void>;
 };
@@ -28,7 +31,11 @@ export type CreateAppOptions = {
   /** Where the persisted slices live; the device's key-value store by default. */
   storage?: Storage;
   /** Tests hand in a client of their own (with its `close`). */
-  graphql?: { client: AppObjects['graphql']; close(): Promise<void> };
+  graphql?: {
+    client: AppObjects['graphql'];
+    connection?: ConnectionWatch;
+    close(): Promise<void>;
+  };
   /** Tests hand in a transport or fetch for the client made here. */
   transport?: GraphqlClientOptions['transport'];
   oauth?: OAuthClient;
@@ -64,6 +71,7 @@ export function createApp({
     navigator,
     scenes,
     oauth,
+    connection: service.connection ?? alwaysUp,
     close: service.close,
   };
 }

@@ -5,6 +5,7 @@ import { Socket, type SocketConnectOption } from 'phoenix';
 
 import type { AppConfig } from '../config';
 import { createAbsintheLink } from './absintheLink';
+import { watchConnection } from './connection';
 import type { AccessTokenHolder } from './accessToken';
 
 export type { GraphqlClient } from '../store/services';
@@ -93,12 +94,14 @@ export function createGraphqlClient({
     },
     devtools: { enabled: false },
   });
+  const connection = watchConnection(socket);
   const close = async () => {
     closed = true;
     stopFollowingToken();
+    connection.stop();
     await subscriptions.close();
     socket.disconnect();
     client.stop();
   };
-  return { client, socket, close };
+  return { client, socket, connection, close };
 }

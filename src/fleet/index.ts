@@ -2,3 +2,4 @@
 export { initInstance } from './data';
 export { TrackableScreen } from './list/TrackableScreen';
 export { MapScreen } from './map/screen/MapScreen';
+export { ConnectionProvider } from './live/ConnectionContext';

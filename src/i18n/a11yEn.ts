@@ -35,6 +35,8 @@ export const a11yEnglish = {
   vehicle_marker: '%{name}, %{status}',
   vehicle_marker_selected: '%{name}, %{status}, selected',
   scene_unavailable: 'This part of the app is not available yet.',
+  reconnecting: 'Reconnecting…',
+  last_update: 'Updated %{age} ago',
   poi_updated_popup: 'Votre lieu "%{name}"\na été mis à jour.',
 };
 

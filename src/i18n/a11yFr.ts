@@ -36,5 +36,7 @@ export const a11yFrench: A11yTable = {
   vehicle_marker: '%{name}, %{status}',
   vehicle_marker_selected: '%{name}, %{status}, sélectionné',
   scene_unavailable: "Cette partie de l'application n'est pas encore disponible.",
+  reconnecting: 'Reconnexion…',
+  last_update: 'Mis à jour il y a %{age}',
   poi_updated_popup: 'Votre lieu "%{name}"\na été mis à jour.',
 };

@@ -5,6 +5,9 @@ import { fontFamily } from '../../ui/fonts';
 import { palette } from '../../ui/palette';
 import { SvgPicture } from '../../ui/SvgPicture';
 import type { Trackable } from '../data/types';
+import { isStale, lastUpdateText } from '../live/staleness';
+import { useNow } from '../live/useNow';
+import { getLocale } from '../map/screen/segmentTexts';
 import { CarSilhouette } from './pictures/CarSilhouette';
 import { TrackableRow } from './TrackableRow';
 
@@ -15,16 +18,26 @@ type Props = {
 
 /** The list's rows in service order. */
 export function TrackableList({ trackables, generatedAt }: Props) {
+  const now = useNow();
+  const locale = getLocale();
   return (
     <View>
-      {trackables.map((trackable, index) => (
-        // Labels are unique in a checked fleet; the index keeps keys apart if one repeats.
-        <TrackableRow
-          key={`${trackable.label}:${index}`}
-          trackable={trackable}
-          generatedAt={generatedAt}
-        />
-      ))}
+      {trackables.map((trackable, index) => {
+        const status = trackable.trackable_status;
+        const lastUpdate =
+          status !== null && isStale(status, now, false)
+            ? lastUpdateText(status, now, locale)
+            : null;
+        return (
+          // Labels are unique in a checked fleet; the index keeps keys apart if one repeats.
+          <TrackableRow
+            key={`${trackable.label}:${index}`}
+            trackable={trackable}
+            generatedAt={generatedAt}
+            lastUpdate={lastUpdate}
+          />
+        );
+      })}
     </View>
   );
 }

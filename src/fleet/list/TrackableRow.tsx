@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppDispatch } from '../../store/hooks';
 import { fontFamily } from '../../ui/fonts';
@@ -12,10 +13,16 @@ type Props = {
   trackable: Trackable;
   /** Reference instant of the status icon; without it the row shows no icon. */
   generatedAt: string | null;
+  /** "Updated 12 minutes ago" when what the row shows may be old; null otherwise. */
+  lastUpdate: string | null;
 };
 
 /** One vehicle: its name and, at the right end, its status arrow; a press opens it on the map. */
-export function TrackableRow({ trackable, generatedAt }: Props) {
+export const TrackableRow = memo(function TrackableRow({
+  trackable,
+  generatedAt,
+  lastUpdate,
+}: Props) {
   const dispatch = useAppDispatch();
   const { height } = useWindowDimensions();
   return (
@@ -24,15 +31,22 @@ export function TrackableRow({ trackable, generatedAt }: Props) {
       onPress={() => dispatch(showTrackableOnMap(trackable.label))}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <Text numberOfLines={1} style={[styles.name, { fontSize: height / 40 }]}>
-        {displayName(trackable)}
-      </Text>
+      <View style={styles.texts}>
+        <Text numberOfLines={1} style={[styles.name, { fontSize: height / 40 }]}>
+          {displayName(trackable)}
+        </Text>
+        {lastUpdate !== null ? (
+          <Text numberOfLines={1} style={styles.lastUpdate}>
+            {lastUpdate}
+          </Text>
+        ) : null}
+      </View>
       {generatedAt !== null && hasDisplayableStatus(trackable) ? (
         <TrackableStatusIcon trackable={trackable} generatedAt={generatedAt} />
       ) : null}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {
@@ -46,5 +60,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
   },
   pressed: { backgroundColor: '#F4F1FA' },
-  name: { flex: 1, marginRight: 12, color: palette.darkViolet, fontFamily: fontFamily.latoRegular },
+  texts: { flex: 1, marginRight: 12 },
+  name: { color: palette.darkViolet, fontFamily: fontFamily.latoRegular },
+  lastUpdate: { marginTop: 2, fontSize: 13, color: '#8A6D1F', fontFamily: fontFamily.latoRegular },
 });

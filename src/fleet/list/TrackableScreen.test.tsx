@@ -215,6 +215,43 @@ describe('rows', () => {
   });
 });
 
+describe('the age of old data', () => {
+  test.each([
+    ['en-US', 'Updated 30 minutes ago'],
+    ['fr-FR', 'Mis à jour il y a 30 minutes'],
+  ])(
+    'in %s, only a moving vehicle silent too long shows when it last reported',
+    async (tag, text) => {
+      setLocaleForTests(tag);
+      const fleet = [
+        trackable(
+          'TRB-01',
+          'Toyota Hilux',
+          'Silent van',
+          status({ hoursAgo: 0.5, movement: 'moving' }),
+        ),
+        trackable(
+          'TRB-02',
+          'Renault Kangoo',
+          'Fresh car',
+          status({ hoursAgo: 0.02, movement: 'moving' }),
+        ),
+        trackable(
+          'TRB-03',
+          'Suzuki Jimny',
+          'Parked car',
+          status({ hoursAgo: 0.5, movement: 'stopped' }),
+        ),
+      ];
+      await shown(await loadedStore(fleet));
+      const rowOf = (name: string) => screen.getByRole('button', { name: new RegExp(name) });
+      expect(within(rowOf('Silent van')).getByText(text)).toBeOnTheScreen();
+      expect(within(rowOf('Fresh car')).queryByText(/Updated|Mis à jour/)).toBeNull();
+      expect(within(rowOf('Parked car')).queryByText(/Updated|Mis à jour/)).toBeNull();
+    },
+  );
+});
+
 describe('navigation', () => {
   test('a row selects its vehicle, opens the map on it, then asks for the vehicle zoom', async () => {
     const store = await loadedStore();

@@ -2,10 +2,13 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Fragment, StrictMode } from 'react';
 import { Provider } from 'react-redux';
 
+import { alwaysUp, type ConnectionState, type ConnectionWatch } from '../../../backend/connection';
 import { setLocaleForTests } from '../../../i18n';
 import { NavigatorProvider, type SceneKey } from '../../../navigation';
 import { selectTrackable } from '../../../store/actions';
 import type { Trackable } from '../../data/types';
+import { ConnectionProvider, RECONNECTING_AFTER_MS } from '../../live/ConnectionContext';
+import { STALE_AFTER_MS } from '../../live/staleness';
 import { loadedStatus, statusDelivery, traceDelivery } from '../../live/testing/liveFixtures';
 import { TrackableMapView, ZoomButtons } from '../view';
 import { MapScreen } from './MapScreen';
@@ -54,6 +57,7 @@ async function shownMap(
   options: MapWorldOptions = {},
   params = { buttonCarte: false },
   Checks: typeof Fragment | typeof StrictMode = Fragment,
+  connection: ConnectionWatch = alwaysUp,
 ) {
   const world = await mapWorld({ trackables: FLEET, ...options });
   world.navigator.showScene('MapScreen');
@@ -61,7 +65,9 @@ async function shownMap(
     <Checks>
       <Provider store={world.store}>
         <NavigatorProvider navigator={world.navigator}>
-          <MapScreen {...params} />
+          <ConnectionProvider watch={connection}>
+            <MapScreen {...params} />
+          </ConnectionProvider>
         </NavigatorProvider>
       </Provider>
     </Checks>,
@@ -84,9 +90,12 @@ const stripLines = () =>
     .getAllByText(/./)
     .map((line) => line.props.children);
 
-// Frames and deferred navigation run on the clock that waitFor moves, inside act.
+// Frames and deferred navigation run on the clock that waitFor moves, inside act; the clock
+// starts a minute after the fixtures' last report.
+const FIXTURES_NOW = new Date('2026-12-21T07:32:00.000Z');
+
 beforeEach(() => {
-  jest.useFakeTimers();
+  jest.useFakeTimers({ now: FIXTURES_NOW });
   setLocaleForTests('en-US');
   jest.mocked(TrackableMapView).mockClear();
   jest.mocked(ZoomButtons).mockClear();
@@ -318,5 +327,62 @@ describe('header and footer buttons', () => {
     });
     expect(within(button).getByText('5')).toBeOnTheScreen();
     expect(within(button).getByTestId('unread-badge')).toHaveStyle({ backgroundColor: '#d9534f' });
+  });
+});
+
+/** A socket watch the test sets up and down, on the test's clock. */
+function playedConnection(): ConnectionWatch & { set(up: boolean): void } {
+  let state: ConnectionState = { up: true, since: Date.now() };
+  const listeners = new Set<() => void>();
+  return {
+    getState: () => state,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    stop: () => listeners.clear(),
+    set: (up) => {
+      state = { up, since: Date.now() };
+      listeners.forEach((listener) => listener());
+    },
+  };
+}
+
+describe('freshness', () => {
+  const reconnecting = () => screen.queryByText('Reconnecting…');
+
+  test('a socket away for a few seconds shows the slim banner and the fix’s age, both gone once it is back', async () => {
+    const connection = playedConnection();
+    await shownMap({ selected: 'TRB-01' }, { buttonCarte: false }, Fragment, connection);
+    expect(reconnecting()).toBeNull();
+
+    await act(async () => connection.set(false));
+    // A reopen (sign-in, sign-out) is quicker than the wait: nothing is said.
+    await act(async () => jest.advanceTimersByTime(RECONNECTING_AFTER_MS - 100));
+    expect(reconnecting()).toBeNull();
+    await act(async () => jest.advanceTimersByTime(200));
+    expect(reconnecting()).toBeOnTheScreen();
+    expect(stripLines()).toContain('Updated 2 minutes ago');
+
+    await act(async () => connection.set(true));
+    expect(reconnecting()).toBeNull();
+    expect(stripLines()).not.toContain('Updated 2 minutes ago');
+  });
+
+  test('in French', async () => {
+    setLocaleForTests('fr-FR');
+    const connection = playedConnection();
+    await shownMap({ selected: 'TRB-01' }, { buttonCarte: false }, Fragment, connection);
+    await act(async () => connection.set(false));
+    await act(async () => jest.advanceTimersByTime(RECONNECTING_AFTER_MS));
+    expect(screen.getByText('Reconnexion…')).toBeOnTheScreen();
+    expect(stripLines()).toContain('Mis à jour il y a 2 minutes');
+  });
+
+  test('a moving vehicle silent too long shows its age with the socket up', async () => {
+    jest.setSystemTime(FIXTURES_NOW.getTime() + STALE_AFTER_MS);
+    await shownMap({ selected: 'TRB-01' });
+    expect(reconnecting()).toBeNull();
+    expect(stripLines().at(-1)).toBe('Updated 7 minutes ago');
   });
 });

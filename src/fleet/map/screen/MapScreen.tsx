@@ -5,12 +5,17 @@ import { useNavigator, type SceneParams } from '../../../navigation';
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { palette } from '../../../ui/palette';
 import { displayName } from '../../data/status';
+import { useReconnecting } from '../../live/ConnectionContext';
+import { ReconnectingBanner } from '../../live/ReconnectingBanner';
+import { isStale, lastUpdateText } from '../../live/staleness';
+import { useNow } from '../../live/useNow';
 import { TrackableMapView, ZoomButtons, movementCode } from '../view';
 import { MapFooter } from './MapFooter';
 import { MapHeader } from './MapHeader';
 import { readMapParams } from './mapParams';
 import { goBackFromMap } from './mapNavigation';
 import { MapSegment } from './MapSegment';
+import { getLocale } from './segmentTexts';
 import { useLiveFleetFeed } from './useLiveFleetFeed';
 
 /**
@@ -37,6 +42,12 @@ export function MapScreen(sceneParams: SceneParams) {
   const selected = live.selected === null ? undefined : live.trackables.get(live.selected);
   const status = selected?.trackable_status ?? null;
   const title = selected !== undefined ? displayName(selected) : (fleetName ?? '');
+  const reconnecting = useReconnecting();
+  const now = useNow();
+  const lastUpdate =
+    status !== null && isStale(status, now, reconnecting)
+      ? lastUpdateText(status, now, getLocale())
+      : null;
 
   return (
     <View style={styles.screen}>
@@ -45,8 +56,14 @@ export function MapScreen(sceneParams: SceneParams) {
         onBack={() => dispatch(goBackFromMap())}
         onMenu={() => navigator.deferNavigation(navigator.openDrawer)}
       />
+      <ReconnectingBanner />
       {status !== null && live.address ? (
-        <MapSegment status={status} address={live.address} timezone={timezone} />
+        <MapSegment
+          status={status}
+          address={live.address}
+          timezone={timezone}
+          lastUpdate={lastUpdate}
+        />
       ) : null}
       <View style={styles.map}>
         <TrackableMapView
