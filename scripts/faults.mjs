@@ -1,5 +1,7 @@
 // npm run faults: the service restarted FAULT_RESTARTS times (100 unless told) under a connected
-// client, then the figures: restarts, time to first delivery once the service is up, duplicates.
+// client, then the figures: restarts, time to first delivery once the service is up, duplicates;
+// then FUZZ_RUNS (10,000 unless told) malformed answers, pushes and stored records through each of
+// the app's edge parsers.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -39,4 +41,21 @@ slowest until every subscription delivered ${figures.maxAllDeliveredMs} ms
 duplicates                                 ${figures.duplicates}
 errors                                     ${figures.errors}`);
 }
-process.exit(run.status === 0 && figures ? 0 : 1);
+
+const fuzzRuns = process.env.FUZZ_RUNS ?? '10000';
+const fuzzFiles = [
+  'src/backend/records/edgeFuzz.test.ts',
+  'src/backend/session/edgeFuzz.test.ts',
+  'src/fleet/live/parseDeliveries.test.ts',
+  'src/store/persistence.test.ts',
+];
+console.log(
+  `\nmalformed inputs: ${fuzzRuns} per property, through ${fuzzFiles.length} groups of parsers`,
+);
+const fuzz = spawnSync('npx', ['jest', '--ci', '--selectProjects', 'ios', '--', ...fuzzFiles], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, FUZZ_RUNS: fuzzRuns },
+});
+
+process.exit(run.status === 0 && figures && fuzz.status === 0 ? 0 : 1);

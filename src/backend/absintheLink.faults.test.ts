@@ -1,6 +1,8 @@
 // The service restarted again and again under a connected client, with phoenix's own reconnection
 // and rejoin timings. `npm run faults` runs the long version and prints its figures.
 import { gql } from '@apollo/client';
+import http from 'node:http';
+import { print, type DocumentNode } from 'graphql';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -25,6 +27,29 @@ const STATUS_UPDATE = gql`
   }
 `;
 
+const INSTANCE = gql`
+  query ($email: String) {
+    load_velmora_instance_by_email(email: $email) {
+      label
+    }
+  }
+`;
+const START_TRACE = gql`
+  query ($instance: String, $trackable: String) {
+    velmora_trace_subscriber(instance: $instance, trackable: $trackable)
+  }
+`;
+const TRACE_UPDATE = gql`
+  subscription ($id: ID!) {
+    velmoraTraceUpdate(id: $id) {
+      id
+    }
+  }
+`;
+// The running trace followed through the restarts: the service keeps it and starts it again.
+const TRACED = VEHICLES[0] ?? 'TRB-4201-01';
+const TRACE_KEY = `trace of ${TRACED}`;
+
 type Round = { upAt: number; firsts: Map<string, number>; seen: Map<string, string[]> };
 
 const median = (values: number[]) => {
@@ -33,6 +58,33 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 };
 
+/** One GraphQL request over node's own HTTP (the test environment has no real fetch). */
+function graphqlAt(url: string, token: string, query: DocumentNode, variables: object) {
+  return new Promise<{ data?: unknown; errors?: unknown[] }>((resolve, reject) => {
+    const body = JSON.stringify({ query: print(query), variables });
+    const outgoing = http.request(
+      `${url}/api`,
+      {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          accept: 'application/json',
+          'x-api-key': developmentSettings.apiKey,
+          authorization: `Bearer ${token}`,
+        },
+      },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('end', () => resolve(JSON.parse(text)));
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(body);
+  });
+}
+
 let simulator: SimulatorProcess | undefined;
 
 afterEach(async () => {
@@ -40,14 +92,15 @@ afterEach(async () => {
 });
 
 test(
-  `every subscription delivers again after each of ${RESTARTS} restarts of the service, none twice`,
+  `every subscription, a running trace among them, delivers again after each of ${RESTARTS} restarts of the service, none twice`,
   async () => {
     // The service keeps its data (the user's token among it) across the restarts.
     const dataDir = mkdtempSync(path.join(tmpdir(), 'velmora-faults-'));
     simulator = await startSimulatorProcess(0, dataDir);
     const { url, port } = simulator;
     const accessToken = createAccessTokenHolder();
-    accessToken.set(await simulator.signIn());
+    const token = await simulator.signIn();
+    accessToken.set(token);
     const { client, close } = createGraphqlClient({
       config: {
         graphql_api: `${url}/api`,
@@ -66,6 +119,23 @@ test(
       return round;
     };
     let round = newRound();
+    const { data: instances } = await graphqlAt(url, token, INSTANCE, {
+      email: 'demo@velmora.test',
+    });
+    const instance = (instances as { load_velmora_instance_by_email: { label: string }[] })
+      .load_velmora_instance_by_email[0]?.label;
+    const started = await graphqlAt(url, token, START_TRACE, { instance, trackable: TRACED });
+    expect(started.errors).toBeUndefined();
+    const trace = client
+      .subscribe({ query: TRACE_UPDATE, variables: { id: TRACED }, fetchPolicy: 'no-cache' })
+      .subscribe({
+        next: ({ error }) => {
+          if (error) return void errors.push(`${TRACE_KEY}: ${error.message}`);
+          if (!round.firsts.has(TRACE_KEY)) round.firsts.set(TRACE_KEY, performance.now());
+        },
+        error: (error: unknown) => errors.push(`${TRACE_KEY}: ${String(error)}`),
+      });
+    const expected = [...VEHICLES, TRACE_KEY].sort();
     const subscriptions = VEHICLES.map((vehicle) =>
       client
         .subscribe({ query: STATUS_UPDATE, variables: { id: vehicle }, fetchPolicy: 'no-cache' })
@@ -84,11 +154,11 @@ test(
     // The simulated clock moves until every subscription has delivered in this round.
     const untilEveryoneDelivers = async () => {
       const limit = performance.now() + ROUND_LIMIT_MS;
-      while (round.firsts.size < VEHICLES.length && performance.now() < limit) {
+      while (round.firsts.size < expected.length && performance.now() < limit) {
         await simulator!.stepClock(60_000);
         await new Promise((resolve) => setTimeout(resolve, 50));
       }
-      expect([...round.firsts.keys()].sort()).toEqual([...VEHICLES].sort());
+      expect([...round.firsts.keys()].sort()).toEqual(expected);
       // A few more fixes, time for a second subscription behind one observer to show.
       for (let step = 0; step < 2; step += 1) {
         await simulator!.stepClock(60_000);
@@ -106,6 +176,7 @@ test(
       }
     } finally {
       subscriptions.forEach((subscription) => subscription.unsubscribe());
+      trace.unsubscribe();
       await close();
       await simulator.stop();
       rmSync(dataDir, { recursive: true, force: true });
