@@ -193,7 +193,7 @@ test(
     const allDelivered = restarted.map((each) => Math.max(...each.firsts.values()) - each.upAt);
     const figures = {
       restarts: RESTARTS,
-      subscriptions: VEHICLES.length,
+      subscriptions: expected.length,
       deliveries: rounds.reduce(
         (count, each) => count + [...each.seen.values()].reduce((sum, f) => sum + f.length, 0),
         0,
