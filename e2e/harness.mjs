@@ -39,12 +39,13 @@ export async function launchBrowser() {
 
 export async function newPage(
   browser,
-  { locale = 'en-US', timezoneId = 'Indian/Antananarivo' } = {},
+  { locale = 'en-US', timezoneId = 'Indian/Antananarivo', bypassCSP = false } = {},
 ) {
   const context = await browser.newContext({
     locale,
     timezoneId,
     viewport: { width: 412, height: 860 },
+    bypassCSP,
   });
   const page = await context.newPage();
   const consoleLines = [];

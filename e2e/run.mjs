@@ -1,5 +1,7 @@
 // npm run e2e: builds the web app, starts the simulator on a free loopback port with a fixed seed
 // and a stepped clock, and plays every e2e/*.e2e.mjs scenario in headless chromium.
+// A scenario with `onDisk: true` gets its data in a temporary folder and can stop the service and
+// start it again on the same port and data; `bypassCSP: true` lets its page reach another port.
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -15,6 +17,7 @@ const root = path.resolve(here, '..');
 const artifacts = path.join(here, 'artifacts');
 const resultsFile = process.env.E2E_RESULTS ?? path.join(artifacts, 'results.json');
 const only = process.argv[2];
+const CLOCK_START = '2026-12-21T07:30:00.000Z';
 
 async function loadScenarios() {
   const files = readdirSync(here)
@@ -44,17 +47,44 @@ async function main() {
   const results = [];
   try {
     for (const scenario of scenarios) {
-      // A fresh service per scenario: every scenario starts from the seed and its own clock.
-      const simulator = await startSimulator({
+      const dataDir = scenario.onDisk
+        ? mkdtempSync(path.join(os.tmpdir(), 'velmora-data-'))
+        : ':memory:';
+      const settings = (port, clockStart) => ({
         host: '127.0.0.1',
-        port: 0,
-        dataDir: ':memory:',
+        port,
+        dataDir,
         devControls: true,
         seed: 7,
-        clock: { mode: 'stepped', start: '2026-12-21T07:30:00.000Z' },
+        clock: { mode: 'stepped', start: clockStart },
         webRoot,
       });
-      const { context, page, consoleLines } = await newPage(browser, { locale: scenario.locale });
+      // A fresh service per scenario: every scenario starts from the seed and its own clock.
+      let simulator;
+      try {
+        simulator = await startSimulator(settings(0, CLOCK_START));
+      } catch (error) {
+        if (scenario.onDisk) rmSync(dataDir, { recursive: true, force: true });
+        throw error;
+      }
+      let stoppedAt = null;
+      // The clock goes on from where it stopped, as a real service's clock never goes back.
+      const stopSimulator = async () => {
+        assert.ok(scenario.onDisk, 'a restart needs the data on disk (onDisk: true)');
+        assert.equal(stoppedAt, null, 'the simulator is stopped already');
+        stoppedAt = simulator.sim.clock.now().toISOString();
+        await simulator.close();
+      };
+      const startSimulatorAgain = async () => {
+        assert.ok(stoppedAt !== null, 'the simulator is running');
+        simulator = await startSimulator(settings(simulator.port, stoppedAt));
+        stoppedAt = null;
+        return simulator;
+      };
+      const { context, page, consoleLines } = await newPage(browser, {
+        locale: scenario.locale,
+        bypassCSP: scenario.bypassCSP,
+      });
       const started = Date.now();
       const step = async (ms) => {
         const response = await fetch(`${simulator.url}/dev/clock`, {
@@ -73,6 +103,8 @@ async function main() {
           step,
           assert,
           consoleLines,
+          stopSimulator,
+          startSimulatorAgain,
         });
         results.push({
           name: `${scenario.file} › ${scenario.name}`,
@@ -94,7 +126,9 @@ async function main() {
           console.log(`    browser console:\n      ${consoleLines.slice(-20).join('\n      ')}`);
       } finally {
         await context.close();
+        // Closing twice is harmless: a stopped service that was not started again is done.
         await simulator.close();
+        if (scenario.onDisk) rmSync(dataDir, { recursive: true, force: true });
       }
     }
   } finally {
