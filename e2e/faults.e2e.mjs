@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 
 import { signInToTheList, WAIT_MS } from './signInHelper.mjs';
 import { startSocketProxy } from './socketProxy.mjs';
+import { keepTheMaps } from './leafletMaps.mjs';
 
 const STEP_MS = 10_000;
 const DEGREE_EPSILON = 1e-7;
@@ -13,25 +14,6 @@ const RECONNECTING = 'Reconnecting…';
 // Past phoenix's 10 s push timeout, and past the link's resend (within a second of it) by enough
 // that the resent doc is answered first.
 const HOLD_MS = 14_000;
-
-/** Keeps every Leaflet map the page makes, so that the scenario reads what is drawn. */
-function keepTheMaps(page) {
-  return page.addInitScript(() => {
-    const maps = [];
-    window.__velmoraMaps = maps;
-    let leaflet;
-    Object.defineProperty(window, 'L', {
-      configurable: true,
-      get: () => leaflet,
-      set(value) {
-        leaflet = value;
-        value?.Map?.addInitHook?.(function keep() {
-          maps.push(this);
-        });
-      },
-    });
-  });
-}
 
 /** The shown map's vehicle arrows and trace segments. */
 function drawnMap(page) {

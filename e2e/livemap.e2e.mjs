@@ -11,6 +11,7 @@ import utc from 'dayjs/plugin/utc.js';
 
 import { signInToTheList, WAIT_MS } from './signInHelper.mjs';
 import { signIn } from '../simulator/src/testing/kit.ts';
+import { keepTheMaps } from './leafletMaps.mjs';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -49,28 +50,6 @@ const ZOOM = {
   all: 'Show all vehicles',
 };
 const LOOK_DISCS = { available: '#FFFFFF', selected: '#613CB3', unavailable: '#D5D5D5' };
-
-/**
- * Before the app's first script: keeps every Leaflet map the page makes, so that the scenario can
- * read what is drawn (positions, turns, line segments and colours) rather than guess from pixels.
- */
-function keepTheMaps(page) {
-  return page.addInitScript(() => {
-    const maps = [];
-    window.__velmoraMaps = maps;
-    let leaflet;
-    Object.defineProperty(window, 'L', {
-      configurable: true,
-      get: () => leaflet,
-      set(value) {
-        leaflet = value;
-        value?.Map?.addInitHook?.(function keep() {
-          maps.push(this);
-        });
-      },
-    });
-  });
-}
 
 /** What the shown map draws: its view, the vehicle arrows, the name bubbles and the trace. */
 function drawnMap(page) {

@@ -3,24 +3,11 @@ import fc from 'fast-check';
 import { fuzzOptions, malformed } from '../../shared/testing/malformed';
 import { speedColor } from '../data/status';
 import { parseStatusDelivery, parseTraceDelivery } from './parseDeliveries';
+import { statusDelivery as liveStatusDelivery } from './testing/liveFixtures';
 
 // Malformed push payloads of the live socket: a usable status or trace, or the stated refusal.
 
-const statusDelivery = {
-  trackableStatusUpdate: {
-    fixed_at: '2026-12-22T06:59:50.000Z',
-    heading: 90,
-    latitude: -18.91368,
-    longitude: 47.53613,
-    received_at: '2026-12-22T07:00:00.000Z',
-    speed: 32,
-    reverse_geocoding: { display_name: 'Avenue de l’Indépendance' },
-    metadata: {
-      movement_monitor: { status: 'moving', trace_departure: { at: '2026-12-22T06:30:00.000Z' } },
-      connectivity_monitor: { status: 'online' },
-    },
-  },
-};
+const statusDelivery = liveStatusDelivery();
 
 const traceDelivery = {
   velmoraTraceUpdate: {
