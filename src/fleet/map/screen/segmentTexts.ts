@@ -1,26 +1,11 @@
-import dayjs from 'dayjs';
-import 'dayjs/locale/fr';
-import localizedFormat from 'dayjs/plugin/localizedFormat';
-import relativeTime from 'dayjs/plugin/relativeTime';
-import timezone from 'dayjs/plugin/timezone';
-import utc from 'dayjs/plugin/utc';
-
-import { deviceLocale, t } from '../../../i18n';
+import { dateLocale, dayjs, type DateLocale } from '../../../i18n/dates';
+import { t } from '../../../i18n';
 import type { TrackableStatus } from '../../data/types';
 
-dayjs.extend(utc);
-dayjs.extend(timezone);
-dayjs.extend(relativeTime);
-dayjs.extend(localizedFormat);
-
-/** The two languages dates are written in. */
-export type DateLocale = 'en' | 'fr';
+export type { DateLocale } from '../../../i18n/dates';
 
 /** French when the device's language (the tag before any "-") is French, else English. */
-export function getLocale(tag: string = deviceLocale()): DateLocale {
-  const [language = ''] = tag.split('-');
-  return language.toLowerCase() === 'fr' ? 'fr' : 'en';
-}
+export const getLocale = dateLocale;
 
 /** The fix's date and time in `zone`, as the long localised pattern ("September 4, 1986 8:30 PM"). */
 export function showDateTime(fixedAt: string | null, zone: string, locale: DateLocale): string {
