@@ -1,5 +1,9 @@
 // Three projects: the phone presets (ios runs every shared test, android the native and
 // android-only ones) and the web preset for web-only components.
+// Dates are shown in the device's zone: tests run in one far from UTC and from the service's own
+// (UTC+3), so that a time written in the wrong zone shows.
+process.env.TZ = 'Pacific/Auckland';
+
 const esmPackages = [
   '((jest-)?react-native|@react-native(-community)?)',
   'expo(nent)?',
