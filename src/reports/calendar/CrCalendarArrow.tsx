@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { a11y } from '../../i18n';
@@ -12,13 +12,20 @@ const CHEVRONS = {
   right: 'M9.5 6 L15.5 12 L9.5 18',
 } as const;
 
-type Props = { direction: 'left' | 'right' };
+type Props = { direction: 'left' | 'right'; onPress: () => void };
 
-/** The picture of the calendar's month arrows; the calendar's own button around it takes the press. */
-export function CrCalendarArrow({ direction }: Props) {
-  const label = a11y(direction === 'left' ? 'previous_month_button' : 'next_month_button');
+/** A month arrow of the calendar: a violet chevron that shows the month before or after. */
+export function CrCalendarArrow({ direction, onPress }: Props) {
   return (
-    <View accessibilityLabel={label} style={{ width: SIZE, height: SIZE }}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={a11y(
+        direction === 'left' ? 'previous_month_button' : 'next_month_button',
+      )}
+      onPress={onPress}
+      hitSlop={12}
+      style={styles.button}
+    >
       <Svg width={SIZE} height={SIZE} viewBox="0 0 24 24">
         <Path
           d={CHEVRONS[direction]}
@@ -29,6 +36,10 @@ export function CrCalendarArrow({ direction }: Props) {
           strokeLinejoin="round"
         />
       </Svg>
-    </View>
+    </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  button: { padding: 6 },
+});

@@ -35,9 +35,6 @@ async function shownWithDays(days: unknown[], params?: SceneParams): Promise<Sho
 const day = (date: number, month = 'December') =>
   screen.getByLabelText(new RegExp(`\\b${date} ${month} 2026\\b`));
 
-// The calendar's header reads out as one adjustable element: its texts are hidden inside it.
-const monthTitle = (text: string) => screen.getByText(text, { includeHiddenElements: true });
-
 /** The dot under a day's number. */
 function dotOf(cell: ReturnType<typeof day>) {
   const [dot] = cell.queryAll(
@@ -83,7 +80,7 @@ describe('first show', () => {
     expect(screen.getByRole('header')).toHaveTextContent('Renault Kangoo');
     expect(screen.getByText('Click on a date')).toBeOnTheScreen();
     expect(screen.getByText('to view the report')).toBeOnTheScreen();
-    expect(monthTitle('Dec 2026')).toBeOnTheScreen();
+    expect(screen.getByText('Dec 2026')).toBeOnTheScreen();
     // The neighbouring months' days are not drawn.
     expect(screen.queryByLabelText(/30 November 2026/)).toBeNull();
     expect(screen.queryByLabelText(/1 January 2027/)).toBeNull();
@@ -152,7 +149,7 @@ describe('a day press', () => {
     expect(world.pendingInteractions()).toBe(0);
     await act(() => jest.advanceTimersByTime(100));
     expect(world.showScene).not.toHaveBeenCalled();
-    expect(monthTitle('Dec 2026')).toBeOnTheScreen();
+    expect(screen.getByText('Dec 2026')).toBeOnTheScreen();
   });
 
   test('a second press while the first opens is ignored', async () => {
@@ -166,9 +163,8 @@ describe('a day press', () => {
 
   test('30 days ago opens when active; 31 days ago stays disabled though the service lists it', async () => {
     const world = await shownWithDays(['2026-11-21', '2026-11-22']);
-    // The arrows sit in that header too (a screen reader changes the month by adjusting it).
-    await fireEvent.press(screen.getByLabelText('Previous month', { includeHiddenElements: true }));
-    expect(monthTitle('Nov 2026')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));
+    expect(screen.getByText('Nov 2026')).toBeOnTheScreen();
     await fireEvent.press(day(21, 'November'));
     expect(world.pendingInteractions()).toBe(0);
     await fireEvent.press(day(22, 'November'));
@@ -258,28 +254,45 @@ describe('the back arrow', () => {
 
 describe('calendar names', () => {
   test.each([
-    ['en-GB', 'Dec 2026', ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'], 'Click on a date'],
+    ['en-GB', 'Dec 2026', 'Sun Mon Tue Wed Thu Fri Sat', 'Click on a date', 'Previous month'],
     [
       'fr-FR',
       'Déc. 2026',
-      ['Dim.', 'Lun.', 'Mar.', 'Mer.', 'Jeu.', 'Ven.', 'Sam.'],
+      'Dim. Lun. Mar. Mer. Jeu. Ven. Sam.',
       'Cliquer sur une date',
+      'Mois précédent',
     ],
     // Another language: French calendar names, English texts.
     [
       'de-DE',
       'Déc. 2026',
-      ['Dim.', 'Lun.', 'Mar.', 'Mer.', 'Jeu.', 'Ven.', 'Sam.'],
+      'Dim. Lun. Mar. Mer. Jeu. Ven. Sam.',
       'Click on a date',
+      'Previous month',
     ],
-  ])('in %s the month is "%s"', async (locale, month, weekDays, band) => {
+  ])('in %s the month is "%s"', async (locale, month, weekDays, band, previous) => {
     setLocaleForTests(locale);
     await shownWithDays(['2026-12-20']);
-    expect(monthTitle(month)).toBeOnTheScreen();
+    expect(screen.getByText(month)).toBeOnTheScreen();
+    // The day names are left out for screen readers: each day reads out its full date.
     const names = screen
       .getAllByText(/^[A-Z][a-z]{2}\.?$/, { includeHiddenElements: true })
       .map((text) => text.props.children);
-    expect(names).toEqual(weekDays);
+    expect(names.join(' ')).toBe(weekDays);
     expect(screen.getByText(band)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: previous })).toBeOnTheScreen();
+  });
+
+  test('months browse freely both ways, outside the window too', async () => {
+    await shownWithDays([]);
+    const press = async (name: string, times: number) => {
+      for (let count = 0; count < times; count += 1) {
+        await fireEvent.press(screen.getByRole('button', { name }));
+      }
+    };
+    await press('Next month', 2);
+    expect(screen.getByText('Feb 2027')).toBeOnTheScreen();
+    await press('Previous month', 4);
+    expect(screen.getByText('Oct 2026')).toBeOnTheScreen();
   });
 });

@@ -1,12 +1,14 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
+import type { DateData } from 'react-native-calendars';
+// The month calendar alone: the package's index brings every other calendar component with it.
+import Calendar from 'react-native-calendars/src/calendar';
 
 import { fontFamily } from '../../ui/fonts';
 import { palette } from '../../ui/palette';
 import type { CalendarWindow, MarkedDates } from '../data/dates';
 import { calendarMarking } from './calendarMarking';
-import { CrCalendarArrow } from './CrCalendarArrow';
+import { CrCalendarMonthHeader } from './CrCalendarMonthHeader';
 
 type Props = {
   window: CalendarWindow;
@@ -20,12 +22,6 @@ const SUNDAY = 0;
 
 const theme = {
   calendarBackground: palette.white,
-  monthTextColor: palette.violet,
-  textMonthFontFamily: fontFamily.latoBold,
-  textMonthFontSize: 18,
-  textSectionTitleColor: palette.darkViolet,
-  textDayHeaderFontFamily: fontFamily.latoBold,
-  textDayHeaderFontSize: 13,
   dayTextColor: '#424242',
   textDayFontFamily: fontFamily.latoRegular,
   textDayFontSize: 16,
@@ -36,8 +32,6 @@ const theme = {
   selectedDayTextColor: palette.white,
   selectedDotColor: palette.white,
 };
-
-const renderArrow = (direction: 'left' | 'right') => <CrCalendarArrow direction={direction} />;
 
 /**
  * The month calendar of the window: the current month first, weeks from Sunday, the other
@@ -58,7 +52,8 @@ export function ReportCalendar({ window, markedDates, onDayPress }: Props) {
         markedDates={marking}
         onDayPress={onDayPress}
         onDayLongPress={onDayPress}
-        renderArrow={renderArrow}
+        customHeader={CrCalendarMonthHeader}
+        testID="report-calendar"
         theme={theme}
       />
     </View>

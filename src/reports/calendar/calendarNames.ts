@@ -1,20 +1,9 @@
-import { LocaleConfig } from 'react-native-calendars';
+// The calendar library's LocaleConfig is this date class (it reads its names from there); taken
+// straight from it so that the web bundle does not carry the library's other components.
+import XDate, { type XDateNames } from 'xdate';
 
-/** The names a month calendar writes, in the calendar library's locale record. */
-type CalendarNames = {
-  readonly monthNames: readonly string[];
-  readonly monthNamesShort: readonly string[];
-  readonly dayNames: readonly string[];
-  readonly dayNamesShort: readonly string[];
-  /** Read out before today's date. */
-  readonly today?: string;
-};
-
-// The library's LocaleConfig is its date class, untyped; these are the two members it reads.
-const locales = LocaleConfig as unknown as {
-  locales: Record<string, CalendarNames>;
-  defaultLocale: string;
-};
+/** The names a month calendar writes. */
+type CalendarNames = XDateNames;
 
 /** The library's own English names live under the empty key. */
 const ENGLISH = '';
@@ -61,6 +50,6 @@ export function usesEnglishCalendarNames(localeTag: string): boolean {
 
 /** Sets the names every month calendar of the app writes from now on. */
 export function applyCalendarNames(localeTag: string): void {
-  locales.locales[FRENCH] = FRENCH_CALENDAR_NAMES;
-  locales.defaultLocale = usesEnglishCalendarNames(localeTag) ? ENGLISH : FRENCH;
+  XDate.locales[FRENCH] = FRENCH_CALENDAR_NAMES;
+  XDate.defaultLocale = usesEnglishCalendarNames(localeTag) ? ENGLISH : FRENCH;
 }
