@@ -161,12 +161,15 @@ describe('a day press', () => {
     expect(world.showScene.mock.calls).toEqual([['CrMapScreen', { ...PARAMS, day: '2026-12-20' }]]);
   });
 
-  test('30 days ago opens when active; 31 days ago stays disabled though the service lists it', async () => {
+  test('30 days ago opens when active; 31 days ago stays disabled and undotted though listed', async () => {
     const world = await shownWithDays(['2026-11-21', '2026-11-22']);
     await fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));
     expect(screen.getByText('Nov 2026')).toBeOnTheScreen();
-    await fireEvent.press(day(21, 'November'));
+    const before = day(21, 'November');
+    expect(dotOf(before).opacity).toBe(0);
+    await fireEvent.press(before);
     expect(world.pendingInteractions()).toBe(0);
+    expect(dotOf(day(22, 'November'))).toMatchObject({ opacity: 1, backgroundColor: VIOLET });
     await fireEvent.press(day(22, 'November'));
     await world.finishInteractions();
     await act(() => jest.advanceTimersByTime(1));

@@ -38,7 +38,10 @@ const theme = {
  * months' days hidden, the days outside the window disabled, the active days dotted.
  */
 export function ReportCalendar({ window, markedDates, onDayPress }: Props) {
-  const marking = useMemo(() => calendarMarking(markedDates.object), [markedDates.object]);
+  const marking = useMemo(
+    () => calendarMarking(markedDates.object, window),
+    [markedDates.object, window],
+  );
   return (
     <View style={styles.frame}>
       <Calendar
