@@ -8,7 +8,7 @@ import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone.js';
 import utc from 'dayjs/plugin/utc.js';
 
-import { signIn } from '../simulator/src/testing/kit.ts';
+import { graphql } from '../simulator/src/testing/kit.ts';
 import { DEMO, signInToTheList, visibleButton, WAIT_MS } from './signInHelper.mjs';
 
 dayjs.extend(utc);
@@ -24,20 +24,6 @@ const FLEET_QUERY = `query ($email: String) {
 const DATES_QUERY = `query ($trackable: String, $start: Date, $end: Date) {
   activitiesDates(trackable: $trackable, startOn: $start, endOn: $end)
 }`;
-
-async function askService(simulator, token, query, variables) {
-  const response = await fetch(`${simulator.url}/api`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      accept: 'application/graphql-response+json, application/json',
-      'x-api-key': simulator.settings.apiKey,
-      authorization: `Bearer ${token}`,
-    },
-    body: JSON.stringify({ query, variables }),
-  });
-  return response.json();
-}
 
 /** The days of the shown month whose dot is drawn, and the selected (disc) days. */
 function shownMarks(page) {
@@ -62,8 +48,8 @@ export const scenarios = [
     locale: 'en-US',
     run: async ({ page, context, baseUrl, simulator }) => {
       await signInToTheList({ page, context, baseUrl });
-      const token = await signIn(simulator, DEMO.email);
-      const fleet = await askService(simulator, token, FLEET_QUERY, { email: DEMO.email });
+      // The service answers with the demo user's own token.
+      const fleet = await graphql(simulator, FLEET_QUERY, { email: DEMO.email });
       const [first] = fleet.data.load_velmora_instance_by_email[0].trackables;
       const title = first.custom_name ? first.custom_name : first.name;
 
@@ -86,7 +72,7 @@ export const scenarios = [
       };
       assert.deepEqual(variables, window, 'the calendar’s question');
 
-      const answer = await askService(simulator, token, DATES_QUERY, window);
+      const answer = await graphql(simulator, DATES_QUERY, window);
       assert.ok(
         !answer.errors && Array.isArray(answer.data?.activitiesDates),
         `the service gave no active days (it needs the report history): ${JSON.stringify(answer.errors ?? answer.data)}`,
