@@ -106,4 +106,17 @@ export const scenarios = [
       }
     },
   },
+  {
+    name: 'My reports in the side menu opens the choice; its back arrow returns to the list',
+    locale: 'fr-FR',
+    run: async ({ page, context, baseUrl }) => {
+      await signInToTheList({ page, context, baseUrl, locale: 'fr-FR' });
+      const list = await page.getByRole('heading').textContent();
+      await page.getByRole('button', { name: 'Ouvrir le menu', exact: true }).click();
+      await page.getByRole('button', { name: 'Mes compte-rendus', exact: true }).click();
+      await page.getByRole('heading', { name: 'Compte-rendus' }).waitFor({ timeout: WAIT_MS });
+      await page.getByRole('button', { name: 'Retour', exact: true }).click();
+      await page.getByRole('heading', { name: list }).waitFor({ timeout: WAIT_MS });
+    },
+  },
 ];
