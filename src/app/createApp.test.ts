@@ -11,7 +11,9 @@ const BUILT = [
   'LoginScreen',
   'TrackableScreen',
   'MapScreen',
+  'CrScreen',
   'PreferencesScreen',
+  'CrCalendarScreen',
 ];
 const notYetBuilt = SCREEN_SCENE_KEYS.filter((key) => !BUILT.includes(key));
 

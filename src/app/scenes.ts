@@ -1,6 +1,7 @@
 import { MapScreen, TrackableScreen } from '../fleet';
 import { PreferencesScreen } from '../menu';
 import { createSceneTable } from '../navigation';
+import { CrCalendarScreen, CrScreen } from '../reports';
 import { LoginScreen, PresentationScreen } from '../screens/signin';
 
 /** The scene table: each feature's screens join it here as they are built. */
@@ -10,6 +11,8 @@ export function createAppScenes() {
     LoginScreen,
     TrackableScreen,
     MapScreen,
+    CrScreen,
     PreferencesScreen,
+    CrCalendarScreen,
   });
 }

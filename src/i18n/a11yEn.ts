@@ -38,6 +38,9 @@ export const a11yEnglish = {
   reconnecting: 'Reconnecting…',
   last_update: 'Updated %{age} ago',
   poi_updated_popup: 'Votre lieu "%{name}"\na été mis à jour.',
+  reports_without_vehicles: 'No vehicle to choose yet.',
+  calendar_day_with_report: 'report available',
+  calendar_day_without_report: 'no report',
 };
 
 export type A11yKey = keyof typeof a11yEnglish;

@@ -39,4 +39,7 @@ export const a11yFrench: A11yTable = {
   reconnecting: 'Reconnexion…',
   last_update: 'Mis à jour il y a %{age}',
   poi_updated_popup: 'Votre lieu "%{name}"\na été mis à jour.',
+  reports_without_vehicles: 'Aucun véhicule à choisir pour le moment.',
+  calendar_day_with_report: 'compte-rendu disponible',
+  calendar_day_without_report: 'pas de compte-rendu',
 };

@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { fontFamily } from '../ui/fonts';
 import { palette } from '../ui/palette';
+import { Chevron } from '../ui/pictures/Chevron';
 import { SvgPicture } from '../ui/SvgPicture';
-import { Chevron } from './pictures/Chevron';
 
 type Props = {
   text: string;

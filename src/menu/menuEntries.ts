@@ -2,8 +2,8 @@ import { signOut } from '../backend/session';
 import type { StringKey } from '../i18n';
 import type { Navigator, ScreenSceneKey } from '../navigation';
 import type { AppDispatch } from '../store/types';
+import { CarOutline } from '../ui/pictures/CarOutline';
 import {
-  CarOutline,
   NotificationBell,
   PlacePin,
   ReportSheets,

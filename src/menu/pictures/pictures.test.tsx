@@ -4,10 +4,8 @@ import { svgDocument } from '../../ui/svgDocument';
 import { SvgPicture } from '../../ui/SvgPicture';
 import { hostNodes } from '../../ui/testing/svgNodes';
 import { BackArrow } from '../../ui/pictures/BackArrow';
-import { Chevron } from './Chevron';
 import { CloseCross } from './CloseCross';
 import {
-  CarOutline,
   NotificationBell,
   PlacePin,
   ReportSheets,
@@ -16,14 +14,12 @@ import {
 } from './entryPictures';
 
 test.each([
-  ['CarOutline', CarOutline, 29, 21],
   ['ReportSheets', ReportSheets, 28, 34],
   ['NotificationBell', NotificationBell, 28, 24],
   ['PlacePin', PlacePin, 26, 34],
   ['SettingsCog', SettingsCog, 28, 28],
   ['SignOutDoor', SignOutDoor, 30, 32],
   ['CloseCross', CloseCross, 17, 18],
-  ['Chevron', Chevron, 16, 26],
   ['BackArrow', BackArrow, 18, 19],
 ])('%s is an SVG address of %i × %i that draws', async (_name, picture, width, height) => {
   expect(svgDocument(picture)).toContain(`viewBox="0 0 ${width} ${height}"`);

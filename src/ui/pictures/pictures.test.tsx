@@ -4,6 +4,8 @@ import { svgDocument } from '../svgDocument';
 import { SvgPicture } from '../SvgPicture';
 import { hostNodes } from '../testing/svgNodes';
 import { CarIllustration } from './CarIllustration';
+import { CarOutline } from './CarOutline';
+import { Chevron } from './Chevron';
 import { MenuButtonIcon } from './MenuButtonIcon';
 import { NotificationPinIllustration } from './NotificationPinIllustration';
 import { PlacesIllustration } from './PlacesIllustration';
@@ -15,6 +17,8 @@ test.each([
   ['PlacesIllustration', PlacesIllustration, 244, 209],
   ['NotificationPinIllustration', NotificationPinIllustration, 133, 91],
   ['ValidationTick', ValidationTick, 108, 75],
+  ['CarOutline', CarOutline, 29, 21],
+  ['Chevron', Chevron, 16, 26],
 ])('%s is an SVG address of %i × %i that draws', async (_name, picture, width, height) => {
   expect(picture.startsWith('data:image/svg+xml;utf8,<svg')).toBe(true);
   expect(svgDocument(picture)).toContain(`viewBox="0 0 ${width} ${height}"`);

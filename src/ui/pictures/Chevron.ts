@@ -1,7 +1,7 @@
-import { palette } from '../../ui/palette';
-import { svgAddress } from '../../ui/pictures/svgAddress';
+import { palette } from '../palette';
+import { svgAddress } from './svgAddress';
 
-/** The violet chevron at the right of a side menu row; 16 × 26. */
+/** The violet chevron of a row that leads on (side menu, vehicle choice); 16 × 26. */
 export const Chevron = svgAddress(
   [
     '<svg xmlns="http://www.w3.org/2000/svg" width="16" height="26" viewBox="0 0 16 26">',
