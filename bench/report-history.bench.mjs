@@ -16,8 +16,10 @@ import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { startSimulator } from '../simulator/src/app.ts';
 import { activitiesDetails } from '../simulator/src/graphql/reportShapes.ts';
 import { DAY_MS, localDayOf } from '../simulator/src/simulation/index.ts';
+import { mulberry32 } from '../simulator/src/simulation/random.ts';
 import { DEMO, signIn } from '../simulator/src/testing/kit.ts';
 import { ACTIVITIES_DETAILS } from '../simulator/src/testing/reports.ts';
+import { runWithin } from './timeLimit.mjs';
 
 const FLEET_SIZE = 1000;
 const DURING_REQUESTS = 200;
@@ -32,20 +34,9 @@ function requestCount() {
   return Number.isInteger(asked) && asked >= 100 && asked <= 100_000 ? asked : 1000;
 }
 
-/** mulberry32: the same pairs in every run. */
-function random(seed) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 function pairs(labels, today, count, seed) {
-  const rng = random(seed);
+  // Seeded: the same pairs in every run.
+  const rng = mulberry32(seed);
   return Array.from({ length: count }, () => ({
     label: labels[Math.floor(rng() * labels.length)],
     day: today - 1 - Math.floor(rng() * 30),
@@ -205,26 +196,6 @@ async function measure(work) {
   );
 }
 
-export default async function run() {
-  const work = { cleanups: [] };
-  let timer;
-  const outOfTime = new Promise((_, reject) => {
-    timer = setTimeout(
-      () =>
-        reject(new Error(`report-history bench: over ${TIME_LIMIT_MS / 60_000} minutes, stopped`)),
-      TIME_LIMIT_MS,
-    );
-  });
-  try {
-    await Promise.race([measure(work), outOfTime]);
-  } finally {
-    clearTimeout(timer);
-    for (const cleanup of work.cleanups.reverse()) {
-      try {
-        await cleanup();
-      } catch (error) {
-        console.error('bench cleanup', error instanceof Error ? error.message : error);
-      }
-    }
-  }
+export default function run() {
+  return runWithin('report-history', TIME_LIMIT_MS, measure);
 }

@@ -76,14 +76,21 @@ function replay(model: VehicleModel, trip: Trip, sampleMs: number): Replay {
   return { positions, streets };
 }
 
+/** The report at index `i` of a trip, with the street it was reported on. */
+function reportAt(network: RoadNetwork, { positions, streets }: Replay, i: number): Crash {
+  const { at, latitude, longitude, speed } = itemAt(positions, i);
+  const street = itemAt(network.streets, itemAt(streets, i));
+  return { at, latitude, longitude, speed, display_name: street.displayName };
+}
+
 /**
  * Offences: runs of reports above the town limit, each recorded at its first report, so that it
  * lies on a point of the track. A slowdown shorter than SPEEDING_GAP_MS (a turn, a crossing)
  * does not end the run.
  */
-function speedings(network: RoadNetwork, { positions, streets }: Replay): Speeding[] {
+function speedings(network: RoadNetwork, replayed: Replay): Speeding[] {
   const found: { start: number; max: number; lastAt: number }[] = [];
-  for (const [i, position] of positions.entries()) {
+  for (const [i, position] of replayed.positions.entries()) {
     if (position.speed <= TOWN_SPEED_LIMIT_KMH) continue;
     const at = Date.parse(position.at);
     const current = found[found.length - 1];
@@ -94,17 +101,10 @@ function speedings(network: RoadNetwork, { positions, streets }: Replay): Speedi
       found.push({ start: i, max: position.speed, lastAt: at });
     }
   }
-  return found.map(({ start, max }) => {
-    const first = itemAt(positions, start);
-    return {
-      at: first.at,
-      latitude: first.latitude,
-      longitude: first.longitude,
-      speed: first.speed,
-      maxSpeed: max,
-      display_name: itemAt(network.streets, itemAt(streets, start)).displayName,
-    };
-  });
+  return found.map(({ start, max }) => ({
+    ...reportAt(network, replayed, start),
+    maxSpeed: max,
+  }));
 }
 
 /**
@@ -124,18 +124,10 @@ function crashOf(
   const along = rng();
   return {
     trip,
-    pick({ positions, streets }) {
-      const moving = positions.flatMap((position, i) => (position.speed > 0 ? [i] : []));
+    pick(replayed) {
+      const moving = replayed.positions.flatMap((position, i) => (position.speed > 0 ? [i] : []));
       if (moving.length === 0) return null;
-      const i = itemAt(moving, Math.floor(along * moving.length));
-      const position = itemAt(positions, i);
-      return {
-        at: position.at,
-        latitude: position.latitude,
-        longitude: position.longitude,
-        speed: position.speed,
-        display_name: itemAt(network.streets, itemAt(streets, i)).displayName,
-      };
+      return reportAt(network, replayed, itemAt(moving, Math.floor(along * moving.length)));
     },
   };
 }
