@@ -169,7 +169,7 @@ async function measure(work) {
     .prepare('SELECT COUNT(*) AS n, SUM(LENGTH(data)) AS bytes FROM history_days')
     .get();
 
-  const row = (name, f) => `  ${name.padEnd(38)}${ms(f.p50)}${ms(f.p99)}${ms(f.max)}`;
+  const row = (name, f) => `  ${name.padEnd(44)}${ms(f.p50)}${ms(f.p99)}${ms(f.max)}`;
   const pass = served.p99 <= P99_LIMIT_MS;
   console.log(
     [
@@ -182,7 +182,7 @@ async function measure(work) {
       `  event loop delay while generating  p99 ${delay(loop.percentile(99))}  max ${delay(loop.max)}`,
       `  baseline, live fleet alone (${LIVE_BASELINE_MS / 1000} s)  p99 ${delay(liveOnly.percentile(99))}  max ${delay(liveOnly.max)}`,
       '',
-      `  activitiesDetails, random (vehicle, day)            p50        p99        max`,
+      `  ${'activitiesDetails, random (vehicle, day)'.padEnd(44)}${'p50'.padStart(11)}${'p99'.padStart(11)}${'max'.padStart(11)}`,
       row(`HTTP while generating (${DURING_REQUESTS})`, during),
       row(`HTTP once stored (${list.length})`, served),
       row('baseline: raw SQLite read of the row', raw),
