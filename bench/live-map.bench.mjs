@@ -18,6 +18,7 @@ import { signInToTheList, WAIT_MS } from '../e2e/signInHelper.mjs';
 import { buildWeb } from '../scripts/build-web.mjs';
 import { startSimulator } from '../simulator/src/app.ts';
 import { DISPLAY_STATUS_COLORS, displayStatus, SPEED_COLORS } from '../src/fleet/data/status.ts';
+import { runWithin } from './timeLimit.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
@@ -460,25 +461,6 @@ async function measureAll(work) {
   });
 }
 
-export default async function run() {
-  const work = { cleanups: [] };
-  let timer;
-  const outOfTime = new Promise((_, reject) => {
-    timer = setTimeout(
-      () => reject(new Error(`live-map bench: over ${TIME_LIMIT_MS / 60_000} minutes, stopped`)),
-      TIME_LIMIT_MS,
-    );
-  });
-  try {
-    await Promise.race([measureAll(work), outOfTime]);
-  } finally {
-    clearTimeout(timer);
-    for (const cleanup of work.cleanups.reverse()) {
-      try {
-        await cleanup();
-      } catch (error) {
-        console.error('bench cleanup', error instanceof Error ? error.message : error);
-      }
-    }
-  }
+export default function run() {
+  return runWithin('live-map', TIME_LIMIT_MS, measureAll);
 }

@@ -8,6 +8,7 @@ import { allFleetIds, trackablesOfFleet } from './db/fleets.ts';
 import { clearData, openDatabase, type Db } from './db/index.ts';
 import { createGisHandler } from './gis/routes.ts';
 import type { GraphQLContext, Viewer } from './graphql/context.ts';
+import { createReportHistory, type ReportHistory } from './history/service.ts';
 import { createSchema } from './graphql/schema.ts';
 import { createApiHandler } from './http/api.ts';
 import { at, createRouter, type Route } from './http/router.ts';
@@ -29,6 +30,8 @@ export type Simulator = {
   db: Db;
   /** The running simulation; a reset replaces it. */
   readonly sim: Simulation;
+  /** The reports' stored history (generated in the background unless turned off). */
+  history: ReportHistory;
   close(): Promise<void>;
 };
 
@@ -96,6 +99,12 @@ export async function startSimulator(overrides: Partial<Settings> = {}): Promise
   const pubsub = createPubSub();
   let sim: Simulation;
   const traces = createTraceRegistry(pubsub, () => sim, db);
+  const history = createReportHistory({
+    db,
+    sim: () => sim,
+    background: settings.historyInBackground,
+    log,
+  });
   let disconnect: () => void;
 
   function run() {
@@ -108,6 +117,7 @@ export async function startSimulator(overrides: Partial<Settings> = {}): Promise
     });
     storeCurrentStatuses(db, sim);
     disconnect = connectSimulation({ db, sim, pubsub, traces, log });
+    history.restart();
     sim.start();
   }
 
@@ -116,10 +126,16 @@ export async function startSimulator(overrides: Partial<Settings> = {}): Promise
     sim.stop();
   }
 
+  function shutDown() {
+    history.stop();
+    stopRun();
+  }
+
   try {
     if (!isSeeded(db)) seedDatabase(db, settings);
     run();
   } catch (error) {
+    history.stop();
     db.close();
     throw error;
   }
@@ -133,7 +149,7 @@ export async function startSimulator(overrides: Partial<Settings> = {}): Promise
   try {
     port = await listen(server, settings.host, settings.port);
   } catch (error) {
-    stopRun();
+    shutDown();
     db.close();
     throw error;
   }
@@ -147,6 +163,7 @@ export async function startSimulator(overrides: Partial<Settings> = {}): Promise
     db,
     pubsub,
     traces,
+    history,
     viewer,
     via,
   });
@@ -211,6 +228,7 @@ export async function startSimulator(overrides: Partial<Settings> = {}): Promise
       status: 'ok',
       now: sim.clock.now().toISOString(),
       vehicles: sim.vehicles().length,
+      history: history.stats(),
     }),
   };
 
@@ -232,7 +250,7 @@ export async function startSimulator(overrides: Partial<Settings> = {}): Promise
   let closing: Promise<void> | null = null;
   const close = () => {
     closing ??= (async () => {
-      stopRun();
+      shutDown();
       await socket.close();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
@@ -249,6 +267,7 @@ export async function startSimulator(overrides: Partial<Settings> = {}): Promise
     get sim() {
       return sim;
     },
+    history,
     close,
   };
 }

@@ -90,6 +90,7 @@ describe('settings', () => {
     ['an account listed twice', { accounts: [account('a@x.test'), account('A@x.test')] }],
     ['a short seed password', { accounts: [{ ...account('a@x.test'), password: 'short' }] }],
     ['redirect addresses without the app', { redirectUris: ['http://x/oauthredirect'] }],
+    ['a history switch that is no boolean', { historyInBackground: 'no' }],
     ['an instance without fleets', { accounts: [{ ...account('a@x.test'), instance: {} }] }],
     [
       'two fleets with one label',

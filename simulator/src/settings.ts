@@ -56,6 +56,8 @@ export type Settings = {
   fleetSize?: number;
   /** The most subscriptions one socket runs at once (default: room for the largest fleet). */
   socketMaxSubscriptions: number;
+  /** Generate the reports' past days in the background from the start (else on first request). */
+  historyInBackground: boolean;
   serviceUrl: string;
   supportPhone: string;
   supportEmail: string;
@@ -122,6 +124,7 @@ function developmentDefaults(): Settings {
     webRoot: path.join(repoRoot, 'dist'),
     accounts: developmentAccounts,
     socketMaxSubscriptions: DEFAULT_SOCKET_MAX_SUBSCRIPTIONS,
+    historyInBackground: true,
     serviceUrl: dev.serviceUrl ?? 'http://localhost:8080',
     supportPhone: dev.supportPhone ?? '',
     supportEmail: dev.supportEmail ?? '',
@@ -207,6 +210,9 @@ function validate(settings: Settings): Settings {
   if (!(settings.tokenLifetimeSeconds > 0)) fail('tokenLifetimeSeconds must be positive');
   if (!Number.isInteger(settings.socketMaxSubscriptions) || settings.socketMaxSubscriptions < 1) {
     fail('socketMaxSubscriptions must be a positive whole number');
+  }
+  if (typeof settings.historyInBackground !== 'boolean') {
+    fail('historyInBackground must be true or false');
   }
   if (!['real', 'accelerated', 'stepped'].includes(settings.clock.mode)) {
     fail('clock.mode must be real, accelerated or stepped');

@@ -21,19 +21,50 @@ describe('geographic routes', () => {
     });
   });
 
+  test('a point on a street is named after that street; one far out of town gets no name', async () => {
+    const { roads } = sim.sim;
+    const edge = roads.edges.reduce((a, b) => (b.lengthM > a.lengthM ? b : a));
+    const middle = (values: readonly number[]) => ((values[0] ?? 0) + (values[1] ?? 0)) / 2;
+    const street = roads.streets[edge.street]!.displayName;
+    const places: [string, string][] = [
+      [`lat=${middle(edge.latitudes)}&lon=${middle(edge.longitudes)}`, street],
+      ['lat=0&lon=0', ''],
+    ];
+    for (const [query, name] of places) {
+      const response = await fetch(
+        `${sim.url}/gis/reverse-geocoding?${query}&filter[feature_collection][]=`,
+      );
+      assert.equal(response.status, 200, query);
+      assert.deepEqual(await response.json(), { data: { attributes: { display_name: name } } });
+    }
+  });
+
   const badQueries = [
+    '',
     'lat=-18.9',
     'lon=47.5',
+    'lat=&lon=',
     'lat=abc&lon=47.5',
+    'lat=NaN&lon=47.5',
+    'lat=1e1&lon=47.5',
+    'lat=0x10&lon=47.5',
     'lat=91&lon=47.5',
+    'lat=-90.5&lon=47.5',
     'lat=1&lon=181',
   ];
-  for (const query of badQueries) {
-    test(`reverse geocoding refuses ${query} with 400`, async () => {
-      const response = await fetch(`${sim.url}/gis/reverse-geocoding?${query}`);
-      assert.equal(response.status, 400);
-    });
-  }
+  test('reverse geocoding refuses coordinates that are not decimal degrees with a 400', async () => {
+    for (const query of badQueries) {
+      const response = await fetch(
+        `${sim.url}/gis/reverse-geocoding?${query}&filter[feature_collection][]=`,
+      );
+      assert.equal(response.status, 400, query);
+      assert.deepEqual(
+        await response.json(),
+        { errors: [{ message: 'lat and lon must be decimal degrees' }] },
+        query,
+      );
+    }
+  });
 
   test('the basemap is the road network as GeoJSON', async () => {
     const response = await fetch(`${sim.url}/gis/basemap.geojson`);

@@ -15,6 +15,7 @@ import {
   signIn,
   startTestSimulator,
 } from '../testing/kit.ts';
+import { ACTIVITIES_DATES, ACTIVITIES_DETAILS, OFFENSES } from '../testing/reports.ts';
 
 const OPERATIONS: [string, string, Record<string, unknown>][] = [
   [
@@ -43,6 +44,13 @@ const OPERATIONS: [string, string, Record<string, unknown>][] = [
     `query { velmora_trace_subscriber(instance: "${DEMO_INSTANCE}", trackable: "TRB-4201-01") }`,
     {},
   ],
+  [
+    'the active days',
+    ACTIVITIES_DATES,
+    { trackable: 'TRB-4201-01', start: '2026-03-01', end: '2026-03-10' },
+  ],
+  ['a day of a vehicle', ACTIVITIES_DETAILS, { trackable: 'TRB-4201-01', start: '2026-03-09' }],
+  ['the offences of a day', OFFENSES, { trackable: 'TRB-4201-01', start: '2026-03-09' }],
 ];
 
 type Bearer = { authorization?: string; token?: string | null };

@@ -1,4 +1,5 @@
 import type { Db } from '../db/index.ts';
+import type { ReportHistory } from '../history/service.ts';
 import type { TraceRegistry } from '../live/traces.ts';
 import type { PubSub } from '../pubsub.ts';
 
@@ -9,6 +10,7 @@ export type GraphQLContext = {
   db: Db;
   pubsub: PubSub;
   traces: TraceRegistry;
+  history: ReportHistory;
   /** Null without a valid user token (API key only): such a call reaches no account's data. */
   viewer: Viewer | null;
   via: 'http' | 'socket';

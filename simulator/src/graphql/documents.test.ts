@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 
 import { parse, validate } from 'graphql';
 
+import { ACTIVITIES_DATES, ACTIVITIES_DETAILS, OFFENSES } from '../testing/reports.ts';
 import { createSchema } from './schema.ts';
 
 // Every operation the app sends, exactly as the app writes it.
@@ -115,6 +116,9 @@ const appDocuments: Record<string, string> = {
     mutation deletePoi($id: ID!) {
       delete_poi(id: $id)
     }`,
+  ACTIVITIES_DATES,
+  ACTIVITIES_DETAILS,
+  OFFENSES,
 };
 
 describe('the schema', () => {

@@ -7,6 +7,7 @@ import {
 } from 'graphql';
 
 import type { GraphQLContext } from './context.ts';
+import { installDateScalar } from './dateScalar.ts';
 import { refusal, unauthenticated } from './errors.ts';
 import { loadInstanceByEmail } from './resolvers/instance.ts';
 import {
@@ -20,6 +21,11 @@ import {
   deleteSession,
   registerDeviceToken,
 } from './resolvers/devices.ts';
+import {
+  activitiesDatesResolver,
+  activitiesDetailsResolver,
+  offensesResolver,
+} from './resolvers/reports.ts';
 import {
   createPoi,
   deletePoiResolver,
@@ -36,6 +42,9 @@ const queries: Record<string, Resolver> = {
   velmora_trace_subscriber: traceSubscriber,
   velmora_trace_unsubscriber: traceUnsubscriber,
   poi_list: poiList,
+  activitiesDates: activitiesDatesResolver,
+  activitiesDetails: activitiesDetailsResolver,
+  velmora_offenses: offensesResolver,
 };
 
 const mutations: Record<string, Resolver> = {
@@ -105,6 +114,7 @@ function attach(
 
 export function createSchema(log: (line: string) => void = (line) => console.error(line)) {
   const schema = buildSchema(typeDefs);
+  installDateScalar(schema);
   attach(schema, 'Query', queries, log);
   attach(schema, 'Mutation', mutations, log);
   attach(schema, 'Subscription', subscriptions, log);

@@ -4,6 +4,9 @@ export const typeDefs = /* GraphQL */ `
   "Any JSON value, handed out as is."
   scalar Json
 
+  "A calendar day, written YYYY-MM-DD; any other text is refused."
+  scalar Date
+
   type Query {
     "The instances of the account with this e-mail address (one per account here)."
     load_velmora_instance_by_email(email: String): [Instance!]!
@@ -13,6 +16,15 @@ export const typeDefs = /* GraphQL */ `
     velmora_trace_unsubscriber(instance: String, trackable: String): Boolean
     "The places of a collection (POI.<fleet label>)."
     poi_list(feature_collection_label: String): [Poi!]!
+    """
+    The days from startOn to endOn (62 at most) on which the vehicle with this label made at
+    least one trip, oldest first: a JSON list of YYYY-MM-DD texts. Days are the town's.
+    """
+    activitiesDates(trackable: String, startOn: Date, endOn: Date): Json
+    "One day of the vehicle with this label: its trips, their tracks and the stops between."
+    activitiesDetails(trackable: String, startOn: Date): ActivitiesDetails
+    "The offences of the vehicle with this label on one day, in time order."
+    velmora_offenses(trackable: String, start_date: Date): [Offense!]!
   }
 
   type Mutation {
@@ -142,6 +154,30 @@ export const typeDefs = /* GraphQL */ `
     label: String
     name: String
     description: String
+  }
+
+  "A day of a vehicle; every field but the count is JSON."
+  type ActivitiesDetails {
+    "The number of trips."
+    activitiesCount: Int!
+    "The parking that ends with the first departure: at, starting_at, metadata.duration (s)."
+    firstPrk: Json
+    "The day as parking and moving periods: type, starting_at, ending_at."
+    activitiesSegment: Json
+    "Per trip: arrival (at, position) with metadata.mileage (m), duration (s), starting_event."
+    activitiesMoving: Json
+    "Per trip, its track points: at, coordinates [longitude, latitude], speed, heading."
+    positions: Json
+    "Every track point of the day, in time order."
+    allPositions: Json
+  }
+
+  type Offense {
+    id: ID!
+    at: String
+    event_description: EventDescription
+    "start_position (latitude, longitude, speed, reverse_geocoding) and, speeding, max_speed."
+    metadata: Json
   }
 
   type Poi {

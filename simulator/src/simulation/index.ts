@@ -16,12 +16,16 @@ export type {
   StreetKind,
 } from './roadNetwork.ts';
 export type { DestinationFeature, FeatureCollection, Position, StreetFeature } from './basemap.ts';
-export { LOCAL_UTC_OFFSET_MS, localDayOf, localDayStart } from './dayPlan.ts';
+export { DAY_MS, LOCAL_UTC_OFFSET_MS, localDayOf, localDayStart } from './dayPlan.ts';
 export { TOWN_SPEED_LIMIT_KMH } from './trip.ts';
+export { HISTORY_MODEL_VERSION } from './history.ts';
 export { MOVEMENT_MOVING, MOVEMENT_STOPPED } from './types.ts';
 export type {
   Behaviour,
   ConnectivityStatus,
+  Crash,
+  DayHistory,
+  DayProgress,
   FleetSpec,
   MovementStatus,
   Routine,

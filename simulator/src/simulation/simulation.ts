@@ -12,14 +12,17 @@ import {
 } from './clock.ts';
 import { DAY_MS, localDayOf, localDayStart } from './dayPlan.ts';
 import { reverseGeocode } from './geocoding.ts';
-import { tripRecords } from './history.ts';
+import { dayHistory, HISTORY_MODEL_VERSION, reportedCount, tripRecords } from './history.ts';
 import { hash32, mix32, mulberry32 } from './random.ts';
 import { generateRoadNetwork, type RoadNetwork } from './roadNetwork.ts';
 import { createRouter } from './routing.ts';
 import { toStatus } from './status.ts';
 import { traceAt } from './trace.ts';
+import type { Trip } from './trip.ts';
 import type {
   Behaviour,
+  DayHistory,
+  DayProgress,
   FleetSpec,
   Routine,
   StatusListener,
@@ -78,6 +81,17 @@ export interface Simulation {
   trace(label: string): TracePoint[];
   /** Trips that departed in [from, to) and were fully reported. */
   trips(label: string, from: Date, to: Date, query?: TripQuery): TripRecord[];
+  /** The reported trips of a local day (see localDayOf); null for an unknown label. */
+  dayHistory(label: string, day: number, query?: TripQuery): DayHistory | null;
+  /** How much of a local day has been reported, without replaying it; null for an unknown label. */
+  dayProgress(label: string, day: number): DayProgress | null;
+  /** Epoch ms up to which the vehicle's reports are in: the last tick, or a silent one's last. */
+  reportedUntil(label: string): number | null;
+  /**
+   * A text naming everything a vehicle's history depends on (model, seed, tick, vehicle): two
+   * vehicles with the same key have the same past days. Null for an unknown label.
+   */
+  historyKey(label: string, query?: TripQuery): string | null;
   /** Called for every report of every tick; returns the unsubscribe function. */
   onStatus(listener: StatusListener): () => void;
   /** Called once per tick, after its reports. */
@@ -218,6 +232,20 @@ export function createSimulation(options: SimulationOptions): Simulation {
   }
   const reporting = vehicles.filter((vehicle) => vehicle.info.behaviour !== 'silent');
 
+  const horizonOf = (vehicle: Vehicle): number => Math.min(vehicle.reportedUntil, lastTick);
+  // A silent vehicle's reports are over for good.
+  const frozen = (vehicle: Vehicle): boolean => vehicle.reportedUntil <= lastTick;
+  // Today's plan is the one the ticks keep; other days are planned afresh.
+  const planFor = (vehicle: Vehicle, day: number): readonly Trip[] =>
+    day === localDayOf(lastTick) ? vehicle.model.tripsOn(day) : vehicle.model.planOf(day);
+  const sampleMsOf = (query: TripQuery): number => {
+    const sampleMs = query.sampleMs ?? tickMs * Math.max(1, Math.round(10_000 / tickMs));
+    if (!Number.isInteger(sampleMs / tickMs) || sampleMs <= 0) {
+      throw new RangeError('sampleMs must be a whole multiple of the tick');
+    }
+    return sampleMs;
+  };
+
   let statusListeners: readonly StatusListener[] = [];
   let tickListeners: readonly ((at: Date) => void)[] = [];
 
@@ -320,19 +348,64 @@ export function createSimulation(options: SimulationOptions): Simulation {
     trips(label, from, to, query = {}) {
       const vehicle = byLabel.get(label);
       if (vehicle === undefined) return [];
-      const sampleMs = query.sampleMs ?? tickMs * Math.max(1, Math.round(10_000 / tickMs));
-      if (!Number.isInteger(sampleMs / tickMs) || sampleMs <= 0) {
-        throw new RangeError('sampleMs must be a whole multiple of the tick');
-      }
-      const reportedUntil = Math.min(vehicle.reportedUntil, lastTick);
       return tripRecords(
         vehicle.model,
         roads,
         from.getTime(),
         to.getTime(),
-        sampleMs,
-        reportedUntil,
+        sampleMsOf(query),
+        horizonOf(vehicle),
       );
+    },
+    dayHistory(label, day, query = {}) {
+      const vehicle = byLabel.get(label);
+      if (vehicle === undefined) return null;
+      const sampleMs = sampleMsOf(query);
+      return dayHistory(
+        vehicle.model,
+        roads,
+        day,
+        planFor(vehicle, day),
+        sampleMs,
+        horizonOf(vehicle),
+        frozen(vehicle),
+      );
+    },
+    dayProgress(label, day) {
+      const vehicle = byLabel.get(label);
+      if (vehicle === undefined) return null;
+      const plan = planFor(vehicle, day);
+      const reported = reportedCount(plan, horizonOf(vehicle));
+      const first = reported > 0 ? plan[0] : undefined;
+      const last = reported > 0 ? plan[reported - 1] : undefined;
+      return {
+        planned: plan.length,
+        reported,
+        firstDepartureMs: first === undefined ? null : first.departAt,
+        // As the reports write it: whole milliseconds.
+        lastArrivalMs: last === undefined ? null : Math.floor(last.arriveAt),
+        final: reported === plan.length || frozen(vehicle),
+      };
+    },
+    reportedUntil(label) {
+      const vehicle = byLabel.get(label);
+      return vehicle === undefined ? null : horizonOf(vehicle);
+    },
+    historyKey(label, query = {}) {
+      const vehicle = byLabel.get(label);
+      if (vehicle === undefined) return null;
+      const { info } = vehicle;
+      const until = Number.isFinite(vehicle.reportedUntil) ? vehicle.reportedUntil : '';
+      return JSON.stringify([
+        HISTORY_MODEL_VERSION,
+        seed,
+        tickMs,
+        sampleMsOf(query),
+        info.label,
+        info.behaviour,
+        info.routine,
+        until,
+      ]);
     },
     // Listener lists are replaced, never edited, so a tick in progress keeps its own list.
     onStatus(listener) {

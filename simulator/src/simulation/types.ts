@@ -84,13 +84,23 @@ export interface TripEnd {
   readonly display_name: string;
 }
 
-/** Start of a stretch driven above the town limit. */
+/** First report of a run of reports above the town limit. */
 export interface Speeding {
   readonly at: string;
   readonly latitude: number;
   readonly longitude: number;
   readonly speed: number;
+  /** The highest speed reported in the run. */
   readonly maxSpeed: number;
+  readonly display_name: string;
+}
+
+/** A crash, at one of the trip's reported positions, with the speed reported there. */
+export interface Crash {
+  readonly at: string;
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly speed: number;
   readonly display_name: string;
 }
 
@@ -101,6 +111,30 @@ export interface TripRecord {
   /** Reported positions, departure and arrival included, oldest first. */
   readonly positions: readonly TripPosition[];
   readonly speedings: readonly Speeding[];
+  readonly crashes: readonly Crash[];
+}
+
+/** What a vehicle reported of one local day. */
+export interface DayHistory {
+  /** Local day number (see localDayOf). */
+  readonly day: number;
+  /** The day's trips in all, reported or still to come. */
+  readonly planned: number;
+  /** The trips over and reported, in time order: the first ones of the day. */
+  readonly trips: readonly TripRecord[];
+  /** True when no more of the day will ever be reported. */
+  readonly final: boolean;
+}
+
+/** How far the reports of one local day have come, without replaying its trips. */
+export interface DayProgress {
+  readonly planned: number;
+  readonly reported: number;
+  /** Departure of the day's first reported trip and arrival of its last, epoch ms; null without. */
+  readonly firstDepartureMs: number | null;
+  readonly lastArrivalMs: number | null;
+  /** True when no more of the day will ever be reported. */
+  readonly final: boolean;
 }
 
 export type StatusListener = (label: string, status: TrackableStatus, fleetId: number) => void;

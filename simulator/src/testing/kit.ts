@@ -1,5 +1,6 @@
 // Shared by the service tests: a whole simulator on a free loopback port with an in-memory
-// database and a stepped clock, and small clients for its routes.
+// database and a stepped clock, and small clients for its routes. The reports' history is made
+// on request there (its background pass has tests of its own), which keeps each start cheap.
 import * as oauth from 'oauth4webapi';
 
 import { startSimulator, type Simulator } from '../app.ts';
@@ -25,6 +26,7 @@ export function startTestSimulator(overrides: Partial<Settings> = {}): Promise<S
     devControls: true,
     seed: 42,
     clock: { mode: 'stepped', start: CLOCK_START },
+    historyInBackground: false,
     ...overrides,
   });
 }

@@ -3,6 +3,7 @@ import type BetterSqlite3 from 'better-sqlite3';
 import { coreMigration } from './001_core.ts';
 import { oauthMigration } from './002_oauth.ts';
 import { tracesMigration } from './003_traces.ts';
+import { historyMigration } from './004_history.ts';
 
 export type Migration = {
   id: number;
@@ -11,4 +12,9 @@ export type Migration = {
 };
 
 // Applied in this order, each once; never edit one that has shipped, add the next number instead.
-export const migrations: Migration[] = [coreMigration, oauthMigration, tracesMigration];
+export const migrations: Migration[] = [
+  coreMigration,
+  oauthMigration,
+  tracesMigration,
+  historyMigration,
+];
