@@ -36,6 +36,8 @@ function random(seed) {
 const pad = (n) => String(n).padStart(2, '0');
 /** A time of the day in the town's zone (UTC+3), minutes after midnight. */
 const at = (minutes) => `${DAY}T${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}:00+03:00`;
+/** The report's way of writing such a time, read straight off the text: "07h58". */
+export const shownTime = (localTime) => `${localTime.slice(11, 13)}h${localTime.slice(14, 16)}`;
 
 function places(count, next) {
   return Array.from({ length: count }, (_, i) =>
@@ -61,7 +63,12 @@ function trackBetween([lon1, lat1], [lon2, lat2], points, next) {
   });
 }
 
-/** `tripCount` trips from 07h58, each of `pointsPerTrip` track points. */
+/** The address of the i-th place of the day (trip i leaves it); the third one is hostile. */
+function addressOf(i) {
+  return i === 2 ? HOSTILE_ADDRESS : `${10 + i} ${STREETS[i % STREETS.length]}, Antananarivo`;
+}
+
+/** `tripCount` trips from 07h58, each of `pointsPerTrip` track points, all before midnight. */
 export function workingDay(tripCount, pointsPerTrip = 240) {
   const next = random(tripCount * 7919);
   const spots = places(tripCount + 1, next);
@@ -69,7 +76,9 @@ export function workingDay(tripCount, pointsPerTrip = 240) {
   const positions = [];
   let clock = 7 * 60 + 58;
   for (let i = 0; i < tripCount; i += 1) {
-    const drive = 12 + Math.floor(next() * 30);
+    // A long day is one of short hops: it still ends before midnight.
+    const long = tripCount > 14;
+    const drive = long ? 6 + Math.floor(next() * 14) : 12 + Math.floor(next() * 30);
     const from = spots[i];
     const to = spots[i + 1];
     moving.push({
@@ -79,7 +88,7 @@ export function workingDay(tripCount, pointsPerTrip = 240) {
       metadata: { mileage: Math.round(1500 + next() * 9000) },
     });
     positions.push(trackBetween(from, to, pointsPerTrip, next));
-    clock += drive + 8 + Math.floor(next() * (tripCount > 14 ? 10 : 40));
+    clock += drive + (long ? 4 + Math.floor(next() * 8) : 8 + Math.floor(next() * 40));
   }
   const details = {
     activitiesCount: tripCount,
@@ -89,25 +98,25 @@ export function workingDay(tripCount, pointsPerTrip = 240) {
     allPositions: positions.flat(),
   };
   const streetOf = new Map(spots.map((spot, i) => [`${spot[1]},${spot[0]}`, i]));
-  /** The fake reverse geocoding: the street of each place; the third place has a hostile name. */
+  /** The fake reverse geocoding: the street of each place. */
   const lookupAddress = async (latitude, longitude) => {
     const i = streetOf.get(`${latitude},${longitude}`);
     if (i === undefined) throw new Error('unknown place');
-    if (i === 2) return HOSTILE_ADDRESS;
-    return `${10 + i} ${STREETS[i % STREETS.length]}, Antananarivo`;
+    return addressOf(i);
   };
-  return { details, offences: offencesOf(moving, positions), lookupAddress };
+  return { details, offences: offencesOf(moving, positions), lookupAddress, addressOf };
 }
 
 // Offences halfway through the first three trips, where the track is at that time.
 function offencesOf(moving, positions) {
   const offence = (id, trip, label, name, speed) => {
     const { starting_event: start, at: end } = moving[trip];
-    const half = new Date((Date.parse(start.at) + Date.parse(end)) / 2);
+    const halfway = (Date.parse(start.at) + Date.parse(end)) / 2 + 3 * 3_600_000;
+    const local = `${new Date(halfway).toISOString().slice(0, 16)}:00+03:00`;
     const point = positions[trip][Math.floor(positions[trip].length / 2)];
     return {
       id,
-      at: half.toISOString(),
+      at: local,
       event_description: { label, name },
       metadata: {
         start_position: {
@@ -122,8 +131,8 @@ function offencesOf(moving, positions) {
   return moving.length < 3
     ? []
     : [
-        offence(10, 0, 'OSPD_TOWN_56', 'Speeding in town', 63),
-        offence(11, 1, 'OSPD_TOWN_56', 'Speeding in town', 71.5),
-        offence(12, 2, 'CRASH', 'Crash', 0),
+        offence('o10', 0, 'OSPD_TOWN_56', 'Speeding in town', 63),
+        offence('o11', 1, 'OSPD_TOWN_56', 'Speeding in town', 71.5),
+        offence('o12', 2, 'CRASH', 'Crash', 0),
       ];
 }
