@@ -9,12 +9,10 @@ import { build } from 'esbuild';
 
 import { APP_PAGE_HEADERS } from '../simulator/src/http/static.ts';
 import { pdfText } from './pdfText.mjs';
-import { loadReportBuilder } from './printBuilder.mjs';
+import { fixtureReportHtml } from './printBuilder.mjs';
 import { DAY, HOSTILE_ADDRESS, shownTime, VEHICLE, workingDay } from './printFixture.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-// The fixture's times are the town's (UTC+3): the report is written as a phone there would.
-const TOWN_ZONE = 'Indian/Antananarivo';
 
 const TEXTS = {
   'en-US': {
@@ -37,28 +35,8 @@ const TEXTS = {
   },
 };
 
-let builder = null;
-
 /** The report's HTML of `day` in `locale`, as the app writes it. */
-async function reportHtml(day, locale) {
-  builder ??= await loadReportBuilder();
-  const zone = process.env.TZ;
-  process.env.TZ = TOWN_ZONE;
-  try {
-    builder.initI18n(locale);
-    const report = await builder.collectDayReport(
-      day.details,
-      day.offences,
-      VEHICLE,
-      DAY,
-      day.lookupAddress,
-    );
-    return builder.dayReportHtml(report);
-  } finally {
-    if (zone === undefined) delete process.env.TZ;
-    else process.env.TZ = zone;
-  }
-}
+const reportHtml = (day, locale) => fixtureReportHtml(day, VEHICLE, DAY, locale);
 
 /** The text of the page printed to A4, page by page and as one line. */
 async function pdfOf(page) {

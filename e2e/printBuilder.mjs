@@ -58,3 +58,30 @@ export async function loadReportBuilder() {
     rmSync(dir, { recursive: true, force: true });
   }
 }
+
+let loaded = null;
+
+/**
+ * The report's HTML of a fixture day (see printFixture.mjs) in `locale`, as a phone in the
+ * fixture's zone (the town's, UTC+3) writes it.
+ */
+export async function fixtureReportHtml(day, vehicleName, dayText, locale) {
+  loaded ??= loadReportBuilder();
+  const builder = await loaded;
+  const zone = process.env.TZ;
+  process.env.TZ = 'Indian/Antananarivo';
+  try {
+    builder.initI18n(locale);
+    const report = await builder.collectDayReport(
+      day.details,
+      day.offences,
+      vehicleName,
+      dayText,
+      day.lookupAddress,
+    );
+    return builder.dayReportHtml(report);
+  } finally {
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+  }
+}

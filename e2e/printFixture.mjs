@@ -1,5 +1,7 @@
 // A made-up working day of one van for the printed report: trips between named places around
 // the town centre, tracks of a few hundred points each, offences, and one hostile address.
+import { mulberry32 } from '../simulator/src/simulation/random.ts';
+
 const CENTRE = { latitude: -18.91368, longitude: 47.53613 };
 export const DAY = '2026-12-21';
 export const VEHICLE = 'Van 7 «Atelier»';
@@ -20,18 +22,6 @@ const STREETS = [
   'Boulevard de l’Europe',
   'Rue Pasteur Rabary',
 ];
-
-// Deterministic small random numbers (mulberry32).
-function random(seed) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const pad = (n) => String(n).padStart(2, '0');
 /** A time of the day in the town's zone (UTC+3), minutes after midnight. */
@@ -70,7 +60,7 @@ function addressOf(i) {
 
 /** `tripCount` trips from 07h58, each of `pointsPerTrip` track points, all before midnight. */
 export function workingDay(tripCount, pointsPerTrip = 240) {
-  const next = random(tripCount * 7919);
+  const next = mulberry32(tripCount * 7919);
   const spots = places(tripCount + 1, next);
   const moving = [];
   const positions = [];

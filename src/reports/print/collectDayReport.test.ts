@@ -1,5 +1,5 @@
 import { dayOf, threeTrips, trip } from '../data/testing/dayFixture';
-import type { OffenceRecord } from '../data/types';
+import type { LonLat, OffenceRecord } from '../data/types';
 import { collectDayReport } from './collectDayReport';
 import { ADDRESS_WAIT_MS, ADDRESSES_IN_FLIGHT } from './lookupAddresses';
 import { addressAt, offence } from './testing/reportFixture';
@@ -38,9 +38,9 @@ describe('the addresses of the report', () => {
   });
 
   test('a place met several times is looked up once', async () => {
-    const here = [47.5, -18.9] as const;
-    const there = [47.6, -18.8] as const;
-    const shuttle = (from: string, to: string, a: typeof here, b: typeof here) => ({
+    const here: LonLat = [47.5, -18.9];
+    const there: LonLat = [47.6, -18.8];
+    const shuttle = (from: string, to: string, a: LonLat, b: LonLat) => ({
       ...trip(from, to, 1000),
       starting_event: { at: from, position: { coordinates: a } },
       position: { coordinates: b },

@@ -7,49 +7,43 @@ import { offence, reportOf } from './testing/reportFixture';
 import { MAX_PICTURE_POINTS, PICTURE_HEIGHT, PICTURE_WIDTH } from './trackPicture';
 
 // The tests run in a device zone of UTC+13: 07:58Z is 20h58 there, 11:10Z is 00h10 the next day.
+// The rows without their last cell (the duration, in words of each language).
+const TRIPS = [
+  ['1', '20h58', 'Street -18.90 47.50', '21h30', 'Street -18.91 47.51', '14 km'],
+  ['2', '23h40', 'Street -18.90 47.51', '00h10', 'Street -18.91 47.52', '17 km'],
+  ['3', '06h00', 'Street -18.90 47.52', '06h45', 'Street -18.91 47.53', '14 km'],
+];
+const STOPS = [
+  ['01', 'Street -18.91 47.51', '21h30', '23h40'],
+  ['02', 'Street -18.91 47.52', '00h10', '06h00'],
+];
+const FIGURES = ['45 km', '3', '1 h 47 min', '20h58', '06h45'];
+
+const withLast = (rows: string[][], last: string[]) => rows.map((row, i) => [...row, last[i]]);
+
 const LANGUAGES = [
   {
     locale: 'en-GB',
     title: 'Day report, Van 3, Monday 04 March 2019',
-    trips: [
-      ['1', '20h58', 'Street -18.90 47.50', '21h30', 'Street -18.91 47.51', '14 km', '32 minutes'],
-      ['2', '23h40', 'Street -18.90 47.51', '00h10', 'Street -18.91 47.52', '17 km', '30 minutes'],
-      ['3', '06h00', 'Street -18.90 47.52', '06h45', 'Street -18.91 47.53', '14 km', 'an hour'],
-    ],
-    stops: [
-      ['01', 'Street -18.91 47.51', '21h30', '23h40', '2 hours'],
-      ['02', 'Street -18.91 47.52', '00h10', '06h00', '6 hours'],
-    ],
-    summary: {
-      'Distance driven': '45 km',
-      Trips: '3',
-      'Driving time': '1 h 47 min',
-      'First departure': '20h58',
-      'Last arrival': '06h45',
-      'Parked before leaving': 'an hour',
-    },
+    trips: withLast(TRIPS, ['32 minutes', '30 minutes', 'an hour']),
+    stops: withLast(STOPS, ['2 hours', '6 hours']),
+    labels: ['Distance driven', 'Trips', 'Driving time', 'First departure', 'Last arrival'],
+    parking: ['Parked before leaving', 'an hour'],
     noTrip: 'No trip was recorded on this day.',
   },
   {
     locale: 'fr-FR',
     title: 'Compte-rendu du jour, Van 3, lundi 04 mars 2019',
-    trips: [
-      ['1', '20h58', 'Street -18.90 47.50', '21h30', 'Street -18.91 47.51', '14 km', '32 minutes'],
-      ['2', '23h40', 'Street -18.90 47.51', '00h10', 'Street -18.91 47.52', '17 km', '30 minutes'],
-      ['3', '06h00', 'Street -18.90 47.52', '06h45', 'Street -18.91 47.53', '14 km', 'une heure'],
+    trips: withLast(TRIPS, ['32 minutes', '30 minutes', 'une heure']),
+    stops: withLast(STOPS, ['2 heures', '6 heures']),
+    labels: [
+      'Distance parcourue',
+      'Trajets',
+      'Temps de conduite',
+      'Premier départ',
+      'Dernière arrivée',
     ],
-    stops: [
-      ['01', 'Street -18.91 47.51', '21h30', '23h40', '2 heures'],
-      ['02', 'Street -18.91 47.52', '00h10', '06h00', '6 heures'],
-    ],
-    summary: {
-      'Distance parcourue': '45 km',
-      Trajets: '3',
-      'Temps de conduite': '1 h 47 min',
-      'Premier départ': '20h58',
-      'Dernière arrivée': '06h45',
-      'Stationné avant départ': 'une heure',
-    },
+    parking: ['Stationné avant départ', 'une heure'],
     noTrip: "Aucun trajet n'a été enregistré ce jour-là.",
   },
 ];
@@ -70,7 +64,12 @@ describe.each(LANGUAGES)('the day report in $locale', (language) => {
     const html = dayReportHtml(await reportOf(threeTrips));
     expect(rowsOf(html, 'trips')).toEqual(language.trips);
     expect(rowsOf(html, 'stops')).toEqual(language.stops);
-    expect(summaryOf(html)).toEqual(language.summary);
+    expect(summaryOf(html)).toEqual(
+      Object.fromEntries([
+        ...language.labels.map((label, i) => [label, FIGURES[i]]),
+        language.parking,
+      ]),
+    );
   });
 
   test('a day without trips says so and draws no track', async () => {

@@ -16,12 +16,6 @@ body {
   width: 210mm; min-height: 297mm; margin: 24px auto; padding: 12mm;
   background: #FFFFFF; box-shadow: 0 2px 14px rgba(31, 26, 43, 0.18);
 }
-@media screen and (max-width: 840px) {
-  .sheet { width: auto; min-height: 0; margin: 0; padding: 14px; box-shadow: none; }
-  .scroll { overflow-x: auto; }
-  .scroll table { min-width: 640px; }
-  .overview { grid-template-columns: 1fr; }
-}
 @media print {
   body { background: #FFFFFF; }
   .sheet { width: auto; min-height: 0; margin: 0; padding: 0; box-shadow: none; }
@@ -70,4 +64,13 @@ tbody tr:nth-child(even) td { background: #FAF9FD; }
 .offence { color: #B0021A; font-weight: 700; }
 .empty { margin: 1mm 0 0; padding: 2mm 3mm; border-radius: 1.8mm; background: #F7F5FB; color: #6B6280; }
 .no-trip { margin-top: 4mm; padding: 6mm; font-size: 10pt; text-align: center; }
+/* Narrow screens (the print view on a phone): one column, tables scroll sideways. */
+@media screen and (max-width: 840px) {
+  .sheet { width: auto; min-height: 0; margin: 0; padding: 14px; box-shadow: none; }
+  .scroll { overflow-x: auto; }
+  .scroll table { min-width: 640px; }
+  .overview { grid-template-columns: 1fr; }
+  .band { flex-wrap: wrap; }
+  .date { text-align: left; }
+}
 `;

@@ -37,11 +37,11 @@ describe('the track picture', () => {
 
   test('north is up, east is right', () => {
     const svg = trackPicture(points([47.5, -18.9], [47.52, -18.88]), [], 'Track');
-    const [[x1, y1], [x2, y2]] = (/class="track-line" points="([^"]*)"/.exec(svg)?.[1] ?? '')
+    const [start, end] = (/class="track-line" points="([^"]*)"/.exec(svg)?.[1] ?? '')
       .split(' ')
       .map((pair) => pair.split(',').map(Number));
-    expect(x2).toBeGreaterThan(x1 ?? 0);
-    expect(y2).toBeLessThan(y1 ?? 0);
+    expect(end?.[0]).toBeGreaterThan(start?.[0] ?? Infinity);
+    expect(end?.[1]).toBeLessThan(start?.[1] ?? -Infinity);
   });
 
   test('one place is drawn in the middle; nothing to draw gives no picture', () => {

@@ -16,7 +16,7 @@ export const MARK_COLOURS = {
   stop: '#8A6FD1',
   offence: '#D0021B',
 };
-const RADIUS = { start: 9, end: 9, stop: 7, offence: 6 };
+const RADIUS = { start: 12, end: 12, stop: 9.5, offence: 8 };
 
 export type PictureMark = {
   readonly kind: keyof typeof MARK_COLOURS;
@@ -75,7 +75,7 @@ function markSvg(mark: PictureMark, project: Projection): string {
   return (
     `<g class="mark mark-${mark.kind}">` +
     `<circle cx="${at(x)}" cy="${at(y)}" r="${r}" fill="${MARK_COLOURS[mark.kind]}" stroke="#FFFFFF" stroke-width="2"/>` +
-    `<text x="${at(x)}" y="${at(y)}" dy="0.35em" text-anchor="middle" font-size="${r + 1}" font-weight="700" fill="#FFFFFF">${escapeHtml(mark.text)}</text>` +
+    `<text x="${at(x)}" y="${at(y)}" dy="0.35em" text-anchor="middle" font-size="${r + 2}" font-weight="700" fill="#FFFFFF">${escapeHtml(mark.text)}</text>` +
     '</g>'
   );
 }
