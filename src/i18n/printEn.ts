@@ -17,7 +17,6 @@ export const printEnglish = {
   print_time: 'Time',
   print_offence: 'Offence',
   print_address: 'Address',
-  print_summary: 'Summary',
   print_total_distance: 'Distance driven',
   print_total_trips: 'Trips',
   print_driving_time: 'Driving time',

@@ -18,7 +18,6 @@ export const printFrench: PrintTable = {
   print_time: 'Heure',
   print_offence: 'Infraction',
   print_address: 'Adresse',
-  print_summary: 'Synthèse',
   print_total_distance: 'Distance parcourue',
   print_total_trips: 'Trajets',
   print_driving_time: 'Temps de conduite',

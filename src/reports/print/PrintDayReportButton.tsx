@@ -76,6 +76,8 @@ export function PrintDayReportButton({
     const html = collectDayReport(details, events, trackableName, day, lookupAddress).then(
       dayReportHtml,
     );
+    // printHtml reports a failure of the document; a refused window never waits for it.
+    html.catch(() => undefined);
     // Started inside the press, before any wait: the browser opens the print view only then.
     printer
       .printHtml(html, {
