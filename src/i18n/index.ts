@@ -4,10 +4,13 @@ import { a11yEnglish, type A11yKey } from './a11yEn';
 import { a11yFrench } from './a11yFr';
 import { englishStrings, type StringKey, type StringTable } from './en';
 import { frenchStrings } from './fr';
+import { printEnglish, type PrintKey } from './printEn';
+import { printFrench } from './printFr';
 import { createTranslator, type InterpolationValues, type Translator } from './translator';
 
 export type { A11yKey } from './a11yEn';
 export type { StringKey } from './en';
+export type { PrintKey } from './printEn';
 export type { InterpolationValues } from './translator';
 
 type I18nState = {
@@ -15,6 +18,7 @@ type I18nState = {
   english: StringTable;
   strings: Translator<StringKey>;
   a11y: Translator<A11yKey>;
+  print: Translator<PrintKey>;
 };
 
 let state: I18nState | null = null;
@@ -38,6 +42,7 @@ function createState(locale: string): I18nState {
     english,
     strings: createTranslator({ en: english, fr: french }, locale),
     a11y: createTranslator({ en: a11yEnglish, fr: a11yFrench }, locale),
+    print: createTranslator({ en: printEnglish, fr: printFrench }, locale),
   };
 }
 
@@ -62,6 +67,11 @@ export function t(key: StringKey, values?: InterpolationValues): string {
 
 export function a11y(key: A11yKey, values?: InterpolationValues): string {
   return current().a11y.translate(key, values);
+}
+
+/** The printed day report's texts. */
+export function printText(key: PrintKey, values?: InterpolationValues): string {
+  return current().print.translate(key, values);
 }
 
 export function isStringKey(text: string): text is StringKey {
