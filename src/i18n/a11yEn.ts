@@ -38,6 +38,13 @@ export const a11yEnglish = {
   reconnecting: 'Reconnecting…',
   last_update: 'Updated %{age} ago',
   poi_updated_popup: 'Votre lieu "%{name}"\na été mis à jour.',
+  replay_play: 'Play the day',
+  replay_pause: 'Pause',
+  replay_speeds: 'Replay speed',
+  replay_speed_choice: '%{speed} times real time',
+  replay_speed_text: '%{speed}×',
+  replay_speed_value: '%{speed} km/h',
+  replay_speed_unknown: '– km/h',
 };
 
 export type A11yKey = keyof typeof a11yEnglish;

@@ -39,4 +39,11 @@ export const a11yFrench: A11yTable = {
   reconnecting: 'Reconnexion…',
   last_update: 'Mis à jour il y a %{age}',
   poi_updated_popup: 'Votre lieu "%{name}"\na été mis à jour.',
+  replay_play: 'Rejouer la journée',
+  replay_pause: 'Pause',
+  replay_speeds: 'Vitesse de lecture',
+  replay_speed_choice: '%{speed} fois le temps réel',
+  replay_speed_text: '%{speed}×',
+  replay_speed_value: '%{speed} km/h',
+  replay_speed_unknown: '– km/h',
 };
