@@ -5,16 +5,14 @@ import type { TrackPoint } from '../data/types';
 import { ReplayControls } from './ReplayControls';
 import { manualFrames } from './testing/manualFrames';
 import { eastbound } from './testing/tracks';
-import { useReplay, type ReplayController } from './useReplay';
+import { useReplay } from './useReplay';
 
 jest.mock('../../config', () => ({ supportContacts: { phone: '1', email: 'a@b.test' } }));
 
 let frames = manualFrames();
-let replay: ReplayController;
 
 function Controls({ positions }: { positions: readonly TrackPoint[] }) {
-  replay = useReplay(positions, frames.scheduler);
-  return <ReplayControls replay={replay} />;
+  return <ReplayControls replay={useReplay(positions, frames.scheduler)} />;
 }
 
 beforeEach(() => {

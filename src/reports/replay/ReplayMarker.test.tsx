@@ -14,12 +14,17 @@ jest.mock('../../platform/maps', () =>
 
 let frames = manualFrames();
 let replay: ReplayController;
+// Tests reach the controller made inside the component.
+function keep(controller: ReplayController) {
+  replay = controller;
+}
 
 function ReportMap({ positions }: { positions: readonly TrackPoint[] }) {
-  replay = useReplay(positions, frames.scheduler);
+  const controller = useReplay(positions, frames.scheduler);
+  keep(controller);
   return (
     <MapView>
-      <ReplayMarker replay={replay} />
+      <ReplayMarker replay={controller} />
     </MapView>
   );
 }

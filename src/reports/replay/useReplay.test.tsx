@@ -13,11 +13,19 @@ import { useReplayReadout, useReplayState } from './useReplayState';
 
 let frames = manualFrames();
 let replay: ReplayController;
+// Tests reach the controller made inside the component.
+function keep(controller: ReplayController) {
+  replay = controller;
+}
 let renders = { screen: 0, readout: 0 };
 let dispatched: UnknownAction[] = [];
 
+function count(what: keyof typeof renders) {
+  renders[what] += 1;
+}
+
 function Readout({ of }: { of: ReplayController }) {
-  renders.readout += 1;
+  count('readout');
   const { timeText, speed } = useReplayReadout(of);
   return <Text testID="readout">{`${timeText} ${String(speed)}`}</Text>;
 }
@@ -30,12 +38,13 @@ function Playing({ of }: { of: ReplayController }) {
 }
 
 function Screen({ positions }: { positions: readonly TrackPoint[] }) {
-  renders.screen += 1;
-  replay = useReplay(positions, frames.scheduler);
+  count('screen');
+  const controller = useReplay(positions, frames.scheduler);
+  keep(controller);
   return (
     <>
-      <Readout of={replay} />
-      <Playing of={replay} />
+      <Readout of={controller} />
+      <Playing of={controller} />
     </>
   );
 }
