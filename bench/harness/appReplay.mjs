@@ -2,7 +2,7 @@
 // speed-coloured Polyline of a whole day and ReplayMarker driven by useReplay. The page calls
 // replayBench.load(day) with the track and the part of it to fit, then replayBench.play(speed).
 // The map's handle is shared with the replay as the report map shares it.
-import { createElement as h, useEffect } from 'react';
+import { createElement as h, useCallback, useEffect, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { MapView, Polyline } from '../../src/platform/maps/index.web';
@@ -22,27 +22,35 @@ const home = {
 };
 const EDGE_PADDING = { top: 75, right: 75, bottom: 175, left: 75 };
 
+function countCameraMove() {
+  cameraMoves += 1;
+}
+
 function ReportMap({ day }) {
   const replay = useReplay(day.positions);
+  const map = useRef(null);
   useEffect(() => {
     controller = replay;
   }, [replay]);
-  let handle = null;
+  const attach = useCallback(
+    (handle) => {
+      map.current = handle;
+      return replay.map.ref(handle);
+    },
+    [replay],
+  );
   return h(
     MapView,
     {
-      ref: (map) => {
-        handle = map;
-        return replay.map.ref(map);
-      },
+      ref: attach,
       initialRegion: home,
       onMapReady: () => {
-        handle?.fitToCoordinates(day.fitTo, { edgePadding: EDGE_PADDING, animated: false });
+        map.current?.fitToCoordinates(day.fitTo, { edgePadding: EDGE_PADDING, animated: false });
         ready();
       },
       onPanDrag: replay.map.onPanDrag,
       onRegionChangeComplete: (region) => {
-        cameraMoves += 1;
+        countCameraMove();
         replay.map.onRegionChangeComplete(region);
       },
     },
