@@ -1,8 +1,7 @@
 // The app's own replay on its own web map, bundled for the benchmark page: MapView, the
 // speed-coloured Polyline of a whole day and ReplayMarker driven by useReplay. The page calls
 // replayBench.load(day) with the track and the part of it to fit, then replayBench.play(speed).
-// The map's handle is shared with the replay as the report map shares it.
-import { createElement as h, useCallback, useEffect, useRef } from 'react';
+import { createElement as h, useCallback, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { MapView, Polyline } from '../../src/platform/maps/index.web';
@@ -22,37 +21,40 @@ const home = {
 };
 const EDGE_PADDING = { top: 75, right: 75, bottom: 175, left: 75 };
 
-function countCameraMove() {
+// The page's one map: its handle, shared with the replay as the report map shares it.
+let mapHandle = null;
+
+function attachMap(replay, handle) {
+  mapHandle = handle;
+  return replay.map.ref(handle);
+}
+
+function fitStart(day) {
+  mapHandle?.fitToCoordinates(day.fitTo, { edgePadding: EDGE_PADDING, animated: false });
+  ready();
+}
+
+function regionShown(replay, region) {
   cameraMoves += 1;
+  replay.map.onRegionChangeComplete(region);
 }
 
 function ReportMap({ day }) {
   const replay = useReplay(day.positions);
-  const map = useRef(null);
   useEffect(() => {
     controller = replay;
   }, [replay]);
-  const attach = useCallback(
-    (handle) => {
-      map.current = handle;
-      return replay.map.ref(handle);
-    },
-    [replay],
-  );
+  const attach = useCallback((handle) => attachMap(replay, handle), [replay]);
+  const fit = useCallback(() => fitStart(day), [day]);
+  const shown = useCallback((region) => regionShown(replay, region), [replay]);
   return h(
     MapView,
     {
       ref: attach,
       initialRegion: home,
-      onMapReady: () => {
-        map.current?.fitToCoordinates(day.fitTo, { edgePadding: EDGE_PADDING, animated: false });
-        ready();
-      },
+      onMapReady: fit,
       onPanDrag: replay.map.onPanDrag,
-      onRegionChangeComplete: (region) => {
-        countCameraMove();
-        replay.map.onRegionChangeComplete(region);
-      },
+      onRegionChangeComplete: shown,
     },
     h(Polyline, {
       coordinates: day.coordinates,
@@ -75,7 +77,6 @@ window.replayBench = {
     return mapReady;
   },
   play(speed) {
-    console.log('play', JSON.stringify(controller.state.getSnapshot()));
     controller.setSpeed(speed);
     controller.play();
   },
