@@ -87,6 +87,11 @@ describe('the readout', () => {
     expectReadout('21h00', '– km/h');
   });
 
+  test('without any point there is nothing to read', async () => {
+    await render(<Controls positions={[]} />);
+    expect(screen.getByTestId('replay-readout')).toHaveTextContent('');
+  });
+
   test('a track with nothing to play leaves the button disabled', async () => {
     await render(<Controls positions={eastbound(1)} />);
     const button = screen.getByRole('button', { name: 'Play the day' });

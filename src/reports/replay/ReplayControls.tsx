@@ -9,37 +9,46 @@ import type { ReplayController } from './useReplay';
 import { useReplayState } from './useReplayState';
 
 const BUTTON_SIZE = 44;
+const ROW_MAX_WIDTH = 520;
 
 /** Under the report map: play or pause, the time and speed reached, and the replay speed. */
 export function ReplayControls({ replay }: { replay: ReplayController }) {
   const { playable, playing, speed } = useReplayState(replay);
   return (
     <View style={styles.bar} testID="replay-controls">
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={a11y(playing ? 'replay_pause' : 'replay_play')}
-        accessibilityState={{ disabled: !playable }}
-        disabled={!playable}
-        onPress={replay.toggle}
-        style={[styles.button, !playable && styles.disabled]}
-      >
-        <PlayPauseIcon playing={playing} size={24} color={palette.white} />
-      </Pressable>
-      <ReplayReadout replay={replay} />
-      <View style={styles.spacer} />
-      <SpeedChoice speed={speed} onChange={replay.setSpeed} />
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={a11y(playing ? 'replay_pause' : 'replay_play')}
+          accessibilityState={{ disabled: !playable }}
+          disabled={!playable}
+          onPress={replay.toggle}
+          style={[styles.button, !playable && styles.disabled]}
+        >
+          <PlayPauseIcon playing={playing} size={24} color={palette.white} />
+        </Pressable>
+        <ReplayReadout replay={replay} />
+        <View style={styles.spacer} />
+        <SpeedChoice speed={speed} onChange={replay.setSpeed} />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: {
-    flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
     paddingHorizontal: 16,
     paddingVertical: 8,
     backgroundColor: palette.white,
+  },
+  // On a wide window the pieces stay together rather than at both ends of the screen.
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    width: '100%',
+    maxWidth: ROW_MAX_WIDTH,
   },
   button: {
     width: BUTTON_SIZE,

@@ -9,8 +9,13 @@ import { useReplayReadout } from './useReplayState';
 /** The replay's time of day over its speed; the only part redrawn while playing. */
 export function ReplayReadout({ replay }: { replay: ReplayController }) {
   const { timeText, speed } = useReplayReadout(replay);
+  // Nothing at all is known before a track with points is shown.
   const speedText =
-    speed === null ? a11y('replay_speed_unknown') : a11y('replay_speed_value', { speed });
+    speed !== null
+      ? a11y('replay_speed_value', { speed })
+      : timeText === ''
+        ? ''
+        : a11y('replay_speed_unknown');
   return (
     <View style={styles.readout} testID="replay-readout">
       <Text style={styles.time} numberOfLines={1}>

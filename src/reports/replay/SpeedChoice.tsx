@@ -45,6 +45,8 @@ const styles = StyleSheet.create({
     borderColor: palette.violet,
     borderRadius: 16,
     overflow: 'hidden',
+    // The clipped corners blend into the border instead of showing a light seam.
+    backgroundColor: palette.violet,
   },
   segment: {
     minWidth: 40,
