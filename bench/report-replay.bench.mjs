@@ -16,10 +16,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { build } from 'esbuild';
-
 import { launchBrowser, newPage } from '../e2e/harness.mjs';
 import { SPEED_COLORS } from '../src/fleet/data/status.ts';
+import { bundleAppPages, pageHtml } from './harness/bundlePages.mjs';
+import { runWithin } from './harness/runWithin.mjs';
 import { serveDirectory } from './harness/serveDirectory.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -93,40 +93,21 @@ async function buildPages(dir) {
       );
     },
   };
-  await build({
+  await bundleAppPages({
     entryPoints: { 'app-replay': harness('appReplay.mjs') },
     outdir: dir,
-    bundle: true,
-    format: 'iife',
-    platform: 'browser',
-    target: 'chrome120',
-    minify: true,
-    jsx: 'automatic',
-    alias: { 'react-native': 'react-native-web' },
-    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.json'],
-    define: {
-      'process.env.NODE_ENV': '"production"',
-      'process.env.EXPO_OS': '"web"',
-      __DEV__: 'false',
-      global: 'globalThis',
-    },
     plugins: [standIns],
-    logLevel: 'error',
   });
   copyFileSync(path.join(leafletDist, 'leaflet.js'), path.join(dir, 'leaflet.js'));
   copyFileSync(path.join(leafletDist, 'leaflet.css'), path.join(dir, 'leaflet.css'));
   copyFileSync(harness('bareReplay.js'), path.join(dir, 'bareReplay.js'));
-  const page = (title, head, body) =>
-    `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title>` +
-    '<style>html,body,#root{margin:0;height:100%;}#root{display:flex;}</style>' +
-    `${head}</head><body><div id="root"></div>${body}</body></html>`;
   writeFileSync(
     path.join(dir, 'app-replay.html'),
-    page('app replay', '', '<script src="app-replay.js"></script>'),
+    pageHtml('app replay', '', '<script src="app-replay.js"></script>'),
   );
   writeFileSync(
     path.join(dir, 'bare-replay.html'),
-    page(
+    pageHtml(
       'bare replay',
       '<link rel="stylesheet" href="leaflet.css"><script src="leaflet.js"></script>',
       '<script src="bareReplay.js"></script>',
@@ -256,26 +237,6 @@ async function measureAll(work) {
   report(seconds, app, bare);
 }
 
-export default async function run() {
-  const work = { cleanups: [] };
-  let timer;
-  const outOfTime = new Promise((_, reject) => {
-    timer = setTimeout(
-      () =>
-        reject(new Error(`report-replay bench: over ${TIME_LIMIT_MS / 60_000} minutes, stopped`)),
-      TIME_LIMIT_MS,
-    );
-  });
-  try {
-    await Promise.race([measureAll(work), outOfTime]);
-  } finally {
-    clearTimeout(timer);
-    for (const cleanup of work.cleanups.reverse()) {
-      try {
-        await cleanup();
-      } catch (error) {
-        console.error('bench cleanup', error instanceof Error ? error.message : error);
-      }
-    }
-  }
+export default function run() {
+  return runWithin('report-replay', TIME_LIMIT_MS, measureAll);
 }

@@ -1,13 +1,21 @@
-// The benchmark pages over HTTP on a free loopback port, until `close` is called.
+// The benchmark pages over HTTP on a free loopback port, until `close` is called. `routes` answers
+// a few addresses with fixed bodies ({ [pathname]: { type, body } }).
 import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
 
-export function serveDirectory(dir) {
+export function serveDirectory(dir, routes = {}) {
   const server = http.createServer((req, res) => {
-    const name = path.basename(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);
+    const { pathname } = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const route = routes[pathname];
+    if (route) {
+      res.writeHead(200, { 'Content-Type': route.type });
+      res.end(route.body);
+      return;
+    }
+    const name = path.basename(pathname);
     try {
       const body = readFileSync(path.join(dir, name));
       res.writeHead(200, {

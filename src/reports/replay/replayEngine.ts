@@ -26,20 +26,25 @@ export type ReplayState = {
   readonly rest: ReplaySample | null;
 };
 
-export type ReplayEngine = {
-  getState(): ReplayState;
-  subscribe(listener: () => void): () => void;
-  readout: { subscribe(listener: () => void): () => void; getSnapshot(): Readout };
-  /** A new track: back to its start, paused, the marker hidden. */
-  load(timeline: Timeline): void;
+/** What the user does with the replay. */
+export type ReplayCommands = {
+  /** From where it stands, or from the start once the end was reached. */
   play(): void;
   pause(): void;
   toggle(): void;
   setSpeed(speed: ReplaySpeed): void;
   /** To the next (1) or previous (-1) point of the track, paused. */
   step(direction: 1 | -1): void;
-  /** Replay time now, from the start of the track. */
+  /** Replay time now, in track milliseconds from the start. */
   trackTime(): number;
+};
+
+export type ReplayEngine = ReplayCommands & {
+  getState(): ReplayState;
+  subscribe(listener: () => void): () => void;
+  readout: { subscribe(listener: () => void): () => void; getSnapshot(): Readout };
+  /** A new track: back to its start, paused, the marker hidden. */
+  load(timeline: Timeline): void;
   /** The screen has gone: no frame is asked for any more. */
   stop(): void;
   attachMarker(handle: MarkerHandle): () => void;

@@ -4,8 +4,7 @@ import type { MapViewHandle, MarkerHandle, Region } from '../../platform/maps';
 import type { TrackPoint } from '../data/types';
 import type { FrameScheduler } from './frames';
 import type { Readout } from './readout';
-import { createReplayEngine, type ReplayState } from './replayEngine';
-import type { ReplaySpeed } from './speeds';
+import { createReplayEngine, type ReplayCommands, type ReplayState } from './replayEngine';
 import { buildTimeline } from './timeline';
 
 /** A value that changes now and then, read by the components that show it. */
@@ -25,15 +24,7 @@ export type ReplayMapProps = {
 };
 
 /** The replay of one screen. Its identity never changes, so holding it redraws nothing. */
-export type ReplayController = {
-  play(): void;
-  pause(): void;
-  toggle(): void;
-  setSpeed(speed: ReplaySpeed): void;
-  /** To the next (1) or previous (-1) point, paused. */
-  step(direction: 1 | -1): void;
-  /** Replay time now, in track milliseconds from the start. */
-  trackTime(): number;
+export type ReplayController = ReplayCommands & {
   /** For each marker drawn at the replay position: frames move it through its handle. */
   attachMarker: RefCallback<MarkerHandle>;
   map: ReplayMapProps;
