@@ -2,7 +2,7 @@
 // they can be trusted, the gaps filled in evenly.
 import type { TrackPoint } from '../data/types';
 
-/** The pace given to points no trustworthy time frames: one report every five seconds. */
+/** The pace given to points with no trustworthy time around them: a report every five seconds. */
 export const DEFAULT_STEP_MS = 5000;
 
 export type PointTimes = {

@@ -1,6 +1,7 @@
 // The replay's moving parts outside React: the frame loop, the marker handles, the camera and
 // the readout. React hears of it only when playback starts or stops, never once a frame.
 import type { MapViewHandle, MarkerHandle, Region } from '../../platform/maps';
+import type { TrackPoint } from '../data/types';
 import { followRegion } from './follow';
 import { animationFrames, type FrameScheduler } from './frames';
 import { createReadoutStore, type Readout } from './readout';
@@ -44,7 +45,7 @@ export type ReplayEngine = ReplayCommands & {
   subscribe(listener: () => void): () => void;
   readout: { subscribe(listener: () => void): () => void; getSnapshot(): Readout };
   /** A new track: back to its start, paused, the marker hidden. */
-  load(timeline: Timeline): void;
+  load(positions: readonly TrackPoint[]): void;
   /** The screen has gone: no frame is asked for any more. */
   stop(): void;
   attachMarker(handle: MarkerHandle): () => void;
@@ -73,7 +74,9 @@ export function createReplayEngine(frames: FrameScheduler = animationFrames): Re
   const listeners = new Set<() => void>();
   const readout = createReadoutStore();
   const markers = new Set<MarkerHandle>();
-  let timeline: Timeline = buildTimeline([]);
+  let positions: readonly TrackPoint[] = [];
+  // Built when first played or stepped: a slider dragged across the day's trips costs nothing.
+  let built: Timeline | null = null;
   let state: ReplayState = {
     playable: false,
     playing: false,
@@ -127,18 +130,21 @@ export function createReplayEngine(frames: FrameScheduler = animationFrames): Re
     follow(sample, now);
   };
 
+  const timeline = (): Timeline => (built ??= buildTimeline(positions));
+
   const runFrame = (now: number) => {
     frame = null;
+    const { durationMs } = timeline();
     if (!state.playing) return;
     if (lastFrameAt !== null) {
       const elapsed = Math.min(Math.max(now - lastFrameAt, 0), LONGEST_FRAME_MS);
-      trackMs = Math.min(trackMs + elapsed * state.speed, timeline.durationMs);
+      trackMs = Math.min(trackMs + elapsed * state.speed, durationMs);
     }
     lastFrameAt = now;
-    const sample = sampleAt(timeline, trackMs);
+    const sample = sampleAt(timeline(), trackMs);
     if (sample === null) return;
     show(sample, now);
-    const ended = trackMs >= timeline.durationMs;
+    const ended = trackMs >= durationMs;
     readout.offer(sample, now, ended);
     if (ended) {
       lastFrameAt = null;
@@ -148,7 +154,7 @@ export function createReplayEngine(frames: FrameScheduler = animationFrames): Re
     frame = frames.request(runFrame);
   };
 
-  const rest = (): ReplaySample | null => sampleAt(timeline, trackMs);
+  const rest = (): ReplaySample | null => sampleAt(timeline(), trackMs);
 
   const engine: ReplayEngine = {
     getState: () => state,
@@ -160,18 +166,21 @@ export function createReplayEngine(frames: FrameScheduler = animationFrames): Re
 
     load(next) {
       cancelFrame();
-      timeline = next;
+      positions = next;
+      built = null;
       trackMs = 0;
       panStartedAt = null;
       drawnHeading = null;
-      const start = rest();
+      // Where the track starts, read from its first point alone.
+      const start = sampleAt(buildTimeline(next.slice(0, 1)), 0);
       readout.offer(start, 0, true);
-      setState({ playable: next.playable, playing: false, shown: false, rest: start });
+      // Two points always take some time: missing or repeated times are spread.
+      setState({ playable: next.length > 1, playing: false, shown: false, rest: start });
     },
 
     play() {
-      if (!timeline.playable || state.playing) return;
-      if (trackMs >= timeline.durationMs) trackMs = 0;
+      if (!state.playable || state.playing) return;
+      if (trackMs >= timeline().durationMs) trackMs = 0;
       following = true;
       panStartedAt = null;
       setState({ playing: true, shown: true, rest: rest() });
@@ -196,10 +205,10 @@ export function createReplayEngine(frames: FrameScheduler = animationFrames): Re
     },
 
     step(direction) {
-      if (!timeline.playable) return;
+      if (!state.playable) return;
       cancelFrame();
       trackMs =
-        direction > 0 ? nextPointTime(timeline, trackMs) : previousPointTime(timeline, trackMs);
+        direction > 0 ? nextPointTime(timeline(), trackMs) : previousPointTime(timeline(), trackMs);
       const sample = rest();
       if (sample === null) return;
       following = true;

@@ -1,11 +1,10 @@
-import { useEffect, useLayoutEffect, useMemo, useState, type RefCallback } from 'react';
+import { useEffect, useLayoutEffect, useState, type RefCallback } from 'react';
 
 import type { MapViewHandle, MarkerHandle, Region } from '../../platform/maps';
 import type { TrackPoint } from '../data/types';
 import type { FrameScheduler } from './frames';
 import type { Readout } from './readout';
 import { createReplayEngine, type ReplayCommands, type ReplayState } from './replayEngine';
-import { buildTimeline } from './timeline';
 
 /** A value that changes now and then, read by the components that show it. */
 export type Observable<T> = {
@@ -45,9 +44,8 @@ export function useReplay(
   frames?: FrameScheduler,
 ): ReplayController {
   const [engine] = useState(() => createReplayEngine(frames));
-  const timeline = useMemo(() => buildTimeline(positions), [positions]);
 
-  useLayoutEffect(() => engine.load(timeline), [engine, timeline]);
+  useLayoutEffect(() => engine.load(positions), [engine, positions]);
   useEffect(() => () => engine.stop(), [engine]);
 
   const [controller] = useState((): ReplayController => ({
