@@ -5,20 +5,19 @@
 // 2. the time to recolour and redraw a 10,000-point speed-coloured trace: the app's web map
 //    component (MapView and Polyline) in a page against a bare Leaflet polyline per point pair.
 // Settings: BENCH_SECONDS (measured seconds, default 20), BENCH_WEB_ROOT (an existing web build).
-import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import http from 'node:http';
+import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-
-import { build } from 'esbuild';
 
 import { launchBrowser, newPage } from '../e2e/harness.mjs';
 import { signInToTheList, WAIT_MS } from '../e2e/signInHelper.mjs';
 import { buildWeb } from '../scripts/build-web.mjs';
 import { startSimulator } from '../simulator/src/app.ts';
 import { DISPLAY_STATUS_COLORS, displayStatus, SPEED_COLORS } from '../src/fleet/data/status.ts';
-import { runWithin } from './timeLimit.mjs';
+import { bundleAppPages, pageHtml } from './harness/bundlePages.mjs';
+import { runWithin } from './harness/runWithin.mjs';
+import { serveDirectory } from './harness/serveDirectory.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
@@ -58,54 +57,35 @@ async function buildHarness(dir) {
       );
     },
   };
-  await build({
+  await bundleAppPages({
     entryPoints: {
       'app-trace': path.join(here, 'harness', 'appTrace.mjs'),
       'app-markers': path.join(here, 'harness', 'appMarkers.mjs'),
     },
     outdir: dir,
-    bundle: true,
-    format: 'iife',
-    platform: 'browser',
-    target: 'chrome120',
-    minify: true,
-    jsx: 'automatic',
-    alias: { 'react-native': 'react-native-web' },
-    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.json'],
-    define: {
-      'process.env.NODE_ENV': '"production"',
-      'process.env.EXPO_OS': '"web"',
-      __DEV__: 'false',
-      global: 'globalThis',
-    },
     plugins: [configStub],
-    logLevel: 'error',
   });
   copyFileSync(path.join(leafletDist, 'leaflet.js'), path.join(dir, 'leaflet.js'));
   copyFileSync(path.join(leafletDist, 'leaflet.css'), path.join(dir, 'leaflet.css'));
   for (const script of ['bareTrace.js', 'bareMarkers.js']) {
     copyFileSync(path.join(here, 'harness', script), path.join(dir, script));
   }
-  const page = (title, head, body) =>
-    `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title>` +
-    '<style>html,body,#root{margin:0;height:100%;}#root{display:flex;}</style>' +
-    `${head}</head><body><div id="root"></div>${body}</body></html>`;
   const leaflet = '<link rel="stylesheet" href="leaflet.css"><script src="leaflet.js"></script>';
   writeFileSync(
     path.join(dir, 'app-trace.html'),
-    page('app trace', '', '<script src="app-trace.js"></script>'),
+    pageHtml('app trace', '', '<script src="app-trace.js"></script>'),
   );
   writeFileSync(
     path.join(dir, 'app-markers.html'),
-    page('app markers', '', '<script src="app-markers.js"></script>'),
+    pageHtml('app markers', '', '<script src="app-markers.js"></script>'),
   );
   writeFileSync(
     path.join(dir, 'bare-trace.html'),
-    page('bare trace', leaflet, '<script src="bareTrace.js"></script>'),
+    pageHtml('bare trace', leaflet, '<script src="bareTrace.js"></script>'),
   );
   writeFileSync(
     path.join(dir, 'bare-markers.html'),
-    page(
+    pageHtml(
       'bare markers',
       `${leaflet}<style>.bare-arrow{position:absolute;transform-origin:50% 60%;}` +
         '.bare-bubble{position:absolute;transform:translate(calc(-50% + 60px),calc(-50% - 35px));' +
@@ -116,38 +96,13 @@ async function buildHarness(dir) {
   );
 }
 
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
-
-function serve(dir) {
-  const server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    if (url.pathname === '/gis/basemap.geojson') {
-      res.writeHead(200, { 'Content-Type': 'application/geo+json' });
-      res.end('{"type":"FeatureCollection","features":[]}');
-      return;
-    }
-    const name = path.basename(url.pathname);
-    try {
-      const body = readFileSync(path.join(dir, name));
-      res.writeHead(200, {
-        'Content-Type': TYPES[path.extname(name)] ?? 'application/octet-stream',
-      });
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      resolve({
-        url: `http://127.0.0.1:${port}`,
-        close: () => new Promise((done) => server.close(() => done())),
-      });
-    });
-  });
-}
+// The map facility asks for the service's basemap: an empty one.
+const EMPTY_BASEMAP = {
+  '/gis/basemap.geojson': {
+    type: 'application/geo+json',
+    body: '{"type":"FeatureCollection","features":[]}',
+  },
+};
 
 // ---------------------------------------------------------------------------------------------
 // Measurement through the DevTools protocol: main-thread task and script time of a page.
@@ -427,7 +382,7 @@ async function measureAll(work) {
     webRoot,
   });
   work.cleanups.push(() => simulator.close());
-  const server = await serve(harness);
+  const server = await serveDirectory(harness, EMPTY_BASEMAP);
   work.cleanups.push(() => server.close());
   const browser = await launchBrowser();
   work.cleanups.push(() => browser.close());

@@ -19,7 +19,7 @@ import { DAY_MS, localDayOf } from '../simulator/src/simulation/index.ts';
 import { mulberry32 } from '../simulator/src/simulation/random.ts';
 import { DEMO, signIn } from '../simulator/src/testing/kit.ts';
 import { ACTIVITIES_DETAILS } from '../simulator/src/testing/reports.ts';
-import { runWithin } from './timeLimit.mjs';
+import { runWithin } from './harness/runWithin.mjs';
 
 const FLEET_SIZE = 1000;
 const DURING_REQUESTS = 200;

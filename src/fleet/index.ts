@@ -3,3 +3,6 @@ export { displayName, initInstance } from './data';
 export { TrackableScreen } from './list/TrackableScreen';
 export { MapScreen } from './map/screen/MapScreen';
 export { ConnectionProvider } from './live/ConnectionContext';
+// The vehicle's arrow as the report's replay draws it.
+export { TrackableArrow } from './map/markers/TrackableArrow';
+export { useTracksViewChanges } from './map/markers/useTracksViewChanges';

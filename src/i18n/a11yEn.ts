@@ -41,6 +41,13 @@ export const a11yEnglish = {
   reports_without_vehicles: 'No vehicle to choose yet.',
   calendar_day_with_report: 'report available',
   calendar_day_without_report: 'no report',
+  replay_play: 'Play the day',
+  replay_pause: 'Pause',
+  replay_speeds: 'Replay speed',
+  replay_speed_choice: '%{speed} times real time',
+  replay_speed_text: '%{speed}×',
+  replay_speed_value: '%{speed} km/h',
+  replay_speed_unknown: '– km/h',
 };
 
 export type A11yKey = keyof typeof a11yEnglish;

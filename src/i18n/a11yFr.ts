@@ -42,4 +42,11 @@ export const a11yFrench: A11yTable = {
   reports_without_vehicles: 'Aucun véhicule à choisir pour le moment.',
   calendar_day_with_report: 'compte-rendu disponible',
   calendar_day_without_report: 'pas de compte-rendu',
+  replay_play: 'Rejouer la journée',
+  replay_pause: 'Pause',
+  replay_speeds: 'Vitesse de lecture',
+  replay_speed_choice: '%{speed} fois le temps réel',
+  replay_speed_text: '%{speed}×',
+  replay_speed_value: '%{speed} km/h',
+  replay_speed_unknown: '– km/h',
 };

@@ -95,6 +95,11 @@ export function Marker(props: MarkerProps) {
           parts.marker.setLatLng([latitude, longitude]);
         }
       },
+      setRotation: (degrees) => {
+        if (!Number.isFinite(degrees)) return;
+        const { transform, origin } = placement({ ...latest.current, rotation: degrees });
+        place(parts.drawing, transform, origin);
+      },
     }),
     [parts],
   );

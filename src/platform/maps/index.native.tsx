@@ -113,6 +113,7 @@ export function Marker({
   children,
 }: MarkerProps) {
   const marker = useRef<MapMarker>(null);
+  const turning = useRef<View>(null);
   const [size, setSize] = useState<Size | null>(null);
   const apple = Platform.OS === 'ios';
 
@@ -123,8 +124,14 @@ export function Marker({
       hidePopup: () => marker.current?.hideCallout(),
       setCoordinate: ({ latitude, longitude }) =>
         marker.current?.setCoordinates({ latitude, longitude }),
+      setRotation: (degrees) => {
+        if (!Number.isFinite(degrees)) return;
+        if (!apple) marker.current?.setNativeProps({ rotation: degrees });
+        else
+          turning.current?.setNativeProps({ style: { transform: [{ rotate: `${degrees}deg` }] } });
+      },
     }),
-    [],
+    [apple],
   );
 
   const measuring = apple && anchor !== undefined && centerOffset === undefined;
@@ -139,8 +146,9 @@ export function Marker({
 
   // Apple's map cannot turn a marker: the drawing turns about its anchor inside it.
   const drawing =
-    apple && rotation ? (
+    apple && rotation !== undefined ? (
       <View
+        ref={turning}
         onLayout={onLayout}
         style={{
           transform: [{ rotate: `${rotation}deg` }],

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Platform, Text } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 
 import {
   MapView,
@@ -23,6 +23,7 @@ jest.mock('react-native-maps', () => {
     showCallout: jest.fn(),
     hideCallout: jest.fn(),
     setCoordinates: jest.fn(),
+    setNativeProps: jest.fn(),
   };
   class MapViewMock extends React.Component<Record<string, unknown>> {
     fitToCoordinates = commands.fitToCoordinates;
@@ -35,6 +36,7 @@ jest.mock('react-native-maps', () => {
     showCallout = commands.showCallout;
     hideCallout = commands.hideCallout;
     setCoordinates = commands.setCoordinates;
+    setNativeProps = commands.setNativeProps;
     render() {
       return <View {...this.props} testID="native-marker" />;
     }
@@ -55,7 +57,12 @@ jest.mock('react-native-maps', () => {
 
 const { commands } = jest.requireMock('react-native-maps') as {
   commands: Record<
-    'fitToCoordinates' | 'animateToRegion' | 'showCallout' | 'hideCallout' | 'setCoordinates',
+    | 'fitToCoordinates'
+    | 'animateToRegion'
+    | 'showCallout'
+    | 'hideCallout'
+    | 'setCoordinates'
+    | 'setNativeProps',
     jest.Mock
   >;
 };
@@ -233,6 +240,30 @@ describe('markers', () => {
     );
     handle.current?.setCoordinate({ latitude: -18.9, longitude: 47.5 });
     expect(commands.setCoordinates).toHaveBeenCalledWith({ latitude: -18.9, longitude: 47.5 });
+  });
+
+  test('the marker handle turns the marker at once: the Google marker itself, the drawing inside the Apple one', async () => {
+    // Every view of the test renderer shares one stand-in for the native methods.
+    const viewMethods = (View as unknown as { prototype: { setNativeProps(props: object): void } })
+      .prototype;
+    const turnDrawing = jest.spyOn(viewMethods, 'setNativeProps');
+    const handle = createRef<MarkerHandle>();
+    await render(
+      <Marker ref={handle} coordinate={at} anchor={{ x: 0.5, y: 0.6 }} rotation={0}>
+        <Text>arrow</Text>
+      </Marker>,
+    );
+    turnDrawing.mockClear();
+    handle.current?.setRotation(135);
+    handle.current?.setRotation(Number.NaN);
+    if (apple) {
+      expect(turnDrawing.mock.calls).toEqual([[{ style: { transform: [{ rotate: '135deg' }] } }]]);
+      expect(commands.setNativeProps).not.toHaveBeenCalled();
+    } else {
+      expect(commands.setNativeProps.mock.calls).toEqual([[{ rotation: 135 }]]);
+      expect(turnDrawing).not.toHaveBeenCalled();
+    }
+    turnDrawing.mockRestore();
   });
 
   test('no popup, no callout', async () => {

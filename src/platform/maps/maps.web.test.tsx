@@ -262,6 +262,30 @@ describe('markers', () => {
     expect(marker()?.getLatLng()).toEqual(latLng(near(0.001, 0)));
   });
 
+  test('the marker handle turns the drawing at once; a render turns it only when its rotation changes', async () => {
+    const handle = createRef<MarkerHandle>();
+    const drawn = (rotation: number) => (
+      <MapView initialRegion={homeRegion}>
+        <Marker ref={handle} coordinate={home} anchor={{ x: 0.5, y: 0.6 }} rotation={rotation}>
+          <Text>arrow</Text>
+        </Marker>
+      </MapView>
+    );
+    const view = await showMap({ initialRegion: homeRegion });
+    view.rerender(drawn(0));
+    const drawing = () => (screen.getByText('arrow').parentElement as HTMLElement).style;
+
+    act(() => handle.current?.setRotation(135));
+    expect(drawing().transform).toBe('translate(-50%, -60%) rotate(135deg)');
+    expect(drawing().transformOrigin).toBe('50% 60%');
+    act(() => handle.current?.setRotation(Number.NaN));
+    expect(drawing().transform).toBe('translate(-50%, -60%) rotate(135deg)');
+    view.rerender(drawn(0));
+    expect(drawing().transform).toBe('translate(-50%, -60%) rotate(135deg)');
+    view.rerender(drawn(45));
+    expect(drawing().transform).toBe('translate(-50%, -60%) rotate(45deg)');
+  });
+
   test('a marker without a usable coordinate is left off until it has one', async () => {
     const bad = { latitude: Number.NaN, longitude: 47.5 };
     const view = await showMap(

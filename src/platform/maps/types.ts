@@ -67,6 +67,12 @@ export type MarkerHandle = {
    * animation by rendering its final coordinate.
    */
   setCoordinate(coordinate: LatLng): void;
+  /**
+   * Turns the marker at once without a React render (degrees clockwise), as `setCoordinate`
+   * moves it; the `rotation` prop still rules whenever it changes. On iOS only a marker given a
+   * `rotation` prop (0 will do) can be turned.
+   */
+  setRotation(degrees: number): void;
 };
 
 /**

@@ -113,6 +113,7 @@ export function Marker(props: MarkerProps) {
         fakeMap.handleMoves.set(identifier, (fakeMap.handleMoves.get(identifier) ?? 0) + 1);
         rememberMove(identifier, coordinate);
       },
+      setRotation: () => {},
     }),
     [identifier],
   );

@@ -1,5 +1,7 @@
-// A benchmark's measurement within a time limit, then its clean-ups, last registered first,
-// whatever happened: `measure(work)` pushes each clean-up onto `work.cleanups` as it goes.
+/**
+ * Runs `measure(work)` for at most `limitMs`, then the cleanups it pushed onto `work.cleanups`,
+ * latest first, whatever happened.
+ */
 export async function runWithin(name, limitMs, measure) {
   const work = { cleanups: [] };
   let timer;

@@ -1,0 +1,39 @@
+// The benchmark pages over HTTP on a free loopback port, until `close` is called. `routes` answers
+// a few addresses with fixed bodies ({ [pathname]: { type, body } }).
+import { readFileSync } from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
+
+export function serveDirectory(dir, routes = {}) {
+  const server = http.createServer((req, res) => {
+    const { pathname } = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const route = routes[pathname];
+    if (route) {
+      res.writeHead(200, { 'Content-Type': route.type });
+      res.end(route.body);
+      return;
+    }
+    const name = path.basename(pathname);
+    try {
+      const body = readFileSync(path.join(dir, name));
+      res.writeHead(200, {
+        'Content-Type': TYPES[path.extname(name)] ?? 'application/octet-stream',
+      });
+      res.end(body);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      resolve({
+        url: `http://127.0.0.1:${port}`,
+        close: () => new Promise((done) => server.close(() => done())),
+      });
+    });
+  });
+}

@@ -1,0 +1,44 @@
+import type { KeyHandlers, KeyName, Keyboard } from './types';
+
+export type { KeyHandlers, KeyName, Keyboard } from './types';
+
+const KEYS: Readonly<Record<string, KeyName>> = {
+  ' ': 'Space',
+  Spacebar: 'Space',
+  ArrowLeft: 'ArrowLeft',
+  ArrowRight: 'ArrowRight',
+};
+
+// Elements that take the keys themselves: fields type with them, and a focused button or
+// choice is pressed with the space bar.
+const TYPING = 'input, textarea, select, [contenteditable]:not([contenteditable="false"])';
+const PRESSED_BY_SPACE =
+  'button, a[href], summary, [role="button"], [role="radio"], [role="checkbox"], [role="switch"], [role="tab"], [role="link"], [role="menuitem"]';
+
+function keyOf(event: KeyboardEvent): KeyName | null {
+  if (event.defaultPrevented || event.isComposing) return null;
+  if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return null;
+  const key = KEYS[event.key] ?? (event.code === 'Space' ? 'Space' : null);
+  if (key === null) return null;
+  const target = event.target instanceof Element ? event.target : null;
+  if (target?.closest(TYPING)) return null;
+  if (key === 'Space' && (event.repeat || target?.closest(PRESSED_BY_SPACE))) return null;
+  return key;
+}
+
+function onKeys(handlers: KeyHandlers): () => void {
+  if (typeof document === 'undefined') return () => {};
+  const listener = (event: KeyboardEvent) => {
+    const key = keyOf(event);
+    const handler = key === null ? undefined : handlers[key];
+    if (handler === undefined) return;
+    // Space would scroll the page and the arrows move it sideways.
+    event.preventDefault();
+    handler();
+  };
+  document.addEventListener('keydown', listener);
+  return () => document.removeEventListener('keydown', listener);
+}
+
+export const keyboard = { onKeys } satisfies Keyboard;
+export { onKeys };

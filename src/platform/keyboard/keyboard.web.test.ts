@@ -1,0 +1,93 @@
+import { onKeys } from './index.web';
+
+const handlers = { Space: jest.fn(), ArrowLeft: jest.fn(), ArrowRight: jest.fn() };
+let stop: () => void = () => {};
+
+beforeEach(() => {
+  for (const handler of Object.values(handlers)) handler.mockClear();
+  document.body.innerHTML =
+    '<input id="field"><textarea id="notes"></textarea><div id="editor" contenteditable="true"><span id="inside">x</span></div>' +
+    '<div id="plain" tabindex="0"></div><div id="button" role="button" tabindex="0"></div>';
+  stop = onKeys(handlers);
+});
+
+afterEach(() => stop());
+
+function press(key: string, on: string = 'plain', options: KeyboardEventInit = {}): KeyboardEvent {
+  const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true, ...options });
+  document.getElementById(on)?.dispatchEvent(event);
+  return event;
+}
+
+const calls = () => Object.values(handlers).map((handler) => handler.mock.calls.length);
+
+describe('keys in a browser', () => {
+  test.each([
+    [' ', [1, 0, 0]],
+    ['ArrowLeft', [0, 1, 0]],
+    ['ArrowRight', [0, 0, 1]],
+  ])('%j calls its handler and keeps the page from scrolling', (key, expected) => {
+    const event = press(key);
+    expect(calls()).toEqual(expected);
+    expect(event.defaultPrevented).toBe(true);
+  });
+
+  test('other keys are left alone', () => {
+    const event = press('Enter');
+    expect(calls()).toEqual([0, 0, 0]);
+    expect(event.defaultPrevented).toBe(false);
+  });
+
+  test.each([
+    ['a text field', 'field'],
+    ['a text area', 'notes'],
+    ['editable text', 'inside'],
+  ])('keys typed into %s are left alone', (_case, target) => {
+    for (const key of [' ', 'ArrowLeft', 'ArrowRight']) {
+      expect(press(key, target).defaultPrevented).toBe(false);
+    }
+    expect(calls()).toEqual([0, 0, 0]);
+  });
+
+  test.each([
+    ['Shift', { shiftKey: true }],
+    ['Control', { ctrlKey: true }],
+    ['Alt', { altKey: true }],
+    ['Meta', { metaKey: true }],
+  ])('keys pressed with %s are left alone', (_case, modifier) => {
+    press(' ', 'plain', modifier);
+    press('ArrowRight', 'plain', modifier);
+    expect(calls()).toEqual([0, 0, 0]);
+  });
+
+  test('a focused button takes the space bar itself; the arrows still step', () => {
+    expect(press(' ', 'button').defaultPrevented).toBe(false);
+    press('ArrowRight', 'button');
+    expect(calls()).toEqual([0, 0, 1]);
+  });
+
+  test('a held space bar toggles once; a held arrow keeps stepping', () => {
+    press(' ');
+    press(' ', 'plain', { repeat: true });
+    press('ArrowLeft', 'plain', { repeat: true });
+    expect(calls()).toEqual([1, 1, 0]);
+  });
+
+  test('a key already handled by the focused element is left alone', () => {
+    const element = document.getElementById('plain');
+    element?.addEventListener('keydown', (event) => event.preventDefault());
+    press(' ');
+    expect(calls()).toEqual([0, 0, 0]);
+  });
+
+  test('a key without a handler is left alone, and nothing is called once unsubscribed', () => {
+    stop();
+    const onlySpace = jest.fn();
+    stop = onKeys({ Space: onlySpace });
+    expect(press('ArrowLeft').defaultPrevented).toBe(false);
+    stop();
+    press(' ');
+    expect(onlySpace).not.toHaveBeenCalled();
+    expect(calls()).toEqual([0, 0, 0]);
+  });
+});
