@@ -1,3 +1,7 @@
+// Every test runs in the fleet's zone (UTC+3, no daylight saving), whatever the machine's, so
+// times the service sends in UTC are seen converted, as on a phone.
+process.env.TZ = 'Indian/Antananarivo';
+
 // Three projects: the phone presets (ios runs every shared test, android the native and
 // android-only ones) and the web preset for web-only components.
 const esmPackages = [

@@ -12,6 +12,7 @@ const BUILT = [
   'TrackableScreen',
   'MapScreen',
   'PreferencesScreen',
+  'CrMapScreen',
 ];
 const notYetBuilt = SCREEN_SCENE_KEYS.filter((key) => !BUILT.includes(key));
 

@@ -1,5 +1,6 @@
 import { MapScreen, TrackableScreen } from '../fleet';
 import { PreferencesScreen } from '../menu';
+import { CrMapScreen } from '../reports';
 import { createSceneTable } from '../navigation';
 import { LoginScreen, PresentationScreen } from '../screens/signin';
 
@@ -11,5 +12,6 @@ export function createAppScenes() {
     TrackableScreen,
     MapScreen,
     PreferencesScreen,
+    CrMapScreen,
   });
 }

@@ -3,3 +3,11 @@ export { initInstance } from './data';
 export { TrackableScreen } from './list/TrackableScreen';
 export { MapScreen } from './map/screen/MapScreen';
 export { ConnectionProvider } from './live/ConnectionContext';
+// What the report map draws as the live map does: places, the speed scale, the footer buttons.
+export { speedColor } from './data/status';
+export { FooterButton } from './footer/FooterButton';
+export { ReportsIcon } from './list/pictures/ReportsIcon';
+export { PlacesIcon } from './map/screen/pictures/PlacesIcon';
+export { PoiMarkers } from './map/markers/PoiMarkers';
+export { useTracksViewChanges } from './map/markers/useTracksViewChanges';
+export { TRACE_BASE_COLOR } from './map/markers/markerLook';

@@ -158,9 +158,10 @@ export function Marker(props: MarkerProps) {
 
   useLayoutEffect(() => {
     setInteractive(parts.marker, pressable);
-    setAttribute(parts.drawing, 'role', hasPress ? 'button' : undefined);
-    setAttribute(parts.drawing, 'tabindex', hasPress ? '0' : undefined);
-  }, [parts, pressable, hasPress]);
+    // A marker that opens a popup is pressed as a button too, from the keyboard as well.
+    setAttribute(parts.drawing, 'role', pressable ? 'button' : undefined);
+    setAttribute(parts.drawing, 'tabindex', pressable ? '0' : undefined);
+  }, [parts, pressable]);
 
   const { accessibilityLabel, testID } = props;
   useLayoutEffect(() => {

@@ -209,7 +209,7 @@ describe('markers', () => {
     );
   });
 
-  test('a popup opens on press and by command, reports its own press and closes', async () => {
+  test('a popup opens on press, from the keyboard and by command, reports its own press and closes', async () => {
     const handle = createRef<MarkerHandle>();
     const onPopupPress = jest.fn();
     await showMap(
@@ -218,6 +218,7 @@ describe('markers', () => {
         ref={handle}
         coordinate={home}
         anchor={{ x: 0.5, y: 1 }}
+        accessibilityLabel="Stop 02"
         popup={<Text>Stop 02 at 12h10</Text>}
         onPopupPress={onPopupPress}
       >
@@ -233,6 +234,9 @@ describe('markers', () => {
     act(() => handle.current?.hidePopup());
     expect(popupPane().textContent).toBe('');
     act(() => handle.current?.showPopup());
+    expect(popupPane().textContent).toBe('Stop 02 at 12h10');
+    act(() => handle.current?.hidePopup());
+    fireEvent.keyDown(screen.getByRole('button', { name: 'Stop 02' }), { key: 'Enter' });
     expect(popupPane().textContent).toBe('Stop 02 at 12h10');
   });
 

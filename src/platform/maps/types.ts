@@ -102,6 +102,7 @@ export type MarkerProps = {
   /** Drawn content shown over the marker when it is pressed (no frame of the map's own). */
   popup?: ReactNode;
   onPopupPress?: () => void;
+  /** Read out by screen readers; a marker with `onPress` or a `popup` is a button to them. */
   accessibilityLabel?: string;
   testID?: string;
   children?: ReactNode;

@@ -1,0 +1,2 @@
+// The reports feature as other folders may use it.
+export { CrMapScreen, CrashPin, SpeedingPin } from './map';

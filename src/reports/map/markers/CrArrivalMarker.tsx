@@ -1,0 +1,38 @@
+import { a11y } from '../../../i18n';
+import { reportTime, twoDigits } from '../../data/formats';
+import { CrArrivalPopup } from '../popups/CrArrivalPopup';
+import { Disc } from './Disc';
+import { DISC_ANCHOR, LARGE_DISC, REPORT_VIOLET, SMALL_DISC } from './markerLook';
+import type { ArrivalPopupInput, CurrentArrivalMarker } from './reportMarkers';
+import { ReportMarker } from './ReportMarker';
+
+/** What a screen reader says of an arrival: a stop with its number, or the day's last arrival. */
+export function arrivalLabel(popup: ArrivalPopupInput): string {
+  const time = reportTime(popup.endingPositionDate);
+  return popup.startingPositionDate === null
+    ? a11y('report_arrival_marker', { time })
+    : a11y('report_stop_marker', { number: twoDigits(popup.numTrajet), time });
+}
+
+/** The shown trip's arrival: "A" at the day's end, else the stop's number. */
+export function CrArrivalMarker({ marker }: { marker: CurrentArrivalMarker }) {
+  const { coordinate, popup } = marker;
+  return (
+    <ReportMarker
+      identifier={marker.key}
+      coordinate={coordinate}
+      zIndex={marker.zIndex}
+      anchor={DISC_ANCHOR}
+      label={arrivalLabel(popup)}
+      look={marker.text}
+      closesOnPopupPress={marker.closesOnPopupPress}
+      popup={<CrArrivalPopup {...coordinate} {...popup} />}
+    >
+      <Disc
+        size={marker.large ? LARGE_DISC : SMALL_DISC}
+        colour={REPORT_VIOLET}
+        text={marker.text}
+      />
+    </ReportMarker>
+  );
+}

@@ -1,0 +1,53 @@
+import { StyleSheet, View } from 'react-native';
+
+import { a11y } from '../../../i18n';
+import { reportTime } from '../../data/formats';
+import { CrEventPopup } from '../popups/CrEventPopup';
+import { CrashPin, EVENT_PIN_HEIGHT, EVENT_PIN_WIDTH, SpeedingPin } from './EventPins';
+import type { EventMarker, EventPin } from './reportMarkers';
+import { ReportMarker } from './ReportMarker';
+
+// The pin's tip stands on the place. Android anchors a drawing at its bottom middle already.
+const SHIFT_UP = { x: 0, y: -20 };
+
+function Picture({ pin }: { pin: EventPin }) {
+  if (pin === 'speeding') return <SpeedingPin />;
+  if (pin === 'crash') return <CrashPin />;
+  // Any other offence has no picture; an empty drawing of the pin's size keeps the phone's
+  // default pin away and still takes the tap that opens the popup.
+  return <View style={styles.blank} />;
+}
+
+/** The shown offences, each at its start position with its popup. */
+export function CrEventMarkers({ markers }: { markers: readonly EventMarker[] }) {
+  return (
+    <>
+      {markers.map(({ key, coordinate, zIndex, pin, offence, position }) => (
+        <ReportMarker
+          key={key}
+          identifier={key}
+          coordinate={coordinate}
+          zIndex={zIndex}
+          centerOffset={SHIFT_UP}
+          label={a11y('report_offence_marker', { time: reportTime(offence.at) })}
+          look={pin ?? 'none'}
+          popup={
+            <CrEventPopup
+              {...coordinate}
+              eventDate={offence.at}
+              eventSpeed={position.speed}
+              eventDescription={offence.event_description}
+              reverseGeocode={position.reverse_geocoding?.display_name ?? ''}
+            />
+          }
+        >
+          <Picture pin={pin} />
+        </ReportMarker>
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  blank: { width: EVENT_PIN_WIDTH, height: EVENT_PIN_HEIGHT },
+});

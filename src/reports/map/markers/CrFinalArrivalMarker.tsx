@@ -1,0 +1,28 @@
+import { t } from '../../../i18n';
+import { CrArrivalPopup } from '../popups/CrArrivalPopup';
+import { arrivalLabel } from './CrArrivalMarker';
+import { LabelledDisc, labelledAnchor } from './LabelledDisc';
+import { REPORT_VIOLET } from './markerLook';
+import type { FinalArrivalMarker } from './reportMarkers';
+import { ReportMarker } from './ReportMarker';
+
+const ANCHOR = labelledAnchor('left');
+
+/** The day's last arrival: a large violet "A" with its label to the left. */
+export function CrFinalArrivalMarker({ marker }: { marker: FinalArrivalMarker }) {
+  const { coordinate, popup } = marker;
+  const label = t('cr_marker_final_Arr_1');
+  return (
+    <ReportMarker
+      identifier={marker.key}
+      coordinate={coordinate}
+      zIndex={marker.zIndex}
+      anchor={ANCHOR}
+      label={arrivalLabel(popup)}
+      look={label}
+      popup={<CrArrivalPopup {...coordinate} {...popup} />}
+    >
+      <LabelledDisc colour={REPORT_VIOLET} text="A" label={label} side="left" />
+    </ReportMarker>
+  );
+}

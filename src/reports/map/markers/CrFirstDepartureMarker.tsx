@@ -1,0 +1,28 @@
+import { a11y, t } from '../../../i18n';
+import { reportTime } from '../../data/formats';
+import { CrDeparturePopup } from '../popups/CrDeparturePopup';
+import { LabelledDisc, labelledAnchor } from './LabelledDisc';
+import { REPORT_GREEN } from './markerLook';
+import type { DepartureMarker } from './reportMarkers';
+import { ReportMarker } from './ReportMarker';
+
+const ANCHOR = labelledAnchor('right');
+
+/** The day's first departure: a large green "D" with its label to the right. */
+export function CrFirstDepartureMarker({ marker }: { marker: DepartureMarker }) {
+  const { coordinate, popup } = marker;
+  const label = t('cr_marker_first_dep_1');
+  return (
+    <ReportMarker
+      identifier={marker.key}
+      coordinate={coordinate}
+      zIndex={marker.zIndex}
+      anchor={ANCHOR}
+      label={a11y('report_departure_marker', { time: reportTime(popup.startingPositionDate) })}
+      look={label}
+      popup={<CrDeparturePopup {...coordinate} {...popup} />}
+    >
+      <LabelledDisc colour={REPORT_GREEN} text="D" label={label} side="right" />
+    </ReportMarker>
+  );
+}
