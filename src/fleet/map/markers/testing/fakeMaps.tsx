@@ -27,6 +27,8 @@ export const fakeMap = {
   created: [] as (Region | undefined)[],
   /** The shown map's event handlers. */
   events: {} as Events,
+  /** The shown map's latest props. */
+  view: null as MapViewProps | null,
   /** The latest props of each marker, by identifier. */
   markers: new Map<string, MarkerProps>(),
   /** How many times each marker was drawn, by identifier. */
@@ -44,6 +46,7 @@ export const fakeMap = {
     this.moves = [];
     this.created = [];
     this.events = {};
+    this.view = null;
     this.markers.clear();
     this.markerRenders.clear();
     this.positions.clear();
@@ -54,8 +57,10 @@ export const fakeMap = {
 };
 
 // Recording what is drawn is this fake's whole purpose, render by render.
-function rememberEvents(events: Events) {
-  fakeMap.events = events;
+function rememberView(props: MapViewProps) {
+  const { onMapReady, onRegionChangeComplete, onPanDrag } = props;
+  fakeMap.events = { onMapReady, onRegionChangeComplete, onPanDrag };
+  fakeMap.view = props;
 }
 
 function rememberMove(identifier: string, coordinate: LatLng) {
@@ -66,17 +71,10 @@ function rememberPolyline(props: PolylineProps) {
   fakeMap.polylines = [...fakeMap.polylines, props];
 }
 
-export function MapView({
-  ref,
-  initialRegion,
-  accessibilityLabel,
-  onMapReady,
-  onRegionChangeComplete,
-  onPanDrag,
-  children,
-}: MapViewProps) {
+export function MapView(props: MapViewProps) {
+  const { ref, initialRegion, accessibilityLabel, children } = props;
   useState(() => fakeMap.created.push(initialRegion));
-  rememberEvents({ onMapReady, onRegionChangeComplete, onPanDrag });
+  rememberView(props);
   useImperativeHandle(
     ref,
     () => ({
