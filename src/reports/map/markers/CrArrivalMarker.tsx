@@ -19,9 +19,7 @@ export function CrArrivalMarker({ marker }: { marker: CurrentArrivalMarker }) {
   const { coordinate, popup } = marker;
   return (
     <ReportMarker
-      identifier={marker.key}
-      coordinate={coordinate}
-      zIndex={marker.zIndex}
+      place={marker}
       anchor={DISC_ANCHOR}
       label={arrivalLabel(popup)}
       look={marker.text}

@@ -12,9 +12,7 @@ export function CrArrivalMarkers({ markers }: { markers: readonly ArrivalMarker[
       {markers.map((marker) => (
         <ReportMarker
           key={marker.key}
-          identifier={marker.key}
-          coordinate={marker.coordinate}
-          zIndex={marker.zIndex}
+          place={marker}
           anchor={DISC_ANCHOR}
           label={arrivalLabel(marker.popup)}
           look={String(marker.number)}

@@ -3,19 +3,22 @@ import { reportTime } from '../../data/formats';
 import { CrDeparturePopup } from '../popups/CrDeparturePopup';
 import { Disc } from './Disc';
 import { DISC_ANCHOR, REPORT_GREEN, SMALL_DISC } from './markerLook';
-import type { DepartureMarker } from './reportMarkers';
+import type { DepartureMarker, DeparturePopupInput } from './reportMarkers';
 import { ReportMarker } from './ReportMarker';
+
+/** What a screen reader says of a departure. */
+export function departureLabel(popup: DeparturePopupInput): string {
+  return a11y('report_departure_marker', { time: reportTime(popup.startingPositionDate) });
+}
 
 /** The shown trip's departure: a small green "d". */
 export function CrDepartureMarker({ marker }: { marker: DepartureMarker }) {
   const { coordinate, popup } = marker;
   return (
     <ReportMarker
-      identifier={marker.key}
-      coordinate={coordinate}
-      zIndex={marker.zIndex}
+      place={marker}
       anchor={DISC_ANCHOR}
-      label={a11y('report_departure_marker', { time: reportTime(popup.startingPositionDate) })}
+      label={departureLabel(popup)}
       look="d"
       popup={<CrDeparturePopup {...coordinate} {...popup} />}
     >

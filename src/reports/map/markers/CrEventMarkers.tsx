@@ -22,26 +22,24 @@ function Picture({ pin }: { pin: EventPin }) {
 export function CrEventMarkers({ markers }: { markers: readonly EventMarker[] }) {
   return (
     <>
-      {markers.map(({ key, coordinate, zIndex, pin, offence, position }) => (
+      {markers.map((marker) => (
         <ReportMarker
-          key={key}
-          identifier={key}
-          coordinate={coordinate}
-          zIndex={zIndex}
+          key={marker.key}
+          place={marker}
           centerOffset={SHIFT_UP}
-          label={a11y('report_offence_marker', { time: reportTime(offence.at) })}
-          look={pin ?? 'none'}
+          label={a11y('report_offence_marker', { time: reportTime(marker.offence.at) })}
+          look={marker.pin ?? 'none'}
           popup={
             <CrEventPopup
-              {...coordinate}
-              eventDate={offence.at}
-              eventSpeed={position.speed}
-              eventDescription={offence.event_description}
-              reverseGeocode={position.reverse_geocoding?.display_name ?? ''}
+              {...marker.coordinate}
+              eventDate={marker.offence.at}
+              eventSpeed={marker.position.speed}
+              eventDescription={marker.offence.event_description}
+              reverseGeocode={marker.position.reverse_geocoding?.display_name ?? ''}
             />
           }
         >
-          <Picture pin={pin} />
+          <Picture pin={marker.pin} />
         </ReportMarker>
       ))}
     </>

@@ -14,9 +14,7 @@ export function CrFinalArrivalMarker({ marker }: { marker: FinalArrivalMarker })
   const label = t('cr_marker_final_Arr_1');
   return (
     <ReportMarker
-      identifier={marker.key}
-      coordinate={coordinate}
-      zIndex={marker.zIndex}
+      place={marker}
       anchor={ANCHOR}
       label={arrivalLabel(popup)}
       look={label}

@@ -1,6 +1,6 @@
-import { a11y, t } from '../../../i18n';
-import { reportTime } from '../../data/formats';
+import { t } from '../../../i18n';
 import { CrDeparturePopup } from '../popups/CrDeparturePopup';
+import { departureLabel } from './CrDepartureMarker';
 import { LabelledDisc, labelledAnchor } from './LabelledDisc';
 import { REPORT_GREEN } from './markerLook';
 import type { DepartureMarker } from './reportMarkers';
@@ -14,11 +14,9 @@ export function CrFirstDepartureMarker({ marker }: { marker: DepartureMarker }) 
   const label = t('cr_marker_first_dep_1');
   return (
     <ReportMarker
-      identifier={marker.key}
-      coordinate={coordinate}
-      zIndex={marker.zIndex}
+      place={marker}
       anchor={ANCHOR}
-      label={a11y('report_departure_marker', { time: reportTime(popup.startingPositionDate) })}
+      label={departureLabel(popup)}
       look={label}
       popup={<CrDeparturePopup {...coordinate} {...popup} />}
     >

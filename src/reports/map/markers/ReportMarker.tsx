@@ -1,10 +1,11 @@
 import { useRef, type ReactNode } from 'react';
 
 import { useTracksViewChanges } from '../../../fleet';
-import { Marker, type MarkerHandle, type MarkerProps } from '../../../platform/maps';
+import { Marker, type LatLng, type MarkerHandle, type MarkerProps } from '../../../platform/maps';
 
-type Props = Pick<MarkerProps, 'coordinate' | 'zIndex' | 'anchor' | 'centerOffset'> & {
-  identifier: string;
+type Props = Pick<MarkerProps, 'anchor' | 'centerOffset'> & {
+  /** Where it stands, its key and stacking order. */
+  place: { readonly key: string; readonly coordinate: LatLng; readonly zIndex: number };
   /** Read out by screen readers: what the marker stands for. */
   label: string;
   /** What the drawing shows; a change redraws the phone's snapshot of it. */
@@ -17,7 +18,7 @@ type Props = Pick<MarkerProps, 'coordinate' | 'zIndex' | 'anchor' | 'centerOffse
 
 /** A marker of the report map: a still drawing that opens its popup when tapped. */
 export function ReportMarker({
-  identifier,
+  place,
   label,
   look,
   popup,
@@ -30,7 +31,9 @@ export function ReportMarker({
   return (
     <Marker
       ref={handle}
-      identifier={identifier}
+      identifier={place.key}
+      coordinate={place.coordinate}
+      zIndex={place.zIndex}
       {...placement}
       tracksViewChanges={tracks}
       accessibilityLabel={label}

@@ -9,6 +9,7 @@ import { CrMap } from '../CrMap';
 import { CrMapArea } from './CrMapArea';
 import { CrMapFooter } from './CrMapFooter';
 import { CrMapHeader } from './CrMapHeader';
+import { crMapInputs } from './crMapInputs';
 import { CrMapSegment } from './CrMapSegment';
 import { readDayParams } from './dayParams';
 import { ReportSlider } from './ReportSlider';
@@ -25,16 +26,15 @@ export function CrMapScreen(sceneParams: SceneParams) {
   const dispatch = useAppDispatch();
   const navigator = useNavigator();
   const poiList = useAppSelector((state) => state.poiList);
-  const details = view.activitiesDetails;
+  const inputs = crMapInputs(view, poiList);
 
-  if (view.loading || details === null || params === null) {
+  if (inputs === null || params === null) {
     return (
       <View style={styles.screen}>
         <LoadingSpinner />
       </View>
     );
   }
-  const numTrajet = view.numTrajet ?? details.activitiesCount;
   return (
     <View style={styles.screen}>
       <CrMapHeader
@@ -44,26 +44,13 @@ export function CrMapScreen(sceneParams: SceneParams) {
       />
       <CrMapSegment
         day={params.day}
-        trips={details.activitiesMoving}
-        numTrajet={numTrajet}
-        activitiesCount={details.activitiesCount}
+        trips={inputs.currentActivitiesMoving}
+        numTrajet={inputs.numTrajet}
+        activitiesCount={inputs.activitiesCount}
         sliderValue={view.sliderValue}
       />
       <CrMapArea>
-        <CrMap
-          currentActivitiesMoving={details.activitiesMoving}
-          positions={view.positions}
-          numTrajet={numTrajet}
-          allPositions={details.allPositions}
-          activitiesCount={details.activitiesCount}
-          showFirstDepMarker={view.showFirstDepMarker}
-          showFinalArrMarker={view.showFinalArrMarker}
-          isFirsTrajet={view.isFirsTrajet}
-          issliderValueChange={view.issliderValueChange}
-          events={view.events}
-          poi={poiList}
-          firstPRK={details.firstPrk}
-        />
+        <CrMap {...inputs} />
       </CrMapArea>
       <ReportSlider
         maximumValue={view.maximumValue}
