@@ -77,6 +77,7 @@ export function Marker(props: MarkerProps) {
   const [parts] = useState(createParts);
   const latest = useRef(props);
   const popupLayer = useRef<L.Popup | null>(null);
+  const [popupOpen, setPopupOpen] = useState(false);
   const usable = isUsableCoordinate(coordinate);
   const hasPress = onPress !== undefined;
   const pressable = hasPress || popup != null;
@@ -114,16 +115,25 @@ export function Marker(props: MarkerProps) {
       if (!layer) return;
       layer.options.offset = popupOffset(drawing, latest.current);
       layer.update();
+      setPopupOpen(true);
     };
+    const closed = () => setPopupOpen(false);
     marker.on('click', press);
     marker.on('popupopen', opened);
+    marker.on('popupclose', closed);
     drawing.addEventListener('keydown', key);
     return () => {
       marker.off('click', press);
       marker.off('popupopen', opened);
+      marker.off('popupclose', closed);
       drawing.removeEventListener('keydown', key);
     };
   }, [parts]);
+
+  // The popup's drawing is made when it opens; Leaflet then lays it out and pans to it again.
+  useLayoutEffect(() => {
+    if (popupOpen) popupLayer.current?.update();
+  }, [popupOpen]);
 
   // On the map while its coordinate can be drawn.
   useLayoutEffect(() => {
@@ -194,7 +204,7 @@ export function Marker(props: MarkerProps) {
   return (
     <>
       {createPortal(children, parts.drawing)}
-      {popup != null && createPortal(popup, parts.popupElement)}
+      {popup != null && popupOpen && createPortal(popup, parts.popupElement)}
     </>
   );
 }

@@ -51,8 +51,8 @@ export function CrMap(props: CrMapProps) {
   const mapRef = useRef<MapViewHandle>(null);
   const fitTrack = useTrackFit(mapRef);
 
-  // Recoloured when the shown track changes, never on a redraw that keeps it.
-  const strokeColors = useMemo(() => trackColors(positions), [positions]);
+  // Coloured once per track, never on a redraw that keeps it.
+  const strokeColors = trackColors(positions);
   useEffect(() => {
     if (issliderValueChange) fitTrack(positions);
   }, [issliderValueChange, positions, fitTrack]);

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { a11y } from '../../../i18n';
 import { reportTime, twoDigits } from '../../data/formats';
 import { CrArrivalPopup } from '../popups/CrArrivalPopup';
@@ -15,8 +16,12 @@ export function arrivalLabel(popup: ArrivalPopupInput): string {
 }
 
 /** The shown trip's arrival: "A" at the day's end, else the stop's number. */
-export function CrArrivalMarker({ marker }: { marker: CurrentArrivalMarker }) {
-  const { coordinate, popup } = marker;
+export const CrArrivalMarker = memo(function CrArrivalMarker({
+  marker,
+}: {
+  marker: CurrentArrivalMarker;
+}) {
+  const { popup } = marker;
   return (
     <ReportMarker
       place={marker}
@@ -24,7 +29,8 @@ export function CrArrivalMarker({ marker }: { marker: CurrentArrivalMarker }) {
       label={arrivalLabel(popup)}
       look={marker.text}
       closesOnPopupPress={marker.closesOnPopupPress}
-      popup={<CrArrivalPopup {...coordinate} {...popup} />}
+      asksAddress
+      popup={(address) => <CrArrivalPopup {...popup} reverseGeocode={address} />}
     >
       <Disc
         size={marker.large ? LARGE_DISC : SMALL_DISC}
@@ -33,4 +39,4 @@ export function CrArrivalMarker({ marker }: { marker: CurrentArrivalMarker }) {
       />
     </ReportMarker>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { CrArrivalPopup } from '../popups/CrArrivalPopup';
 import { arrivalLabel } from './CrArrivalMarker';
 import { Disc } from './Disc';
@@ -6,7 +7,11 @@ import type { ArrivalMarker } from './reportMarkers';
 import { ReportMarker } from './ReportMarker';
 
 /** The whole day's stops: a small numbered disc at every trip's arrival. */
-export function CrArrivalMarkers({ markers }: { markers: readonly ArrivalMarker[] }) {
+export const CrArrivalMarkers = memo(function CrArrivalMarkers({
+  markers,
+}: {
+  markers: readonly ArrivalMarker[];
+}) {
   return (
     <>
       {markers.map((marker) => (
@@ -16,11 +21,12 @@ export function CrArrivalMarkers({ markers }: { markers: readonly ArrivalMarker[
           anchor={DISC_ANCHOR}
           label={arrivalLabel(marker.popup)}
           look={String(marker.number)}
-          popup={<CrArrivalPopup {...marker.coordinate} {...marker.popup} />}
+          asksAddress
+          popup={(address) => <CrArrivalPopup {...marker.popup} reverseGeocode={address} />}
         >
           <Disc size={SMALL_DISC} colour={REPORT_VIOLET} text={String(marker.number)} />
         </ReportMarker>
       ))}
     </>
   );
-}
+});

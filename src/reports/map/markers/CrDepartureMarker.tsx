@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { a11y } from '../../../i18n';
 import { reportTime } from '../../data/formats';
 import { CrDeparturePopup } from '../popups/CrDeparturePopup';
@@ -12,17 +13,22 @@ export function departureLabel(popup: DeparturePopupInput): string {
 }
 
 /** The shown trip's departure: a small green "d". */
-export function CrDepartureMarker({ marker }: { marker: DepartureMarker }) {
-  const { coordinate, popup } = marker;
+export const CrDepartureMarker = memo(function CrDepartureMarker({
+  marker,
+}: {
+  marker: DepartureMarker;
+}) {
+  const { popup } = marker;
   return (
     <ReportMarker
       place={marker}
       anchor={DISC_ANCHOR}
       label={departureLabel(popup)}
       look="d"
-      popup={<CrDeparturePopup {...coordinate} {...popup} />}
+      asksAddress
+      popup={(address) => <CrDeparturePopup {...popup} reverseGeocode={address} />}
     >
       <Disc size={SMALL_DISC} colour={REPORT_GREEN} text="d" />
     </ReportMarker>
   );
-}
+});

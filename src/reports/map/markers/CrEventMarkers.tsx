@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { a11y } from '../../../i18n';
@@ -19,7 +20,11 @@ function Picture({ pin }: { pin: EventPin }) {
 }
 
 /** The shown offences, each at its start position with its popup. */
-export function CrEventMarkers({ markers }: { markers: readonly EventMarker[] }) {
+export const CrEventMarkers = memo(function CrEventMarkers({
+  markers,
+}: {
+  markers: readonly EventMarker[];
+}) {
   return (
     <>
       {markers.map((marker) => (
@@ -29,22 +34,21 @@ export function CrEventMarkers({ markers }: { markers: readonly EventMarker[] })
           centerOffset={SHIFT_UP}
           label={a11y('report_offence_marker', { time: reportTime(marker.offence.at) })}
           look={marker.pin ?? 'none'}
-          popup={
+          popup={() => (
             <CrEventPopup
-              {...marker.coordinate}
               eventDate={marker.offence.at}
               eventSpeed={marker.position.speed}
               eventDescription={marker.offence.event_description}
               reverseGeocode={marker.position.reverse_geocoding?.display_name ?? ''}
             />
-          }
+          )}
         >
           <Picture pin={marker.pin} />
         </ReportMarker>
       ))}
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   blank: { width: EVENT_PIN_WIDTH, height: EVENT_PIN_HEIGHT },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { t } from '../../../i18n';
 import { CrArrivalPopup } from '../popups/CrArrivalPopup';
 import { arrivalLabel } from './CrArrivalMarker';
@@ -9,8 +10,12 @@ import { ReportMarker } from './ReportMarker';
 const ANCHOR = labelledAnchor('left');
 
 /** The day's last arrival: a large violet "A" with its label to the left. */
-export function CrFinalArrivalMarker({ marker }: { marker: FinalArrivalMarker }) {
-  const { coordinate, popup } = marker;
+export const CrFinalArrivalMarker = memo(function CrFinalArrivalMarker({
+  marker,
+}: {
+  marker: FinalArrivalMarker;
+}) {
+  const { popup } = marker;
   const label = t('cr_marker_final_Arr_1');
   return (
     <ReportMarker
@@ -18,9 +23,10 @@ export function CrFinalArrivalMarker({ marker }: { marker: FinalArrivalMarker })
       anchor={ANCHOR}
       label={arrivalLabel(popup)}
       look={label}
-      popup={<CrArrivalPopup {...coordinate} {...popup} />}
+      asksAddress
+      popup={(address) => <CrArrivalPopup {...popup} reverseGeocode={address} />}
     >
       <LabelledDisc colour={REPORT_VIOLET} text="A" label={label} side="left" />
     </ReportMarker>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { t } from '../../../i18n';
 import { CrDeparturePopup } from '../popups/CrDeparturePopup';
 import { departureLabel } from './CrDepartureMarker';
@@ -9,8 +10,12 @@ import { ReportMarker } from './ReportMarker';
 const ANCHOR = labelledAnchor('right');
 
 /** The day's first departure: a large green "D" with its label to the right. */
-export function CrFirstDepartureMarker({ marker }: { marker: DepartureMarker }) {
-  const { coordinate, popup } = marker;
+export const CrFirstDepartureMarker = memo(function CrFirstDepartureMarker({
+  marker,
+}: {
+  marker: DepartureMarker;
+}) {
+  const { popup } = marker;
   const label = t('cr_marker_first_dep_1');
   return (
     <ReportMarker
@@ -18,9 +23,10 @@ export function CrFirstDepartureMarker({ marker }: { marker: DepartureMarker }) 
       anchor={ANCHOR}
       label={departureLabel(popup)}
       look={label}
-      popup={<CrDeparturePopup {...coordinate} {...popup} />}
+      asksAddress
+      popup={(address) => <CrDeparturePopup {...popup} reverseGeocode={address} />}
     >
       <LabelledDisc colour={REPORT_GREEN} text="D" label={label} side="right" />
     </ReportMarker>
   );
-}
+});

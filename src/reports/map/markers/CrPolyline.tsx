@@ -1,8 +1,7 @@
-import { useMemo } from 'react';
-
 import { TRACE_BASE_COLOR } from '../../../fleet';
 import { Polyline, type LatLng } from '../../../platform/maps';
 import type { TrackPoint } from '../../data/types';
+import { perTrack } from './perTrack';
 
 type Props = {
   positions: readonly TrackPoint[];
@@ -10,18 +9,18 @@ type Props = {
   strokeColors: readonly string[];
 };
 
-function coordinatesOf(points: readonly TrackPoint[]): LatLng[] {
+const coordinatesOf = perTrack((points): readonly LatLng[] => {
   const coordinates = new Array<LatLng>(points.length);
   for (let i = 0; i < points.length; i++) {
     const [longitude, latitude] = points[i]!.coordinates;
     coordinates[i] = { latitude, longitude };
   }
   return coordinates;
-}
+});
 
 /** The shown track, coloured point by point by speed; drawn from its first point on. */
 export function CrPolyline({ positions, strokeColors }: Props) {
-  const coordinates = useMemo(() => coordinatesOf(positions), [positions]);
+  const coordinates = coordinatesOf(positions);
   if (coordinates.length === 0) return null;
   return (
     <Polyline

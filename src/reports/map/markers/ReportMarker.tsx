@@ -2,6 +2,7 @@ import { useRef, type ReactNode } from 'react';
 
 import { useTracksViewChanges } from '../../../fleet';
 import { Marker, type LatLng, type MarkerHandle, type MarkerProps } from '../../../platform/maps';
+import { useReverseGeocode } from '../popups/useReverseGeocode';
 
 type Props = Pick<MarkerProps, 'anchor' | 'centerOffset'> & {
   /** Where it stands, its key and stacking order. */
@@ -10,7 +11,13 @@ type Props = Pick<MarkerProps, 'anchor' | 'centerOffset'> & {
   label: string;
   /** What the drawing shows; a change redraws the phone's snapshot of it. */
   look: string;
-  popup: ReactNode;
+  /**
+   * The popup shows the place's address: asked of the service once, when the marker is made,
+   * and kept with the marker for as long as it stands.
+   */
+  asksAddress?: boolean;
+  /** The popup, given the address (empty until it is known). */
+  popup: (address: string) => ReactNode;
   /** Tapping the open popup closes it. */
   closesOnPopupPress?: boolean;
   children: ReactNode;
@@ -21,6 +28,7 @@ export function ReportMarker({
   place,
   label,
   look,
+  asksAddress = false,
   popup,
   closesOnPopupPress = false,
   children,
@@ -28,6 +36,7 @@ export function ReportMarker({
 }: Props) {
   const handle = useRef<MarkerHandle>(null);
   const tracks = useTracksViewChanges(look);
+  const address = useReverseGeocode(place.coordinate, asksAddress);
   return (
     <Marker
       ref={handle}
@@ -37,7 +46,7 @@ export function ReportMarker({
       {...placement}
       tracksViewChanges={tracks}
       accessibilityLabel={label}
-      popup={popup}
+      popup={popup(address)}
       onPopupPress={closesOnPopupPress ? () => handle.current?.hidePopup() : undefined}
     >
       {children}

@@ -1,12 +1,12 @@
 import { speedColor } from '../../../fleet';
-import type { TrackPoint } from '../../data/types';
+import { perTrack } from './perTrack';
 
 /**
  * One colour per point of the track, from the live trace's speed scale: a point without a speed
  * is black, a null speed counts as 0.
  */
-export function trackColors(points: readonly TrackPoint[]): string[] {
+export const trackColors = perTrack((points): readonly string[] => {
   const colours = new Array<string>(points.length);
   for (let i = 0; i < points.length; i++) colours[i] = speedColor(points[i]!.speed);
   return colours;
-}
+});

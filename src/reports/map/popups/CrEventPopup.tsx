@@ -5,8 +5,6 @@ import { PopupCard } from './PopupCard';
 export const OFFENCE_RED = '#D0021B';
 
 type Props = {
-  latitude: number;
-  longitude: number;
   eventDate: string;
   eventSpeed: number | null;
   eventDescription: OffenceRecord['event_description'];
