@@ -6,9 +6,9 @@ import type { TrackPoint } from '../data/types';
 import { REPORT_FIT_PADDING, trackCorners } from './camera';
 
 /**
- * Fits the camera onto a track once running interactions have finished, so a fit never cuts into
- * a drag of the slider. Only the latest asked fit runs: a quick drag across several trips frames
- * the trip it stops on, not each one it passed.
+ * Fits the camera onto a track once running interactions and animations have finished. Only the
+ * latest asked fit runs: a quick drag across several trips frames the trip it stops on, not each
+ * one it passed.
  */
 export function useTrackFit(map: RefObject<MapViewHandle | null>) {
   const pending = useRef<DeferredTask | null>(null);

@@ -3,7 +3,7 @@ import { a11y } from '../../../i18n';
 import { reportTime } from '../../data/formats';
 import { CrDeparturePopup } from '../popups/CrDeparturePopup';
 import { Disc } from './Disc';
-import { DISC_ANCHOR, REPORT_GREEN, SMALL_DISC } from './markerLook';
+import { DISC_ANCHOR, DISC_LETTERS, REPORT_GREEN, SMALL_DISC } from './markerLook';
 import type { DepartureMarker, DeparturePopupInput } from './reportMarkers';
 import { ReportMarker } from './ReportMarker';
 
@@ -24,11 +24,11 @@ export const CrDepartureMarker = memo(function CrDepartureMarker({
       place={marker}
       anchor={DISC_ANCHOR}
       label={departureLabel(popup)}
-      look="d"
+      look={DISC_LETTERS.departure}
       asksAddress
       popup={(address) => <CrDeparturePopup {...popup} reverseGeocode={address} />}
     >
-      <Disc size={SMALL_DISC} colour={REPORT_GREEN} text="d" />
+      <Disc size={SMALL_DISC} colour={REPORT_GREEN} text={DISC_LETTERS.departure} />
     </ReportMarker>
   );
 });

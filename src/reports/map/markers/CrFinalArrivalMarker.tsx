@@ -3,7 +3,7 @@ import { t } from '../../../i18n';
 import { CrArrivalPopup } from '../popups/CrArrivalPopup';
 import { arrivalLabel } from './CrArrivalMarker';
 import { LabelledDisc, labelledAnchor } from './LabelledDisc';
-import { REPORT_VIOLET } from './markerLook';
+import { DISC_LETTERS, REPORT_VIOLET } from './markerLook';
 import type { FinalArrivalMarker } from './reportMarkers';
 import { ReportMarker } from './ReportMarker';
 
@@ -26,7 +26,7 @@ export const CrFinalArrivalMarker = memo(function CrFinalArrivalMarker({
       asksAddress
       popup={(address) => <CrArrivalPopup {...popup} reverseGeocode={address} />}
     >
-      <LabelledDisc colour={REPORT_VIOLET} text="A" label={label} side="left" />
+      <LabelledDisc colour={REPORT_VIOLET} text={DISC_LETTERS.arrival} label={label} side="left" />
     </ReportMarker>
   );
 });

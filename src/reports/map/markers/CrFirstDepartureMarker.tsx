@@ -3,7 +3,7 @@ import { t } from '../../../i18n';
 import { CrDeparturePopup } from '../popups/CrDeparturePopup';
 import { departureLabel } from './CrDepartureMarker';
 import { LabelledDisc, labelledAnchor } from './LabelledDisc';
-import { REPORT_GREEN } from './markerLook';
+import { DISC_LETTERS, REPORT_GREEN } from './markerLook';
 import type { DepartureMarker } from './reportMarkers';
 import { ReportMarker } from './ReportMarker';
 
@@ -26,7 +26,12 @@ export const CrFirstDepartureMarker = memo(function CrFirstDepartureMarker({
       asksAddress
       popup={(address) => <CrDeparturePopup {...popup} reverseGeocode={address} />}
     >
-      <LabelledDisc colour={REPORT_GREEN} text="D" label={label} side="right" />
+      <LabelledDisc
+        colour={REPORT_GREEN}
+        text={DISC_LETTERS.firstDeparture}
+        label={label}
+        side="right"
+      />
     </ReportMarker>
   );
 });

@@ -11,3 +11,5 @@ export const LABEL_WIDTH = 78;
 export const LABEL_GAP = 4;
 /** Discs stand on their place by their centre (Android would take the bottom middle). */
 export const DISC_ANCHOR = { x: 0.5, y: 0.5 };
+/** The letters on the discs: pictograms, the same in every language. */
+export const DISC_LETTERS = { arrival: 'A', departure: 'd', firstDeparture: 'D' } as const;

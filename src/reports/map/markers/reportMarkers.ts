@@ -10,6 +10,7 @@ import type {
   TripRecord,
 } from '../../data/types';
 import { CRASH_LABEL, SPEEDING_LABEL } from '../popups/popupTexts';
+import { DISC_LETTERS } from './markerLook';
 
 export type ArrivalPopupInput = {
   readonly endingPositionDate: string;
@@ -128,7 +129,7 @@ function currentArrival(trips: readonly TripRecord[], n: number, c: number): Cur
     key: `marker:cr${trip.at}`,
     coordinate: toLatLng(trip.position.coordinates),
     zIndex: 3,
-    text: last ? 'A' : String(index + 1),
+    text: last ? DISC_LETTERS.arrival : String(index + 1),
     large: last,
     popup: last ? { ...popup, startingPositionDate: null } : popup,
     closesOnPopupPress: !last,

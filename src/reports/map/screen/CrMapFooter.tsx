@@ -12,31 +12,32 @@ export function CrMapFooter() {
   const dispatch = useAppDispatch();
   return (
     <View style={styles.bar} testID="cr-map-footer">
-      <FooterButton
-        iconHeight={33}
-        label={a11y('footer_reports_button')}
-        text={t('trackable_footer_text_1')}
-        onPress={() => dispatch(showReportChoice())}
-      >
-        <SvgPicture source={ReportsIcon} width={30} height={31} />
-      </FooterButton>
-      <FooterButton
-        iconHeight={33}
-        label={a11y('footer_places_button')}
-        text={t('map_footer_text_3')}
-        onPress={() => dispatch(showPlaces())}
-      >
-        <SvgPicture source={PlacesIcon} width={37} height={33} />
-      </FooterButton>
+      <View style={styles.buttons}>
+        <FooterButton
+          iconHeight={33}
+          label={a11y('footer_reports_button')}
+          text={t('trackable_footer_text_1')}
+          onPress={() => dispatch(showReportChoice())}
+        >
+          <SvgPicture source={ReportsIcon} width={30} height={31} />
+        </FooterButton>
+        <FooterButton
+          iconHeight={33}
+          label={a11y('footer_places_button')}
+          text={t('map_footer_text_3')}
+          onPress={() => dispatch(showPlaces())}
+        >
+          <SvgPicture source={PlacesIcon} width={37} height={33} />
+        </FooterButton>
+      </View>
     </View>
   );
 }
 
+// On a wide window the two buttons stay together in the middle.
+const MAX_WIDTH = 560;
+
 const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'stretch',
-    paddingVertical: 6,
-    backgroundColor: palette.white,
-  },
+  bar: { alignItems: 'center', paddingVertical: 6, backgroundColor: palette.white },
+  buttons: { flexDirection: 'row', alignItems: 'stretch', width: '100%', maxWidth: MAX_WIDTH },
 });

@@ -35,7 +35,15 @@ export function ReportSlider({ maximumValue, defaultValue, onValueChange }: Prop
   );
 }
 
+// A wide window keeps the slider at a hand's reach, as long as a phone's is wide.
+const MAX_WIDTH = 720;
+
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 16, paddingVertical: 6, backgroundColor: palette.white },
-  slider: { width: '100%', height: 40 },
+  row: {
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    backgroundColor: palette.white,
+  },
+  slider: { width: '100%', maxWidth: MAX_WIDTH, height: 40 },
 });
