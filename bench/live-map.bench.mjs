@@ -22,6 +22,7 @@ import {
   ms,
   profiler,
   ratio,
+  runWithin,
   serve,
 } from './harness/benchPages.mjs';
 
@@ -370,25 +371,6 @@ async function measureAll(work) {
   });
 }
 
-export default async function run() {
-  const work = { cleanups: [] };
-  let timer;
-  const outOfTime = new Promise((_, reject) => {
-    timer = setTimeout(
-      () => reject(new Error(`live-map bench: over ${TIME_LIMIT_MS / 60_000} minutes, stopped`)),
-      TIME_LIMIT_MS,
-    );
-  });
-  try {
-    await Promise.race([measureAll(work), outOfTime]);
-  } finally {
-    clearTimeout(timer);
-    for (const cleanup of work.cleanups.reverse()) {
-      try {
-        await cleanup();
-      } catch (error) {
-        console.error('bench cleanup', error instanceof Error ? error.message : error);
-      }
-    }
-  }
+export default function run() {
+  return runWithin('live-map', TIME_LIMIT_MS, measureAll);
 }

@@ -9,6 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { launchBrowser, newPage } from '../e2e/harness.mjs';
+import { NO_SPEED_COLOR, SPEED_COLORS } from '../src/fleet/data/status.ts';
 import {
   buildPages,
   LEAFLET_HEAD,
@@ -17,6 +18,7 @@ import {
   ms,
   profiler,
   ratio,
+  runWithin,
   serve,
 } from './harness/benchPages.mjs';
 
@@ -148,7 +150,8 @@ async function figures(shown) {
 /** Both pages side by side, their sweeps taken in turn so that both meet the same machine. */
 async function measure(browser, appUrl, bareUrl, { day, offences }) {
   const app = await openPage(browser, appUrl, { day, offences });
-  const bare = await openPage(browser, bareUrl, day);
+  const speedScale = { colours: SPEED_COLORS, none: NO_SPEED_COLOR };
+  const bare = await openPage(browser, bareUrl, { day, speedScale });
   try {
     await runSweep(app);
     await runSweep(bare);
@@ -223,25 +226,6 @@ async function measureAll(work) {
   report(app, bare);
 }
 
-export default async function run() {
-  const work = { cleanups: [] };
-  let timer;
-  const outOfTime = new Promise((_, reject) => {
-    timer = setTimeout(
-      () => reject(new Error(`report-map bench: over ${TIME_LIMIT_MS / 60_000} minutes, stopped`)),
-      TIME_LIMIT_MS,
-    );
-  });
-  try {
-    await Promise.race([measureAll(work), outOfTime]);
-  } finally {
-    clearTimeout(timer);
-    for (const cleanup of work.cleanups.reverse()) {
-      try {
-        await cleanup();
-      } catch (error) {
-        console.error('bench cleanup', error instanceof Error ? error.message : error);
-      }
-    }
-  }
+export default function run() {
+  return runWithin('report-map', TIME_LIMIT_MS, measureAll);
 }

@@ -2,24 +2,12 @@
 // a canvas polyline per point pair, restyled in place, then the camera fitted onto it.
 /* global L */
 (function () {
-  const COLOURS = [
-    '#99E519',
-    '#AAE915',
-    '#BEEE10',
-    '#D0F30B',
-    '#E3F808',
-    '#F5FD03',
-    '#FFF100',
-    '#FFC600',
-    '#FF9F00',
-    '#FF7F00',
-    '#FF5900',
-    '#FF3600',
-  ];
+  // The speed scale, handed over by the bench with the day.
+  let scale = { colours: [], none: '#000000' };
   const colourOf = (speed) => {
     const kmh = speed === null ? 0 : speed;
-    if (typeof kmh !== 'number' || kmh < 0) return '#000000';
-    return COLOURS[Math.min(Math.floor(kmh / 6), 11)];
+    if (typeof kmh !== 'number' || kmh < 0) return scale.none;
+    return scale.colours[Math.min(Math.floor(kmh / 6), scale.colours.length - 1)];
   };
   const map = L.map('root', { zoomControl: false, attributionControl: false });
   map.setView([-18.91368, 47.53613], 13);
@@ -58,7 +46,8 @@
   let day = null;
   window.reportBench = {
     // [latitude, longitude, speed] per point, per trip and for the whole day.
-    prepare(answer) {
+    prepare({ day: answer, speedScale }) {
+      scale = speedScale;
       const record = answer.activitiesDetails;
       const toPoints = (list) =>
         list.map(({ coordinates: [lng, lat], speed }) => [

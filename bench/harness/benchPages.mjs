@@ -142,3 +142,30 @@ export async function profiler(page) {
   await cdp.send('Performance.enable');
   return cdp;
 }
+
+/**
+ * Runs `measureAll(work)` for at most `limitMs`, then the cleanups it pushed onto `work.cleanups`,
+ * latest first, whatever happened.
+ */
+export async function runWithin(name, limitMs, measureAll) {
+  const work = { cleanups: [] };
+  let timer;
+  const outOfTime = new Promise((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`${name} bench: over ${limitMs / 60_000} minutes, stopped`)),
+      limitMs,
+    );
+  });
+  try {
+    await Promise.race([measureAll(work), outOfTime]);
+  } finally {
+    clearTimeout(timer);
+    for (const cleanup of work.cleanups.reverse()) {
+      try {
+        await cleanup();
+      } catch (error) {
+        console.error('bench cleanup', error instanceof Error ? error.message : error);
+      }
+    }
+  }
+}
