@@ -5,23 +5,26 @@
 // 2. the time to recolour and redraw a 10,000-point speed-coloured trace: the app's web map
 //    component (MapView and Polyline) in a page against a bare Leaflet polyline per point pair.
 // Settings: BENCH_SECONDS (measured seconds, default 20), BENCH_WEB_ROOT (an existing web build).
-import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { launchBrowser, newPage } from '../e2e/harness.mjs';
 import { signInToTheList, WAIT_MS } from '../e2e/signInHelper.mjs';
 import { buildWeb } from '../scripts/build-web.mjs';
 import { startSimulator } from '../simulator/src/app.ts';
 import { DISPLAY_STATUS_COLORS, displayStatus, SPEED_COLORS } from '../src/fleet/data/status.ts';
-import { bundleAppPages, pageHtml } from './harness/bundlePages.mjs';
-import { runWithin } from './harness/runWithin.mjs';
-import { serveDirectory } from './harness/serveDirectory.mjs';
-
-const here = path.dirname(fileURLToPath(import.meta.url));
-const root = path.resolve(here, '..');
-const leafletDist = path.join(root, 'node_modules', 'leaflet', 'dist');
+import {
+  buildPages,
+  LEAFLET_HEAD,
+  mainThread,
+  median,
+  ms,
+  profiler,
+  ratio,
+  runWithin,
+  serve,
+} from './harness/benchPages.mjs';
 
 const FLEET_SIZE = 1000;
 const WARM_UP_SECONDS = 3;
@@ -37,87 +40,40 @@ function measuredSeconds() {
 }
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 
 // ---------------------------------------------------------------------------------------------
 // Pages of our own: the app's map component bundled alone, and the plain Leaflet baselines.
 
-async function buildHarness(dir) {
-  const configStub = {
-    name: 'map-settings',
-    setup(builder) {
-      // The map facility reads its basemap address from the app's settings; here, the page's server.
-      builder.onResolve({ filter: /\/config$/ }, (args) =>
-        args.importer.includes(`${path.sep}platform${path.sep}maps${path.sep}`)
-          ? { path: path.join(here, 'harness', 'config.mjs') }
-          : undefined,
-      );
+function buildHarness(dir) {
+  return buildPages({
+    dir,
+    entries: { 'app-trace': 'appTrace.mjs', 'app-markers': 'appMarkers.mjs' },
+    // The map facility reads its basemap address from the app's settings; here, the page's server.
+    useConfig: (importer) => importer.includes(`${path.sep}platform${path.sep}maps${path.sep}`),
+    scripts: ['bareTrace.js', 'bareMarkers.js'],
+    pages: {
+      'app-trace': { title: 'app trace', body: '<script src="app-trace.js"></script>' },
+      'app-markers': { title: 'app markers', body: '<script src="app-markers.js"></script>' },
+      'bare-trace': {
+        title: 'bare trace',
+        head: LEAFLET_HEAD,
+        body: '<script src="bareTrace.js"></script>',
+      },
+      'bare-markers': {
+        title: 'bare markers',
+        head:
+          `${LEAFLET_HEAD}<style>.bare-arrow{position:absolute;transform-origin:50% 60%;}` +
+          '.bare-bubble{position:absolute;transform:translate(calc(-50% + 60px),calc(-50% - 35px));' +
+          'background:#fff;border:2px solid;border-radius:15px;padding:5px;white-space:nowrap;' +
+          'font:bold 12px sans-serif;}</style>',
+        body: '<script src="bareMarkers.js"></script>',
+      },
     },
-  };
-  await bundleAppPages({
-    entryPoints: {
-      'app-trace': path.join(here, 'harness', 'appTrace.mjs'),
-      'app-markers': path.join(here, 'harness', 'appMarkers.mjs'),
-    },
-    outdir: dir,
-    plugins: [configStub],
   });
-  copyFileSync(path.join(leafletDist, 'leaflet.js'), path.join(dir, 'leaflet.js'));
-  copyFileSync(path.join(leafletDist, 'leaflet.css'), path.join(dir, 'leaflet.css'));
-  for (const script of ['bareTrace.js', 'bareMarkers.js']) {
-    copyFileSync(path.join(here, 'harness', script), path.join(dir, script));
-  }
-  const leaflet = '<link rel="stylesheet" href="leaflet.css"><script src="leaflet.js"></script>';
-  writeFileSync(
-    path.join(dir, 'app-trace.html'),
-    pageHtml('app trace', '', '<script src="app-trace.js"></script>'),
-  );
-  writeFileSync(
-    path.join(dir, 'app-markers.html'),
-    pageHtml('app markers', '', '<script src="app-markers.js"></script>'),
-  );
-  writeFileSync(
-    path.join(dir, 'bare-trace.html'),
-    pageHtml('bare trace', leaflet, '<script src="bareTrace.js"></script>'),
-  );
-  writeFileSync(
-    path.join(dir, 'bare-markers.html'),
-    pageHtml(
-      'bare markers',
-      `${leaflet}<style>.bare-arrow{position:absolute;transform-origin:50% 60%;}` +
-        '.bare-bubble{position:absolute;transform:translate(calc(-50% + 60px),calc(-50% - 35px));' +
-        'background:#fff;border:2px solid;border-radius:15px;padding:5px;white-space:nowrap;' +
-        'font:bold 12px sans-serif;}</style>',
-      '<script src="bareMarkers.js"></script>',
-    ),
-  );
 }
-
-// The map facility asks for the service's basemap: an empty one.
-const EMPTY_BASEMAP = {
-  '/gis/basemap.geojson': {
-    type: 'application/geo+json',
-    body: '{"type":"FeatureCollection","features":[]}',
-  },
-};
 
 // ---------------------------------------------------------------------------------------------
-// Measurement through the DevTools protocol: main-thread task and script time of a page.
-
-async function mainThread(cdp) {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const value = (name) => metrics.find((metric) => metric.name === name)?.value ?? 0;
-  return { task: value('TaskDuration') * 1000, script: value('ScriptDuration') * 1000 };
-}
-
-async function profiler(page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  return cdp;
-}
+// Measurement through the DevTools protocol.
 
 /** Marker icons whose place on screen changed since the last call. */
 function movedMarkers(page) {
@@ -332,9 +288,6 @@ async function measureTrace(browser, url) {
 
 // ---------------------------------------------------------------------------------------------
 
-const ms = (value) => `${value.toFixed(1)} ms`.padStart(10);
-const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}×` : 'n/a').padStart(10);
-
 function report({ seconds, fleet, app, facility, bare, appTrace, bareTrace }) {
   const row = (name, f) =>
     `  ${name.padEnd(26)}${ms(f.task)}  ${ms(f.p90)}   ${ms(f.script)}      ${f.moved.toFixed(0).padStart(8)}`;
@@ -382,7 +335,9 @@ async function measureAll(work) {
     webRoot,
   });
   work.cleanups.push(() => simulator.close());
-  const server = await serveDirectory(harness, EMPTY_BASEMAP);
+  const server = await serve(harness, {
+    '/gis/basemap.geojson': { type: 'FeatureCollection', features: [] },
+  });
   work.cleanups.push(() => server.close());
   const browser = await launchBrowser();
   work.cleanups.push(() => browser.close());

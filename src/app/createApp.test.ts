@@ -14,6 +14,7 @@ const BUILT = [
   'CrScreen',
   'PreferencesScreen',
   'CrCalendarScreen',
+  'CrMapScreen',
 ];
 const notYetBuilt = SCREEN_SCENE_KEYS.filter((key) => !BUILT.includes(key));
 

@@ -1,7 +1,7 @@
 import { MapScreen, TrackableScreen } from '../fleet';
 import { PreferencesScreen } from '../menu';
 import { createSceneTable } from '../navigation';
-import { CrCalendarScreen, CrScreen } from '../reports';
+import { CrCalendarScreen, CrMapScreen, CrScreen } from '../reports';
 import { LoginScreen, PresentationScreen } from '../screens/signin';
 
 /** The scene table: each feature's screens join it here as they are built. */
@@ -14,5 +14,6 @@ export function createAppScenes() {
     CrScreen,
     PreferencesScreen,
     CrCalendarScreen,
+    CrMapScreen,
   });
 }

@@ -6,3 +6,10 @@ export { ConnectionProvider } from './live/ConnectionContext';
 // The vehicle's arrow as the report's replay draws it.
 export { TrackableArrow } from './map/markers/TrackableArrow';
 export { useTracksViewChanges } from './map/markers/useTracksViewChanges';
+// What the report map draws as the live map does: places, the speed scale, the footer buttons.
+export { speedColor } from './data/status';
+export { FooterButton } from './footer/FooterButton';
+export { ReportsIcon } from './list/pictures/ReportsIcon';
+export { PlacesIcon } from './map/screen/pictures/PlacesIcon';
+export { PoiMarkers } from './map/markers/PoiMarkers';
+export { TRACE_BASE_COLOR } from './map/markers/markerLook';

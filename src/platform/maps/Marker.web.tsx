@@ -77,6 +77,7 @@ export function Marker(props: MarkerProps) {
   const [parts] = useState(createParts);
   const latest = useRef(props);
   const popupLayer = useRef<L.Popup | null>(null);
+  const [popupOpen, setPopupOpen] = useState(false);
   const usable = isUsableCoordinate(coordinate);
   const hasPress = onPress !== undefined;
   const pressable = hasPress || popup != null;
@@ -119,16 +120,25 @@ export function Marker(props: MarkerProps) {
       if (!layer) return;
       layer.options.offset = popupOffset(drawing, latest.current);
       layer.update();
+      setPopupOpen(true);
     };
+    const closed = () => setPopupOpen(false);
     marker.on('click', press);
     marker.on('popupopen', opened);
+    marker.on('popupclose', closed);
     drawing.addEventListener('keydown', key);
     return () => {
       marker.off('click', press);
       marker.off('popupopen', opened);
+      marker.off('popupclose', closed);
       drawing.removeEventListener('keydown', key);
     };
   }, [parts]);
+
+  // The popup's drawing is made when it opens; Leaflet then lays it out and pans to it again.
+  useLayoutEffect(() => {
+    if (popupOpen) popupLayer.current?.update();
+  }, [popupOpen]);
 
   // On the map while its coordinate can be drawn.
   useLayoutEffect(() => {
@@ -163,9 +173,10 @@ export function Marker(props: MarkerProps) {
 
   useLayoutEffect(() => {
     setInteractive(parts.marker, pressable);
-    setAttribute(parts.drawing, 'role', hasPress ? 'button' : undefined);
-    setAttribute(parts.drawing, 'tabindex', hasPress ? '0' : undefined);
-  }, [parts, pressable, hasPress]);
+    // A marker that opens a popup is pressed as a button too, from the keyboard as well.
+    setAttribute(parts.drawing, 'role', pressable ? 'button' : undefined);
+    setAttribute(parts.drawing, 'tabindex', pressable ? '0' : undefined);
+  }, [parts, pressable]);
 
   const { accessibilityLabel, testID } = props;
   useLayoutEffect(() => {
@@ -198,7 +209,7 @@ export function Marker(props: MarkerProps) {
   return (
     <>
       {createPortal(children, parts.drawing)}
-      {popup != null && createPortal(popup, parts.popupElement)}
+      {popup != null && popupOpen && createPortal(popup, parts.popupElement)}
     </>
   );
 }

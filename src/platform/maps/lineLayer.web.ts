@@ -52,8 +52,8 @@ export function createLineLayer(map: L.Map): LineLayer {
   let zIndex: number | null = null;
   let segments: L.Polyline[] = [];
   let whole: L.Polyline | null = null;
-  let points: LatLng[] = [];
-  let colours: string[] = [];
+  let points: readonly LatLng[] = [];
+  let colours: readonly string[] = [];
   let width = 0;
   let cap: LineCap = 'round';
 
@@ -66,7 +66,7 @@ export function createLineLayer(map: L.Map): LineLayer {
     colours = [];
   }
 
-  function drawWhole(line: LatLng[], look: LineLook, restyle: boolean) {
+  function drawWhole(line: readonly LatLng[], look: LineLook, restyle: boolean) {
     for (const segment of segments) segment.remove();
     segments = [];
     colours = [];
@@ -81,7 +81,7 @@ export function createLineLayer(map: L.Map): LineLayer {
     points = line;
   }
 
-  function drawSegments(line: LatLng[], look: LineLook, restyle: boolean) {
+  function drawSegments(line: readonly LatLng[], look: LineLook, restyle: boolean) {
     whole?.remove();
     whole = null;
     const wanted = line.length - 1;
@@ -123,7 +123,8 @@ export function createLineLayer(map: L.Map): LineLayer {
     }
     for (const extra of segments.splice(Math.max(0, wanted))) extra.remove();
     points = line;
-    colours = strokes.slice(0, Math.max(0, wanted));
+    // The lists are read-only by contract: kept as given, not copied (a day's track is long).
+    colours = strokes;
   }
 
   return {
@@ -138,7 +139,9 @@ export function createLineLayer(map: L.Map): LineLayer {
       cap = look.lineCap;
       // An unusable point would stop Leaflet: such points are left out, and with them the
       // per-vertex colours, which no longer line up.
-      const line = coordinates.filter(isUsableCoordinate);
+      const line = coordinates.every((point) => isUsableCoordinate(point))
+        ? coordinates
+        : coordinates.filter(isUsableCoordinate);
       const perVertex =
         look.strokeColors !== null &&
         line.length === coordinates.length &&

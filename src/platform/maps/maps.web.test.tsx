@@ -209,7 +209,7 @@ describe('markers', () => {
     );
   });
 
-  test('a popup opens on press and by command, reports its own press and closes', async () => {
+  test('a popup opens on press, from the keyboard and by command, reports its own press and closes', async () => {
     const handle = createRef<MarkerHandle>();
     const onPopupPress = jest.fn();
     await showMap(
@@ -218,6 +218,7 @@ describe('markers', () => {
         ref={handle}
         coordinate={home}
         anchor={{ x: 0.5, y: 1 }}
+        accessibilityLabel="Stop 02"
         popup={<Text>Stop 02 at 12h10</Text>}
         onPopupPress={onPopupPress}
       >
@@ -234,6 +235,31 @@ describe('markers', () => {
     expect(popupPane().textContent).toBe('');
     act(() => handle.current?.showPopup());
     expect(popupPane().textContent).toBe('Stop 02 at 12h10');
+    act(() => handle.current?.hidePopup());
+    fireEvent.keyDown(screen.getByRole('button', { name: 'Stop 02' }), { key: 'Enter' });
+    expect(popupPane().textContent).toBe('Stop 02 at 12h10');
+  });
+
+  test('a popup is drawn only while it is open', async () => {
+    const drawn = jest.fn();
+    function Card() {
+      drawn();
+      return <Text>Departure at 08h15</Text>;
+    }
+    const handle = createRef<MarkerHandle>();
+    await showMap(
+      { initialRegion: homeRegion },
+      <Marker ref={handle} coordinate={home} popup={<Card />}>
+        <Text>d</Text>
+      </Marker>,
+    );
+    expect(drawn).not.toHaveBeenCalled();
+    expect(screen.queryByText('Departure at 08h15')).toBeNull();
+
+    act(() => handle.current?.showPopup());
+    expect(drawn).toHaveBeenCalledTimes(1);
+    act(() => handle.current?.hidePopup());
+    expect(screen.queryByText('Departure at 08h15')).toBeNull();
   });
 
   test('the marker handle moves the marker at once; a render moves it only when its coordinate changes', async () => {
@@ -389,6 +415,37 @@ describe('polylines', () => {
       ),
     );
     expect(segments()).toHaveLength(0);
+  });
+
+  test('a camera reset projects each segment once and draws the canvas once', async () => {
+    render(showLine(trace, colours));
+    await act(async () => {});
+    const map = currentMap();
+    const project = jest.spyOn(L.Polyline.prototype as unknown as { _project(): void }, '_project');
+    const draw = jest.spyOn(L.Canvas.prototype as unknown as { _draw(): void }, '_draw');
+
+    act(() => {
+      map.setView(L.latLng(home.latitude, home.longitude), map.getZoom() - 2, { animate: false });
+    });
+
+    expect(project).toHaveBeenCalledTimes(3);
+    expect(new Set(project.mock.contexts)).toEqual(new Set(segments()));
+    expect(draw).toHaveBeenCalledTimes(1);
+  });
+
+  test('a redraw made at once cancels the one queued for the next frame', async () => {
+    const cancel = jest.spyOn(L.Util, 'cancelAnimFrame');
+    const view = render(showLine(trace, colours));
+    await act(async () => {});
+    // A recoloured line queues a redraw; a camera reset then redraws at once.
+    view.rerender(showLine(trace, [...colours].reverse()));
+    const queued = (segments()[0] as unknown as { _renderer: { _redrawRequest: number | null } })
+      ._renderer._redrawRequest;
+    expect(queued).not.toBeNull();
+    act(() => {
+      currentMap().setView(L.latLng(home.latitude, home.longitude), 12, { animate: false });
+    });
+    expect(cancel).toHaveBeenCalledWith(queued);
   });
 
   test('lines stack under every marker', async () => {

@@ -105,9 +105,13 @@ export type MarkerProps = {
    */
   tracksViewChanges?: boolean;
   onPress?: () => void;
-  /** Drawn content shown over the marker when it is pressed (no frame of the map's own). */
+  /**
+   * Drawn content shown over the marker when it is pressed (no frame of the map's own). The web
+   * draws it only while it is open: state that must outlive a closing belongs to the marker.
+   */
   popup?: ReactNode;
   onPopupPress?: () => void;
+  /** Read out by screen readers; a marker with `onPress` or a `popup` is a button to them. */
   accessibilityLabel?: string;
   testID?: string;
   children?: ReactNode;

@@ -42,3 +42,12 @@ export function roundMileage(km: number): string {
   const shown = rounded < 10 ? rounded : roundHalfUp(km, 0);
   return `${String(shown)} km`;
 }
+
+/** A number in its shortest decimal form with a point, never in exponent form (1e-7 is 0.0000001). */
+export function decimalText(value: number): string {
+  const text = String(value);
+  const small = /^(-?)(\d)(?:\.(\d+))?e-(\d+)$/.exec(text);
+  if (small === null) return text;
+  const [, sign = '', lead = '', rest = '', exponent = '1'] = small;
+  return `${sign}0.${'0'.repeat(Number(exponent) - 1)}${lead}${rest}`;
+}

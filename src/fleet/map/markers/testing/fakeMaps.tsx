@@ -1,5 +1,6 @@
 // A small stand-in for the map facility that keeps its contract: markers and lines draw their
-// children as plain views, a pressable marker is a button, and the commands given through the
+// children as plain views, a pressable marker is a button, a popup is drawn beside its marker (as
+// the maps keep it, closed, from the marker's creation on), and the commands given through the
 // map's and the markers' handles are recorded. Tests raise the map's events through `fakeMap.events`.
 import { useImperativeHandle, useLayoutEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
@@ -26,6 +27,8 @@ export const fakeMap = {
   created: [] as (Region | undefined)[],
   /** The shown map's event handlers. */
   events: {} as Events,
+  /** The shown map's latest props. */
+  view: null as MapViewProps | null,
   /** The latest props of each marker, by identifier. */
   markers: new Map<string, MarkerProps>(),
   /** How many times each marker was drawn, by identifier. */
@@ -36,22 +39,28 @@ export const fakeMap = {
   handleMoves: new Map<string, number>(),
   /** The props of every line drawn, in drawing order. */
   polylines: [] as PolylineProps[],
+  /** Popup commands given through marker handles, as "show:<identifier>" or "hide:<identifier>". */
+  popupCommands: [] as string[],
   reset() {
     this.fits = [];
     this.moves = [];
     this.created = [];
     this.events = {};
+    this.view = null;
     this.markers.clear();
     this.markerRenders.clear();
     this.positions.clear();
     this.handleMoves.clear();
     this.polylines = [];
+    this.popupCommands = [];
   },
 };
 
 // Recording what is drawn is this fake's whole purpose, render by render.
-function rememberEvents(events: Events) {
-  fakeMap.events = events;
+function rememberView(props: MapViewProps) {
+  const { onMapReady, onRegionChangeComplete, onPanDrag } = props;
+  fakeMap.events = { onMapReady, onRegionChangeComplete, onPanDrag };
+  fakeMap.view = props;
 }
 
 function rememberMove(identifier: string, coordinate: LatLng) {
@@ -62,17 +71,10 @@ function rememberPolyline(props: PolylineProps) {
   fakeMap.polylines = [...fakeMap.polylines, props];
 }
 
-export function MapView({
-  ref,
-  initialRegion,
-  accessibilityLabel,
-  onMapReady,
-  onRegionChangeComplete,
-  onPanDrag,
-  children,
-}: MapViewProps) {
+export function MapView(props: MapViewProps) {
+  const { ref, initialRegion, accessibilityLabel, children } = props;
   useState(() => fakeMap.created.push(initialRegion));
-  rememberEvents({ onMapReady, onRegionChangeComplete, onPanDrag });
+  rememberView(props);
   useImperativeHandle(
     ref,
     () => ({
@@ -96,6 +98,7 @@ export function drawnAt(identifier: string): LatLng | undefined {
 
 export function Marker(props: MarkerProps) {
   const { ref, identifier = '', rotation, onPress, accessibilityLabel, opacity, children } = props;
+  const { popup, onPopupPress } = props;
   fakeMap.markers.set(identifier, props);
   fakeMap.markerRenders.set(identifier, (fakeMap.markerRenders.get(identifier) ?? 0) + 1);
   // Like the real maps, a marker moves to its coordinate prop when that changes.
@@ -107,8 +110,8 @@ export function Marker(props: MarkerProps) {
   useImperativeHandle(
     ref,
     () => ({
-      showPopup: () => {},
-      hidePopup: () => {},
+      showPopup: () => fakeMap.popupCommands.push(`show:${identifier}`),
+      hidePopup: () => fakeMap.popupCommands.push(`hide:${identifier}`),
       setCoordinate: (coordinate) => {
         fakeMap.handleMoves.set(identifier, (fakeMap.handleMoves.get(identifier) ?? 0) + 1);
         rememberMove(identifier, coordinate);
@@ -118,7 +121,13 @@ export function Marker(props: MarkerProps) {
     [identifier],
   );
   const style = { opacity, transform: [{ rotate: `${rotation ?? 0}deg` }] };
-  if (onPress === undefined) {
+  const shownPopup =
+    popup == null ? null : (
+      <Pressable testID={`popup:${identifier}`} onPress={onPopupPress} disabled={!onPopupPress}>
+        {popup}
+      </Pressable>
+    );
+  if (onPress === undefined && popup == null) {
     return (
       <View testID={`marker:${identifier}`} accessibilityLabel={accessibilityLabel} style={style}>
         {children}
@@ -126,15 +135,18 @@ export function Marker(props: MarkerProps) {
     );
   }
   return (
-    <Pressable
-      testID={`marker:${identifier}`}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      onPress={onPress}
-      style={style}
-    >
-      {children}
-    </Pressable>
+    <>
+      <Pressable
+        testID={`marker:${identifier}`}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        onPress={onPress}
+        style={style}
+      >
+        {children}
+      </Pressable>
+      {shownPopup}
+    </>
   );
 }
 

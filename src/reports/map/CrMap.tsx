@@ -1,0 +1,129 @@
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+
+import { PoiMarkers } from '../../fleet';
+import { a11y } from '../../i18n';
+import { MapView, type MapViewHandle } from '../../platform/maps';
+import { useAppSelector } from '../../store/hooks';
+import type { Poi } from '../../store/records';
+import type { OffenceRecord, ParkingRecord, TrackPoint, TripRecord } from '../data/types';
+import { lastPoint, REPORT_HOME, reportRegion } from './camera';
+import { CrArrivalMarker } from './markers/CrArrivalMarker';
+import { CrArrivalMarkers } from './markers/CrArrivalMarkers';
+import { CrDepartureMarker } from './markers/CrDepartureMarker';
+import { CrEventMarkers } from './markers/CrEventMarkers';
+import { CrFinalArrivalMarker } from './markers/CrFinalArrivalMarker';
+import { CrFirstDepartureMarker } from './markers/CrFirstDepartureMarker';
+import { CrPolyline } from './markers/CrPolyline';
+import { reportMarkers } from './markers/reportMarkers';
+import { trackColors } from './markers/trackColors';
+import { useTrackFit } from './useTrackFit';
+
+export type CrMapProps = {
+  /** The day's trips. */
+  currentActivitiesMoving: readonly TripRecord[];
+  /** The shown track. */
+  positions: readonly TrackPoint[];
+  numTrajet: number;
+  allPositions: readonly TrackPoint[];
+  activitiesCount: number;
+  showFirstDepMarker: boolean;
+  showFinalArrMarker: boolean;
+  isFirsTrajet: boolean;
+  /** Raised by each view change: the camera frames the new track. */
+  issliderValueChange: boolean;
+  /** The day's offences; null until they have answered. */
+  events: readonly OffenceRecord[] | null;
+  poi: readonly Poi[] | null | undefined;
+  firstPRK: ParkingRecord | null;
+  /** Further layers drawn over the day's (a replay's moving marker). */
+  children?: ReactNode;
+};
+
+/**
+ * The report's map: the shown part of the day as a speed-coloured track with its departures,
+ * stops, arrival and offences, among the fleet's places.
+ */
+export function CrMap(props: CrMapProps) {
+  const { positions, allPositions, issliderValueChange } = props;
+  const mapType = useAppSelector((state) => state.mapType);
+  const { width, height } = useWindowDimensions();
+  const mapRef = useRef<MapViewHandle>(null);
+  const fitTrack = useTrackFit(mapRef);
+
+  // Coloured once per track, never on a redraw that keeps it.
+  const strokeColors = trackColors(positions);
+  useEffect(() => {
+    if (issliderValueChange) fitTrack(positions);
+  }, [issliderValueChange, positions, fitTrack]);
+
+  const [initialRegion] = useState(() => reportRegion(REPORT_HOME, width, height));
+  // The region follows the values of the centre, not the identity of the point it came from.
+  const { latitude, longitude } = lastPoint(positions) ?? REPORT_HOME;
+  const region = useMemo(
+    () => reportRegion({ latitude, longitude }, width, height),
+    [latitude, longitude, width, height],
+  );
+
+  const {
+    currentActivitiesMoving,
+    numTrajet,
+    activitiesCount,
+    showFirstDepMarker,
+    showFinalArrMarker,
+    isFirsTrajet,
+    events,
+    firstPRK,
+  } = props;
+  const markers = useMemo(
+    () =>
+      reportMarkers({
+        currentActivitiesMoving,
+        numTrajet,
+        activitiesCount,
+        showFirstDepMarker,
+        showFinalArrMarker,
+        isFirsTrajet,
+        events,
+        firstPRK,
+      }),
+    [
+      currentActivitiesMoving,
+      numTrajet,
+      activitiesCount,
+      showFirstDepMarker,
+      showFinalArrMarker,
+      isFirsTrajet,
+      events,
+      firstPRK,
+    ],
+  );
+  const { currentArrival, departure, firstDeparture, finalArrival } = markers;
+
+  return (
+    <MapView
+      ref={mapRef}
+      style={styles.map}
+      mapType={mapType}
+      initialRegion={initialRegion}
+      region={region}
+      rotateEnabled={false}
+      accessibilityLabel={a11y('map')}
+      onMapReady={() => fitTrack(allPositions)}
+    >
+      <PoiMarkers places={props.poi} />
+      <CrEventMarkers markers={markers.events} />
+      <CrPolyline positions={positions} strokeColors={strokeColors} />
+      {currentArrival ? <CrArrivalMarker key={currentArrival.key} marker={currentArrival} /> : null}
+      {departure ? <CrDepartureMarker key={departure.key} marker={departure} /> : null}
+      <CrArrivalMarkers markers={markers.arrivals} />
+      {firstDeparture ? (
+        <CrFirstDepartureMarker key={firstDeparture.key} marker={firstDeparture} />
+      ) : null}
+      {finalArrival ? <CrFinalArrivalMarker key={finalArrival.key} marker={finalArrival} /> : null}
+      {props.children}
+    </MapView>
+  );
+}
+
+const styles = StyleSheet.create({ map: { flex: 1 } });

@@ -1,0 +1,49 @@
+import Slider from '@react-native-community/slider';
+import { StyleSheet, View } from 'react-native';
+
+import { a11y } from '../../../i18n';
+import { palette } from '../../../ui/palette';
+
+type Props = {
+  maximumValue: number;
+  /** Where the thumb starts; the screen never moves it afterwards. */
+  defaultValue: number;
+  onValueChange: (value: number) => void;
+};
+
+/** Steps through the day: the right end is the whole day, each whole part below it one trip. */
+export function ReportSlider({ maximumValue, defaultValue, onValueChange }: Props) {
+  const empty = maximumValue <= 0;
+  return (
+    <View style={styles.row}>
+      <Slider
+        style={styles.slider}
+        minimumValue={0}
+        maximumValue={maximumValue}
+        // An empty range makes the library warn; a day without trips keeps its slider still.
+        upperLimit={empty ? 1 : undefined}
+        value={defaultValue}
+        disabled={empty}
+        minimumTrackTintColor={palette.violet}
+        maximumTrackTintColor={palette.violet}
+        thumbTintColor={palette.violet}
+        onValueChange={onValueChange}
+        accessibilityLabel={a11y('report_slider')}
+        testID="report-slider"
+      />
+    </View>
+  );
+}
+
+// A wide window keeps the slider at a hand's reach, as long as a phone's is wide.
+const MAX_WIDTH = 720;
+
+const styles = StyleSheet.create({
+  row: {
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    backgroundColor: palette.white,
+  },
+  slider: { width: '100%', maxWidth: MAX_WIDTH, height: 40 },
+});
