@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { PoiMarkers } from '../../fleet';
@@ -6,6 +6,7 @@ import { a11y } from '../../i18n';
 import { MapView, type MapViewHandle } from '../../platform/maps';
 import { useAppSelector } from '../../store/hooks';
 import type { Poi } from '../../store/records';
+import type { ReplayMapProps } from '../replay';
 import type { OffenceRecord, ParkingRecord, TrackPoint, TripRecord } from '../data/types';
 import { lastPoint, REPORT_HOME, reportRegion } from './camera';
 import { CrArrivalMarker } from './markers/CrArrivalMarker';
@@ -38,6 +39,8 @@ export type CrMapProps = {
   firstPRK: ParkingRecord | null;
   /** Further layers drawn over the day's (a replay's moving marker). */
   children?: ReactNode;
+  /** What a replay needs of the map: its handle, and word of hand moves and the visible region. */
+  replayMap?: ReplayMapProps;
 };
 
 /**
@@ -50,6 +53,15 @@ export function CrMap(props: CrMapProps) {
   const { width, height } = useWindowDimensions();
   const mapRef = useRef<MapViewHandle>(null);
   const fitTrack = useTrackFit(mapRef);
+  const { replayMap } = props;
+  const replayRef = replayMap?.ref;
+  const setMapRef = useCallback(
+    (handle: MapViewHandle | null) => {
+      mapRef.current = handle;
+      replayRef?.(handle);
+    },
+    [replayRef],
+  );
 
   // Coloured once per track, never on a redraw that keeps it.
   const strokeColors = trackColors(positions);
@@ -102,7 +114,7 @@ export function CrMap(props: CrMapProps) {
 
   return (
     <MapView
-      ref={mapRef}
+      ref={setMapRef}
       style={styles.map}
       mapType={mapType}
       initialRegion={initialRegion}
@@ -110,6 +122,8 @@ export function CrMap(props: CrMapProps) {
       rotateEnabled={false}
       accessibilityLabel={a11y('map')}
       onMapReady={() => fitTrack(allPositions)}
+      onPanDrag={replayMap?.onPanDrag}
+      onRegionChangeComplete={replayMap?.onRegionChangeComplete}
     >
       <PoiMarkers places={props.poi} />
       <CrEventMarkers markers={markers.events} />

@@ -171,6 +171,17 @@ describe('opening a day', () => {
   });
 });
 
+describe("the day's own actions", () => {
+  test('the print button and the replay controls come with the loaded day; playing moves no slider', async () => {
+    await loaded();
+    expect(screen.getByLabelText('Print the day report')).toBeTruthy();
+    const play = screen.getByLabelText('Play the day');
+    await act(async () => fireEvent.press(play));
+    expect(screen.getByLabelText('Pause')).toBeTruthy();
+    expect(bandLines()[1]).toMatch(/^1st departure/);
+  });
+});
+
 describe('the slider', () => {
   test('stepping down through the trips and back: only a new whole part changes the view', async () => {
     await loaded();

@@ -5,6 +5,9 @@ import { goToPreviewScene, useNavigator, type SceneParams } from '../../../navig
 import { useAppDispatch, useAppSelector } from '../../../store/hooks';
 import { LoadingSpinner } from '../../../ui/LoadingSpinner';
 import { palette } from '../../../ui/palette';
+import { fetchReverseGeocode } from '../../data/fetchReverseGeocode';
+import { PrintDayReportButton } from '../../print';
+import { ReplayControls, ReplayMarker, useReplay, useReplayKeys } from '../../replay';
 import { CrMap } from '../CrMap';
 import { CrMapArea } from './CrMapArea';
 import { CrMapFooter } from './CrMapFooter';
@@ -27,6 +30,8 @@ export function CrMapScreen(sceneParams: SceneParams) {
   const navigator = useNavigator();
   const poiList = useAppSelector((state) => state.poiList);
   const inputs = crMapInputs(view, poiList);
+  const replay = useReplay(view.positions);
+  useReplayKeys(replay);
 
   if (inputs === null || params === null) {
     return (
@@ -41,6 +46,15 @@ export function CrMapScreen(sceneParams: SceneParams) {
         title={params.trackableName}
         onBack={() => dispatch(goToPreviewScene())}
         onMenu={() => navigator.deferNavigation(navigator.openDrawer)}
+        actions={
+          <PrintDayReportButton
+            trackableName={params.trackableName}
+            day={params.day}
+            details={view.activitiesDetails}
+            events={view.events}
+            lookupAddress={fetchReverseGeocode}
+          />
+        }
       />
       <CrMapSegment
         day={params.day}
@@ -49,8 +63,10 @@ export function CrMapScreen(sceneParams: SceneParams) {
         activitiesCount={inputs.activitiesCount}
         sliderValue={view.sliderValue}
       />
-      <CrMapArea>
-        <CrMap {...inputs} />
+      <CrMapArea controls={<ReplayControls replay={replay} />}>
+        <CrMap {...inputs} replayMap={replay.map}>
+          <ReplayMarker replay={replay} />
+        </CrMap>
       </CrMapArea>
       <ReportSlider
         maximumValue={view.maximumValue}
