@@ -79,16 +79,16 @@ const markerKeys = () =>
 const lastLine = () => fakeMap.polylines.at(-1);
 
 describe('camera', () => {
-  test('the map opens on the home point, as wide as the window, and the region follows the track end', async () => {
+  test('the map opens on the home point, as wide as the window; a track leaves the camera to the fits', async () => {
     const whole = loadedView(day, offences);
     const { redraw } = await shown(mapInputs(whole));
     const spans = { latitudeDelta: 0.01, longitudeDelta: 0.01 * (width / height) };
 
     expect(fakeMap.created).toEqual([{ latitude: -18.91368, longitude: 47.53613, ...spans }]);
-    expect(fakeMap.view?.region).toEqual({ latitude: -18.9233, longitude: 47.5602, ...spans });
+    expect(fakeMap.view?.region).toBeUndefined();
 
     await changeView(redraw, mapInputs(slidTo(whole, 0.5)));
-    expect(fakeMap.view?.region).toEqual({ latitude: -18.9052, longitude: 47.5201, ...spans });
+    expect(fakeMap.view?.region).toBeUndefined();
   });
 
   test('once ready and interactions have ended, the whole day is framed, not animated', async () => {

@@ -70,11 +70,12 @@ export function CrMap(props: CrMapProps) {
   }, [issliderValueChange, positions, fitTrack]);
 
   const [initialRegion] = useState(() => reportRegion(REPORT_HOME, width, height));
-  // The region follows the values of the centre, not the identity of the point it came from.
-  const { latitude, longitude } = lastPoint(positions) ?? REPORT_HOME;
+  // A view without a track rests on the home point; a track is framed by the fits alone, so a
+  // redraw (a resized window, a turned phone) never pulls the camera down to street level.
+  const trackless = lastPoint(positions) === null;
   const region = useMemo(
-    () => reportRegion({ latitude, longitude }, width, height),
-    [latitude, longitude, width, height],
+    () => (trackless ? reportRegion(REPORT_HOME, width, height) : undefined),
+    [trackless, width, height],
   );
 
   const {
