@@ -120,6 +120,27 @@ describe('camera', () => {
     expect(fakeMap.fits).toEqual([fitOnto(day.allPositions)]);
   });
 
+  test('a resized window frames the shown track again', async () => {
+    const second = slidTo(loadedView(day, offences), 1.5);
+    await shown(mapInputs(second));
+    await act(() => fakeMap.events.onMapReady?.());
+    await act(() => endInteractions());
+    fakeMap.fits = [];
+
+    const screenSize = Dimensions.get('screen');
+    await act(() =>
+      Dimensions.set({
+        window: { width: height, height: width, scale: 1, fontScale: 1 },
+        screen: screenSize,
+      }),
+    );
+    await act(() => endInteractions());
+    expect(fakeMap.fits).toEqual([fitOnto(day.positions[1]!)]);
+    await act(() =>
+      Dimensions.set({ window: { width, height, scale: 1, fontScale: 1 }, screen: screenSize }),
+    );
+  });
+
   test('a track without points leaves the camera on the home point and draws no line', async () => {
     const empty = readDay({
       activitiesDetails: {

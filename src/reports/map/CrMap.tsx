@@ -69,6 +69,18 @@ export function CrMap(props: CrMapProps) {
     if (issliderValueChange) fitTrack(positions);
   }, [issliderValueChange, positions, fitTrack]);
 
+  // A resized window or a turned phone frames the shown track again.
+  const shownSize = useRef({ width, height });
+  const shownTrack = useRef(positions);
+  useEffect(() => {
+    shownTrack.current = positions;
+  }, [positions]);
+  useEffect(() => {
+    if (shownSize.current.width === width && shownSize.current.height === height) return;
+    shownSize.current = { width, height };
+    fitTrack(shownTrack.current);
+  }, [width, height, fitTrack]);
+
   const [initialRegion] = useState(() => reportRegion(REPORT_HOME, width, height));
   // A view without a track rests on the home point; a track is framed by the fits alone, so a
   // redraw (a resized window, a turned phone) never pulls the camera down to street level.
