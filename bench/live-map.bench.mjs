@@ -5,8 +5,6 @@
 // 2. the time to recolour and redraw a 10,000-point speed-coloured trace: the app's web map
 //    component (MapView and Polyline) in a page against a bare Leaflet polyline per point pair.
 // Settings: BENCH_SECONDS (measured seconds, default 20), BENCH_WEB_ROOT (an existing web build).
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import { launchBrowser, newPage } from '../e2e/harness.mjs';
@@ -14,17 +12,15 @@ import { signInToTheList, WAIT_MS } from '../e2e/signInHelper.mjs';
 import { buildWeb } from '../scripts/build-web.mjs';
 import { startSimulator } from '../simulator/src/app.ts';
 import { DISPLAY_STATUS_COLORS, displayStatus, SPEED_COLORS } from '../src/fleet/data/status.ts';
-import {
-  buildPages,
-  LEAFLET_HEAD,
-  mainThread,
-  median,
-  ms,
-  profiler,
-  ratio,
-  runWithin,
-  serve,
-} from './harness/benchPages.mjs';
+import { buildPages, LEAFLET_HEAD } from './harness/buildPages.mjs';
+import { ms, ratio } from './harness/columns.mjs';
+import { mainThread, profiler } from './harness/mainThread.mjs';
+import { runWithin } from './harness/runWithin.mjs';
+import { serveDirectory } from './harness/serveDirectory.mjs';
+import { numberSetting } from './harness/settings.mjs';
+import { sleep } from './harness/sleep.mjs';
+import { median, percentile } from './harness/stats.mjs';
+import { tempDir } from './harness/tempDir.mjs';
 
 const FLEET_SIZE = 1000;
 const WARM_UP_SECONDS = 3;
@@ -33,13 +29,6 @@ const TRACE_RUNS = 9;
 const TIME_LIMIT_MS = 15 * 60_000;
 // 08:15 in the fleet's zone: the morning's trips, so that many vehicles drive.
 const CLOCK_START = '2026-12-21T05:15:00.000Z';
-
-function measuredSeconds() {
-  const asked = Number(process.env.BENCH_SECONDS ?? 20);
-  return Number.isInteger(asked) && asked >= 3 && asked <= 300 ? asked : 20;
-}
-
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 // ---------------------------------------------------------------------------------------------
 // Pages of our own: the app's map component bundled alone, and the plain Leaflet baselines.
@@ -106,11 +95,12 @@ async function perSecond(page, cdp, seconds, tick) {
     before = await mainThread(cdp);
   }
   const mean = (key) => samples.reduce((sum, s) => sum + s[key], 0) / samples.length;
+  const tasks = samples.map((s) => s.task);
   return {
     task: mean('task'),
     script: mean('script'),
     moved: mean('moved'),
-    p90: [...samples.map((s) => s.task)].sort((a, b) => a - b)[Math.floor(samples.length * 0.9)],
+    p90: percentile(tasks, 90),
   };
 }
 
@@ -312,16 +302,12 @@ function report({ seconds, fleet, app, facility, bare, appTrace, bareTrace }) {
 }
 
 async function measureAll(work) {
-  const seconds = measuredSeconds();
-  const ownBuild = process.env.BENCH_WEB_ROOT
-    ? null
-    : mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-web-'));
-  work.cleanups.push(() => ownBuild && rmSync(ownBuild, { recursive: true, force: true }));
-  const harness = mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-pages-'));
-  work.cleanups.push(() => rmSync(harness, { recursive: true, force: true }));
+  const seconds = numberSetting('BENCH_SECONDS', { fallback: 20, min: 3, max: 300 });
+  const harness = tempDir(work, 'pages');
 
   console.log('building the web app and the benchmark pages…');
-  const webRoot = process.env.BENCH_WEB_ROOT ?? buildWeb({ outputDir: ownBuild, quiet: true });
+  const webRoot =
+    process.env.BENCH_WEB_ROOT ?? buildWeb({ outputDir: tempDir(work, 'web'), quiet: true });
   await buildHarness(harness);
 
   const simulator = await startSimulator({
@@ -335,7 +321,7 @@ async function measureAll(work) {
     webRoot,
   });
   work.cleanups.push(() => simulator.close());
-  const server = await serve(harness, {
+  const server = await serveDirectory(harness, {
     '/gis/basemap.geojson': { type: 'FeatureCollection', features: [] },
   });
   work.cleanups.push(() => server.close());

@@ -8,9 +8,6 @@
 //    the model (what every request would cost without the store).
 // Settings: BENCH_REQUESTS (requests measured once stored, default 1000).
 import { createHash } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 
 import { startSimulator } from '../simulator/src/app.ts';
@@ -19,7 +16,11 @@ import { DAY_MS, localDayOf } from '../simulator/src/simulation/index.ts';
 import { mulberry32 } from '../simulator/src/simulation/random.ts';
 import { DEMO, signIn } from '../simulator/src/testing/kit.ts';
 import { ACTIVITIES_DETAILS } from '../simulator/src/testing/reports.ts';
+import { ms, ratio } from './harness/columns.mjs';
 import { runWithin } from './harness/runWithin.mjs';
+import { numberSetting } from './harness/settings.mjs';
+import { percentile } from './harness/stats.mjs';
+import { tempDir } from './harness/tempDir.mjs';
 
 const FLEET_SIZE = 1000;
 const DURING_REQUESTS = 200;
@@ -28,11 +29,6 @@ const TIME_LIMIT_MS = 10 * 60_000;
 const LIVE_BASELINE_MS = 5000;
 // A Tuesday at 08:15 in the fleet's zone: the morning's trips under way while the past is made.
 const CLOCK_START = '2026-03-10T05:15:00.000Z';
-
-function requestCount() {
-  const asked = Number(process.env.BENCH_REQUESTS ?? 1000);
-  return Number.isInteger(asked) && asked >= 100 && asked <= 100_000 ? asked : 1000;
-}
 
 function pairs(labels, today, count, seed) {
   // Seeded: the same pairs in every run.
@@ -44,11 +40,6 @@ function pairs(labels, today, count, seed) {
 }
 
 const dayText = (day) => new Date(day * DAY_MS).toISOString().slice(0, 10);
-
-function percentile(values, p) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? NaN;
-}
 
 function figures(times) {
   return { p50: percentile(times, 50), p99: percentile(times, 99), max: Math.max(...times) };
@@ -93,13 +84,12 @@ function timeEach(list, work) {
   return figures(times);
 }
 
-const delay = (ns) => `${(ns / 1e6).toFixed(1)} ms`.padStart(8);
-const ms = (value) => `${value.toFixed(2)} ms`.padStart(11);
-const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(1)}×` : 'n/a').padStart(9);
+const delay = (ns) => ms(ns / 1e6, 1, 8);
+const msCell = (value) => ms(value, 2, 11);
+const ratioCell = (a, b) => ratio(a, b, 1, 9);
 
 async function measure(work) {
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-history-'));
-  work.cleanups.push(() => rmSync(dataDir, { recursive: true, force: true }));
+  const dataDir = tempDir(work, 'history');
 
   const startedAt = performance.now();
   const simulator = await startSimulator({
@@ -145,7 +135,8 @@ async function measure(work) {
   await new Promise((resolve) => setTimeout(resolve, LIVE_BASELINE_MS));
   liveOnly.disable();
 
-  const list = pairs(labels, today, requestCount(), 12);
+  const requests = numberSetting('BENCH_REQUESTS', { fallback: 1000, min: 100, max: 100_000 });
+  const list = pairs(labels, today, requests, 12);
   const served = await timeRequests(simulator, token, list);
   const statement = simulator.db.prepare(
     'SELECT data FROM history_days WHERE vehicle_key = ? AND day = ?',
@@ -169,7 +160,7 @@ async function measure(work) {
     .prepare('SELECT COUNT(*) AS n, SUM(LENGTH(data)) AS bytes FROM history_days')
     .get();
 
-  const row = (name, f) => `  ${name.padEnd(44)}${ms(f.p50)}${ms(f.p99)}${ms(f.max)}`;
+  const row = (name, f) => `  ${name.padEnd(44)}${msCell(f.p50)}${msCell(f.p99)}${msCell(f.max)}`;
   const pass = served.p99 <= P99_LIMIT_MS;
   console.log(
     [
@@ -188,8 +179,8 @@ async function measure(work) {
       row('baseline: raw SQLite read of the row', raw),
       row('in process, no HTTP (read + shape + JSON)', inProcess),
       row('the day replayed afresh from the model', afresh),
-      `  ratio HTTP / raw row read          p50 ${ratio(served.p50, raw.p50)}   p99 ${ratio(served.p99, raw.p99)}`,
-      `  ratio replay afresh / HTTP         p50 ${ratio(afresh.p50, served.p50)}   p99 ${ratio(afresh.p99, served.p99)}`,
+      `  ratio HTTP / raw row read          p50 ${ratioCell(served.p50, raw.p50)}   p99 ${ratioCell(served.p99, raw.p99)}`,
+      `  ratio replay afresh / HTTP         p50 ${ratioCell(afresh.p50, served.p50)}   p99 ${ratioCell(afresh.p99, served.p99)}`,
       `  answers ${(served.bytes / 1024).toFixed(0)} KiB on average`,
       `  p99 once stored ${served.p99.toFixed(1)} ms, limit ${P99_LIMIT_MS} ms: ${pass ? 'PASS' : 'FAIL'}`,
     ].join('\n'),

@@ -4,23 +4,15 @@
 // camera fitted onto the track, the canvas redrawn. The app's CrMap (on the web map facility) is
 // measured against a bare Leaflet page recolouring and redrawing the same polyline and fitting
 // its bounds. Prints the median main-thread time per step and the ratio; goal: at most 1.5×.
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import { launchBrowser, newPage } from '../e2e/harness.mjs';
 import { NO_SPEED_COLOR, SPEED_COLORS } from '../src/fleet/data/status.ts';
-import {
-  buildPages,
-  LEAFLET_HEAD,
-  mainThread,
-  median,
-  ms,
-  profiler,
-  ratio,
-  runWithin,
-  serve,
-} from './harness/benchPages.mjs';
+import { buildPages, LEAFLET_HEAD } from './harness/buildPages.mjs';
+import { ms, ratio } from './harness/columns.mjs';
+import { mainThread, profiler } from './harness/mainThread.mjs';
+import { runWithin } from './harness/runWithin.mjs';
+import { serveDirectory } from './harness/serveDirectory.mjs';
+import { median } from './harness/stats.mjs';
+import { tempDir } from './harness/tempDir.mjs';
 
 const TRIPS = 10;
 const POINTS = 20_000;
@@ -187,8 +179,7 @@ function report(app, bare) {
 }
 
 async function measureAll(work) {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-report-'));
-  work.cleanups.push(() => rmSync(dir, { recursive: true, force: true }));
+  const dir = tempDir(work, 'report');
   console.log('building the benchmark pages…');
   await buildPages({
     dir,
@@ -206,7 +197,7 @@ async function measureAll(work) {
       },
     },
   });
-  const server = await serve(dir, {
+  const server = await serveDirectory(dir, {
     '/gis/basemap.geojson': { type: 'FeatureCollection', features: [] },
     '/gis/reverse-geocoding': {
       data: { attributes: { display_name: 'Lalana Rainandriamampandry' } },

@@ -11,20 +11,17 @@
 // --disable-frame-rate-limit makes frames come faster there, so frames are counted against a
 // steady 16.7 ms; the bench prints the median interval of both pages so that a browser ticking
 // at another rate shows.
-import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-
 import { launchBrowser, newPage } from '../e2e/harness.mjs';
 import { SPEED_COLORS } from '../src/fleet/data/status.ts';
-import { bundleAppPages, pageHtml } from './harness/bundlePages.mjs';
+import { buildPages, LEAFLET_HEAD } from './harness/buildPages.mjs';
+import { fixed, ratio } from './harness/columns.mjs';
+import { mainThread, profiler } from './harness/mainThread.mjs';
 import { runWithin } from './harness/runWithin.mjs';
 import { serveDirectory } from './harness/serveDirectory.mjs';
-
-const here = path.dirname(fileURLToPath(import.meta.url));
-const root = path.resolve(here, '..');
-const leafletDist = path.join(root, 'node_modules', 'leaflet', 'dist');
+import { numberSetting } from './harness/settings.mjs';
+import { sleep } from './harness/sleep.mjs';
+import { median } from './harness/stats.mjs';
+import { tempDir } from './harness/tempDir.mjs';
 
 const TRACK_POINTS = 20_000;
 const POINT_SECONDS = 3;
@@ -35,13 +32,6 @@ const GOAL_FPS = 58;
 const GOAL_DROPPED = 0.02;
 // The map shows the first minutes of the day, as a trip view would: the camera has to follow.
 const FIT_POINTS = 150;
-
-function measuredSeconds() {
-  const asked = Number(process.env.BENCH_SECONDS ?? 10);
-  return Number.isFinite(asked) && asked >= 2 && asked <= 120 ? asked : 10;
-}
-
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 // ---------------------------------------------------------------------------------------------
 // The day: a long drive winding around the town, a report every three seconds.
@@ -74,45 +64,26 @@ function makeDay() {
 // ---------------------------------------------------------------------------------------------
 // The pages.
 
-async function buildPages(dir) {
-  const harness = (name) => path.join(here, 'harness', name);
-  const standIns = {
-    name: 'stand-ins',
-    setup(builder) {
+function buildReplayPages(dir) {
+  return buildPages({
+    dir,
+    entries: { 'app-replay': 'appReplay.mjs' },
+    swaps: {
       // The replay takes the arrow from the fleet's index, which brings the whole app with it.
-      builder.onResolve({ filter: /^\.\.\/\.\.\/fleet$/ }, (args) =>
-        args.importer.includes(`${path.sep}reports${path.sep}replay${path.sep}`)
-          ? { path: harness('fleetArrow.mjs') }
-          : undefined,
-      );
+      fleet: 'fleetArrow.mjs',
       // The date setup asks the app's lookups for the device's language.
-      builder.onResolve({ filter: /^\.\/index$/ }, (args) =>
-        args.importer.endsWith(`${path.sep}i18n${path.sep}dates.ts`)
-          ? { path: harness('deviceLocale.mjs') }
-          : undefined,
-      );
+      'i18n/index': 'deviceLocale.mjs',
     },
-  };
-  await bundleAppPages({
-    entryPoints: { 'app-replay': harness('appReplay.mjs') },
-    outdir: dir,
-    plugins: [standIns],
+    scripts: ['bareReplay.js'],
+    pages: {
+      'app-replay': { title: 'app replay', body: '<script src="app-replay.js"></script>' },
+      'bare-replay': {
+        title: 'bare replay',
+        head: LEAFLET_HEAD,
+        body: '<script src="bareReplay.js"></script>',
+      },
+    },
   });
-  copyFileSync(path.join(leafletDist, 'leaflet.js'), path.join(dir, 'leaflet.js'));
-  copyFileSync(path.join(leafletDist, 'leaflet.css'), path.join(dir, 'leaflet.css'));
-  copyFileSync(harness('bareReplay.js'), path.join(dir, 'bareReplay.js'));
-  writeFileSync(
-    path.join(dir, 'app-replay.html'),
-    pageHtml('app replay', '', '<script src="app-replay.js"></script>'),
-  );
-  writeFileSync(
-    path.join(dir, 'bare-replay.html'),
-    pageHtml(
-      'bare replay',
-      '<link rel="stylesheet" href="leaflet.css"><script src="leaflet.js"></script>',
-      '<script src="bareReplay.js"></script>',
-    ),
-  );
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -134,21 +105,15 @@ function recordFrames(page, ms) {
   );
 }
 
-async function taskMs(cdp) {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000;
-}
-
 function frameFigures(times) {
   const intervals = times.slice(1).map((time, i) => time - times[i]);
-  const sorted = [...intervals].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)] ?? 0;
+  const typical = intervals.length > 0 ? median(intervals) : 0;
   const elapsed = (times.at(-1) ?? 0) - (times[0] ?? 0);
-  const dropped = intervals.filter((interval) => interval > 1.5 * median).length;
+  const dropped = intervals.filter((interval) => interval > 1.5 * typical).length;
   return {
     fps: elapsed > 0 ? (intervals.length * 1000) / elapsed : 0,
-    median,
-    worst: sorted.at(-1) ?? 0,
+    median: typical,
+    worst: intervals.length > 0 ? Math.max(...intervals) : 0,
     dropped,
     droppedShare: intervals.length > 0 ? dropped / intervals.length : 1,
     over25: intervals.filter((interval) => interval > 25).length,
@@ -165,13 +130,12 @@ async function measurePage(browser, url, day, seconds) {
     await sleep(500);
     await page.evaluate((speed) => window.replayBench.play(speed), SPEED);
     await sleep(WARM_UP_MS);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Performance.enable');
-    const before = await taskMs(cdp);
+    const cdp = await profiler(page);
+    const before = (await mainThread(cdp)).task;
     const startedAt = await page.evaluate(() => window.replayBench.position());
     const movesBefore = await page.evaluate(() => window.replayBench.cameraMoves());
     const times = await recordFrames(page, seconds * 1000);
-    const task = (await taskMs(cdp)) - before;
+    const task = (await mainThread(cdp)).task - before;
     const played = (await page.evaluate(() => window.replayBench.position())) - startedAt;
     const cameraMoves = (await page.evaluate(() => window.replayBench.cameraMoves())) - movesBefore;
     if (!(played > 0))
@@ -191,14 +155,11 @@ async function measurePage(browser, url, day, seconds) {
 
 // ---------------------------------------------------------------------------------------------
 
-const num = (value, digits = 1, width = 9) => value.toFixed(digits).padStart(width);
-const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}×` : 'n/a').padStart(9);
-
 function report(seconds, app, bare) {
   const row = (name, f) =>
-    `  ${name.padEnd(24)}${num(f.fps)}${num(f.median)}${num(f.worst)}` +
+    `  ${name.padEnd(24)}${fixed(f.fps)}${fixed(f.median)}${fixed(f.worst)}` +
     `${`${f.dropped} (${(f.droppedShare * 100).toFixed(1)} %)`.padStart(14)}${String(f.over25).padStart(8)}` +
-    `${num(f.taskPerSecond, 0, 12)}${num(f.speedSeen, 0, 9)}×${String(f.cameraMoves).padStart(8)}`;
+    `${fixed(f.taskPerSecond, 0, 12)}${fixed(f.speedSeen, 0, 9)}×${String(f.cameraMoves).padStart(8)}`;
   const pass = app.fps >= GOAL_FPS && app.droppedShare <= GOAL_DROPPED;
   console.log(
     [
@@ -206,7 +167,7 @@ function report(seconds, app, bare) {
       '                               fps   median    worst    dropped frames   >25 ms   task ms/s    pace    pans',
       row('app, replay on MapView', app),
       row('bare Leaflet', bare),
-      `  ratio app / bare        ${ratio(app.fps, bare.fps)}${' '.repeat(18)}${ratio(app.dropped + 1, bare.dropped + 1).padStart(14)}${' '.repeat(8)}${ratio(app.taskPerSecond, bare.taskPerSecond).padStart(12)}`,
+      `  ratio app / bare        ${ratio(app.fps, bare.fps, 2, 9)}${' '.repeat(18)}${ratio(app.dropped + 1, bare.dropped + 1, 2, 14)}${' '.repeat(8)}${ratio(app.taskPerSecond, bare.taskPerSecond, 2, 12)}`,
       `  (frame intervals in ms; dropped: over 1.5 × the median; ratio of dropped counts + 1)`,
       Math.abs(bare.median - 1000 / 60) > 1
         ? `  note: the browser ticked at ${(1000 / bare.median).toFixed(0)} Hz, not 60 Hz: the fps goal does not apply as such`
@@ -220,11 +181,10 @@ function report(seconds, app, bare) {
 }
 
 async function measureAll(work) {
-  const seconds = measuredSeconds();
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-replay-'));
-  work.cleanups.push(() => rmSync(dir, { recursive: true, force: true }));
+  const seconds = numberSetting('BENCH_SECONDS', { fallback: 10, min: 2, max: 120, whole: false });
+  const dir = tempDir(work, 'replay');
   console.log('building the replay pages…');
-  await buildPages(dir);
+  await buildReplayPages(dir);
   const server = await serveDirectory(dir);
   work.cleanups.push(() => server.close());
   const browser = await launchBrowser();

@@ -1,5 +1,5 @@
-// The benchmark pages over HTTP on a free loopback port, until `close` is called. `routes` answers
-// a few addresses with fixed bodies ({ [pathname]: { type, body } }).
+// The benchmark pages over HTTP on a free loopback port, until `close` is called. `routes`
+// (pathname → JSON value) answer what the pages ask of the service.
 import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -9,10 +9,9 @@ const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/cs
 export function serveDirectory(dir, routes = {}) {
   const server = http.createServer((req, res) => {
     const { pathname } = new URL(req.url ?? '/', 'http://127.0.0.1');
-    const route = routes[pathname];
-    if (route) {
-      res.writeHead(200, { 'Content-Type': route.type });
-      res.end(route.body);
+    if (Object.hasOwn(routes, pathname)) {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify(routes[pathname]));
       return;
     }
     const name = path.basename(pathname);
