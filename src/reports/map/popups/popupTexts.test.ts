@@ -22,7 +22,7 @@ describe.each([
     other: { title: 'Departure at 12h20', duration: null },
     overspeed: 'Overspeed: 63 km/h at 14h05',
     decimalSpeed: 'Overspeed: 63.5 km/h at 14h05',
-    noSpeed: 'Overspeed:  km/h at 14h05',
+    noSpeed: 'Overspeed at 14h05',
   },
   {
     locale: 'fr-FR',
@@ -33,7 +33,7 @@ describe.each([
     other: { title: 'Départ à 12h20', duration: null },
     overspeed: 'Survitesse: 63 km/h à 14h05',
     decimalSpeed: 'Survitesse: 63.5 km/h à 14h05',
-    noSpeed: 'Survitesse:  km/h à 14h05',
+    noSpeed: 'Survitesse à 14h05',
   },
 ])('popups in $locale', (expected) => {
   beforeEach(() => setLocaleForTests(expected.locale));

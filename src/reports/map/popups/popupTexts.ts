@@ -1,16 +1,10 @@
 // The lines of the report map's popups, in the active language.
 import { t } from '../../../i18n';
-import {
-  decimalText,
-  humanisedBetween,
-  humanisedDuration,
-  reportTime,
-  twoDigits,
-} from '../../data/formats';
+import { humanisedBetween, humanisedDuration, reportTime, twoDigits } from '../../data/formats';
+import { offenceTitle as titleOf } from '../../data/offenceTitle';
 import type { OffenceRecord, ParkingRecord } from '../../data/types';
 
-export const SPEEDING_LABEL = 'OSPD_TOWN_56';
-export const CRASH_LABEL = 'CRASH';
+export { CRASH_LABEL, SPEEDING_LABEL } from '../../data/offenceTitle';
 
 /** A title and, for some popups, a duration line. */
 export type PopupTexts = { readonly title: string; readonly duration: string | null };
@@ -51,14 +45,12 @@ export function departureTexts(
   };
 }
 
-/** "Overspeed: 63 km/h at 14h05" for speeding, the kind's name for any other offence. */
+/** The offence popup's title; an offence without a description has none. */
 export function offenceTitle(
   eventDate: string,
   eventSpeed: number | null,
   eventDescription: OffenceRecord['event_description'],
 ): string {
   if (eventDescription === null) return '';
-  if (eventDescription.label !== SPEEDING_LABEL) return eventDescription.name ?? '';
-  const speed = eventSpeed === null ? '' : decimalText(eventSpeed);
-  return `${t('cr_popup_1')}: ${speed} km/h ${t('cr_arr_popup_text_3')} ${reportTime(eventDate)}`;
+  return titleOf(eventDescription.label, eventDescription.name, eventSpeed, eventDate);
 }
