@@ -9,6 +9,11 @@ import timezone from 'dayjs/plugin/timezone.js';
 import utc from 'dayjs/plugin/utc.js';
 
 import { graphql } from '../simulator/src/testing/kit.ts';
+import {
+  ACTIVITIES_DATES,
+  ACTIVITIES_DETAILS,
+  OFFENSES,
+} from '../simulator/src/testing/reports.ts';
 import { pdfText } from './pdfText.mjs';
 import { DEMO, signInToTheList, visibleButton, WAIT_MS } from './signInHelper.mjs';
 
@@ -20,15 +25,6 @@ const DEVICE_ZONE = 'Indian/Antananarivo';
 
 const FLEET_QUERY = `query ($email: String) {
   load_velmora_instance_by_email(email: $email) { trackables { label name custom_name } }
-}`;
-const DATES_QUERY = `query ($trackable: String, $start: Date, $end: Date) {
-  activitiesDates(trackable: $trackable, startOn: $start, endOn: $end)
-}`;
-const DETAILS_QUERY = `query ($trackable: String, $start: Date) {
-  activitiesDetails(startOn: $start, trackable: $trackable) { activitiesCount activitiesMoving }
-}`;
-const OFFENSES_QUERY = `query ($trackable: String, $start: Date) {
-  velmora_offenses(start_date: $start, trackable: $trackable) { id at event_description { label name } metadata }
 }`;
 
 const time = (at) => dayjs(at).tz(DEVICE_ZONE).format('HH[h]mm');
@@ -49,12 +45,13 @@ async function busyDay(simulator, today) {
       start: today.subtract(30, 'day').format('YYYY-MM-DD'),
       end: today.subtract(1, 'day').format('YYYY-MM-DD'),
     };
-    const dates = await graphql(simulator, DATES_QUERY, window);
+    const dates = await graphql(simulator, ACTIVITIES_DATES, window);
     for (const day of [...(dates.data?.activitiesDates ?? [])].reverse()) {
       const variables = { trackable: vehicle.label, start: day };
-      const details = (await graphql(simulator, DETAILS_QUERY, variables)).data.activitiesDetails;
+      const details = (await graphql(simulator, ACTIVITIES_DETAILS, variables)).data
+        .activitiesDetails;
       if (details.activitiesCount < 3) continue;
-      const offences = (await graphql(simulator, OFFENSES_QUERY, variables)).data.velmora_offenses;
+      const offences = (await graphql(simulator, OFFENSES, variables)).data.velmora_offenses;
       const speeding = offences.find(
         (o) => o.event_description?.label === 'OSPD_TOWN_56' && o.metadata?.start_position,
       );

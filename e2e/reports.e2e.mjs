@@ -9,6 +9,7 @@ import timezone from 'dayjs/plugin/timezone.js';
 import utc from 'dayjs/plugin/utc.js';
 
 import { graphql } from '../simulator/src/testing/kit.ts';
+import { ACTIVITIES_DATES } from '../simulator/src/testing/reports.ts';
 import { DEMO, signInToTheList, visibleButton, WAIT_MS } from './signInHelper.mjs';
 
 dayjs.extend(utc);
@@ -20,9 +21,6 @@ const VIOLET = 'rgb(97, 60, 179)';
 
 const FLEET_QUERY = `query ($email: String) {
   load_velmora_instance_by_email(email: $email) { trackables { label name custom_name } }
-}`;
-const DATES_QUERY = `query ($trackable: String, $start: Date, $end: Date) {
-  activitiesDates(trackable: $trackable, startOn: $start, endOn: $end)
 }`;
 
 /** The days of the shown month whose dot is drawn, and the selected (disc) days. */
@@ -72,7 +70,7 @@ export const scenarios = [
       };
       assert.deepEqual(variables, window, 'the calendar’s question');
 
-      const answer = await graphql(simulator, DATES_QUERY, window);
+      const answer = await graphql(simulator, ACTIVITIES_DATES, window);
       assert.ok(
         !answer.errors && Array.isArray(answer.data?.activitiesDates),
         `the service gave no active days (it needs the report history): ${JSON.stringify(answer.errors ?? answer.data)}`,
