@@ -123,33 +123,63 @@ export function CrMap(props: CrMapProps) {
       firstPRK,
     ],
   );
-  const { currentArrival, departure, firstDeparture, finalArrival } = markers;
-
-  return (
-    <MapView
-      ref={setMapRef}
-      style={styles.map}
-      mapType={mapType}
-      initialRegion={initialRegion}
-      region={region}
-      rotateEnabled={false}
-      accessibilityLabel={a11y('map')}
-      onMapReady={() => fitTrack(allPositions)}
-      onPanDrag={replayMap?.onPanDrag}
-      onRegionChangeComplete={replayMap?.onRegionChangeComplete}
-    >
-      <PoiMarkers places={props.poi} />
-      <CrEventMarkers markers={markers.events} />
-      <CrPolyline positions={positions} strokeColors={strokeColors} />
-      {currentArrival ? <CrArrivalMarker key={currentArrival.key} marker={currentArrival} /> : null}
-      {departure ? <CrDepartureMarker key={departure.key} marker={departure} /> : null}
-      <CrArrivalMarkers markers={markers.arrivals} />
-      {firstDeparture ? (
-        <CrFirstDepartureMarker key={firstDeparture.key} marker={firstDeparture} />
-      ) : null}
-      {finalArrival ? <CrFinalArrivalMarker key={finalArrival.key} marker={finalArrival} /> : null}
-      {props.children}
-    </MapView>
+  const onMapReady = useCallback(() => fitTrack(allPositions), [fitTrack, allPositions]);
+  const onPanDrag = replayMap?.onPanDrag;
+  const onRegionChangeComplete = replayMap?.onRegionChangeComplete;
+  const { poi, children } = props;
+  const label = a11y('map');
+  // Kept while its inputs are: the view-change flag dropping again after a step redraws nothing.
+  return useMemo(
+    () => (
+      <MapView
+        ref={setMapRef}
+        style={styles.map}
+        mapType={mapType}
+        initialRegion={initialRegion}
+        region={region}
+        rotateEnabled={false}
+        accessibilityLabel={label}
+        onMapReady={onMapReady}
+        onPanDrag={onPanDrag}
+        onRegionChangeComplete={onRegionChangeComplete}
+      >
+        <PoiMarkers places={poi} />
+        <CrEventMarkers markers={markers.events} />
+        <CrPolyline positions={positions} strokeColors={strokeColors} />
+        {markers.currentArrival ? (
+          <CrArrivalMarker key={markers.currentArrival.key} marker={markers.currentArrival} />
+        ) : null}
+        {markers.departure ? (
+          <CrDepartureMarker key={markers.departure.key} marker={markers.departure} />
+        ) : null}
+        <CrArrivalMarkers markers={markers.arrivals} />
+        {markers.firstDeparture ? (
+          <CrFirstDepartureMarker
+            key={markers.firstDeparture.key}
+            marker={markers.firstDeparture}
+          />
+        ) : null}
+        {markers.finalArrival ? (
+          <CrFinalArrivalMarker key={markers.finalArrival.key} marker={markers.finalArrival} />
+        ) : null}
+        {children}
+      </MapView>
+    ),
+    [
+      setMapRef,
+      mapType,
+      initialRegion,
+      region,
+      label,
+      onMapReady,
+      onPanDrag,
+      onRegionChangeComplete,
+      poi,
+      markers,
+      positions,
+      strokeColors,
+      children,
+    ],
   );
 }
 
