@@ -15,6 +15,8 @@ const BUILT = [
   'PreferencesScreen',
   'CrCalendarScreen',
   'CrMapScreen',
+  'PoiScreen',
+  'PoiInitAddScreen',
 ];
 const notYetBuilt = SCREEN_SCENE_KEYS.filter((key) => !BUILT.includes(key));
 

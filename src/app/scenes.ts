@@ -1,6 +1,7 @@
 import { MapScreen, TrackableScreen } from '../fleet';
 import { PreferencesScreen } from '../menu';
 import { createSceneTable } from '../navigation';
+import { PoiInitAddScreen, PoiScreen } from '../places';
 import { CrCalendarScreen, CrMapScreen, CrScreen } from '../reports';
 import { LoginScreen, PresentationScreen } from '../screens/signin';
 
@@ -15,5 +16,7 @@ export function createAppScenes() {
     PreferencesScreen,
     CrCalendarScreen,
     CrMapScreen,
+    PoiScreen,
+    PoiInitAddScreen,
   });
 }

@@ -1,3 +1,5 @@
 // The places feature as other folders may use it.
 export { initPoi } from './data/poiFlows';
 export type { Coordinate, Poi, PoiId } from './data/types';
+export { PoiScreen } from './list/PoiScreen';
+export { PoiInitAddScreen } from './list/PoiInitAddScreen';

@@ -17,11 +17,8 @@ export const NotificationBell = lineDrawing(28, 24, [
   '<path d="M3 5.5 C2 7 1.5 8.7 1.5 10.5 M25 5.5 C26 7 26.5 8.7 26.5 10.5"/>',
 ]);
 
-/** A place pin; 26 × 34. */
-export const PlacePin = lineDrawing(26, 34, [
-  '<path d="M13 32.5 C13 32.5 2 20.5 2 12.5 C2 6.4 6.9 1.5 13 1.5 C19.1 1.5 24 6.4 24 12.5 C24 20.5 13 32.5 13 32.5 Z"/>',
-  '<circle cx="13" cy="12.5" r="4"/>',
-]);
+// The place pin is the places list's picture too.
+export { PlacePin } from '../../ui/pictures/PlacePin';
 
 /** A cog wheel; 28 × 28. */
 export const SettingsCog = lineDrawing(28, 28, [
