@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Simulator } from '../app.ts';
 import { startTestSimulator } from '../testing/kit.ts';
+import { createPlaceSearch } from './search.ts';
 
 describe('geographic routes', () => {
   let sim: Simulator;
@@ -70,5 +71,59 @@ describe('geographic routes', () => {
     const response = await fetch(`${sim.url}/gis/basemap.geojson`);
     assert.match(response.headers.get('content-type') ?? '', /^application\/geo\+json/);
     assert.deepEqual(await response.json(), JSON.parse(JSON.stringify(sim.sim.basemapGeoJSON())));
+  });
+
+  test('a forward search finds a street of the town by part of its name, accents or not', async () => {
+    const street = sim.sim.roads.streets.find((candidate) => /[éèêàôû]/.test(candidate.name));
+    assert.ok(street, 'the town has a street with an accented name');
+    const plain = street.name.normalize('NFD').replace(/\p{M}/gu, '').toUpperCase();
+    const response = await fetch(`${sim.url}/gis/search?q=${encodeURIComponent(plain)}`);
+    assert.equal(response.status, 200);
+    const { data } = (await response.json()) as {
+      data: { attributes: { display_name: string; latitude: number; longitude: number } }[];
+    };
+    const hit = data.find((item) => item.attributes.display_name === street.displayName);
+    assert.ok(hit, `${plain} finds ${street.displayName}`);
+    // The position is on that street: the reverse geocoder names it back.
+    const { latitude, longitude } = hit.attributes;
+    assert.equal(sim.sim.reverseGeocode(latitude, longitude), street.displayName);
+  });
+
+  test("every street's hit lies on that street", () => {
+    const search = createPlaceSearch(sim.sim.roads);
+    for (const street of sim.sim.roads.streets) {
+      const hit = search(street.name).find((found) => found.display_name === street.displayName);
+      assert.ok(hit, street.name);
+      assert.equal(sim.sim.reverseGeocode(hit.latitude, hit.longitude), street.displayName);
+    }
+  });
+
+  test('a search answers at most ten places', async () => {
+    const response = await fetch(`${sim.url}/gis/search?q=rue`);
+    const { data } = (await response.json()) as { data: unknown[] };
+    assert.equal(data.length, 10);
+  });
+
+  const emptySearches = [
+    '',
+    'q=',
+    'q=%20%20%09',
+    `q=${'a'.repeat(101)}`,
+    'q=%E0%A4%A',
+    'q=%00',
+    'q=zzzz-nowhere',
+    'q[]=rue',
+  ];
+  test('a search without a usable query answers an empty list', async () => {
+    for (const query of emptySearches) {
+      const response = await fetch(`${sim.url}/gis/search?${query}`);
+      assert.equal(response.status, 200, query);
+      assert.deepEqual(await response.json(), { data: [] }, query);
+    }
+  });
+
+  test('a search takes GET only', async () => {
+    const response = await fetch(`${sim.url}/gis/search?q=rue`, { method: 'POST' });
+    assert.equal(response.status, 405);
   });
 });

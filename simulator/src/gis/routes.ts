@@ -1,11 +1,16 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { sendError, sendJson, sendMethodNotAllowed } from '../http/respond.ts';
+import type { RoadNetwork } from '../simulation/roadNetwork.ts';
+import { createPlaceSearch } from './search.ts';
 
 export type GisSource = {
+  readonly roads: RoadNetwork;
   reverseGeocode(latitude: number, longitude: number): string;
   basemapGeoJSON(): unknown;
 };
+
+const PATHS = new Set(['/gis/reverse-geocoding', '/gis/basemap.geojson', '/gis/search']);
 
 function degrees(text: string | null, limit: number): number | null {
   if (text === null || !/^\s*-?\d+(\.\d+)?\s*$/.test(text)) return null;
@@ -13,9 +18,17 @@ function degrees(text: string | null, limit: number): number | null {
   return Math.abs(value) <= limit ? value : null;
 }
 
-/** /gis/reverse-geocoding and /gis/basemap.geojson; false for other paths. */
+/** /gis/reverse-geocoding, /gis/search and /gis/basemap.geojson; false for other paths. */
 export function createGisHandler(source: () => GisSource) {
   let basemap: { source: GisSource; text: string } | null = null;
+  let search: { source: GisSource; find: ReturnType<typeof createPlaceSearch> } | null = null;
+
+  // The index is built once per road network (a reset makes a new one).
+  function searchOf(current: GisSource) {
+    if (search?.source !== current)
+      search = { source: current, find: createPlaceSearch(current.roads) };
+    return search.find;
+  }
 
   function basemapText(current: GisSource) {
     if (basemap?.source !== current) {
@@ -25,9 +38,7 @@ export function createGisHandler(source: () => GisSource) {
   }
 
   return function gis(req: IncomingMessage, res: ServerResponse, url: URL): boolean {
-    if (url.pathname !== '/gis/reverse-geocoding' && url.pathname !== '/gis/basemap.geojson') {
-      return false;
-    }
+    if (!PATHS.has(url.pathname)) return false;
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       sendMethodNotAllowed(res, ['GET', 'HEAD']);
       return true;
@@ -40,6 +51,11 @@ export function createGisHandler(source: () => GisSource) {
         'Cache-Control': 'no-cache',
       });
       res.end(req.method === 'HEAD' ? undefined : text);
+      return true;
+    }
+    if (url.pathname === '/gis/search') {
+      const hits = searchOf(source())(url.searchParams.get('q'));
+      sendJson(res, 200, { data: hits.map((attributes) => ({ attributes })) });
       return true;
     }
     const latitude = degrees(url.searchParams.get('lat'), 90);

@@ -29,10 +29,10 @@ export function requireCoordinate(
   latitude: number | null | undefined,
   longitude: number | null | undefined,
 ): { latitude: number; longitude: number } {
-  if (typeof latitude !== 'number' || !(latitude >= -90 && latitude <= 90)) {
+  if (typeof latitude !== 'number' || !Number.isFinite(latitude) || Math.abs(latitude) > 90) {
     throw refusal('BAD_USER_INPUT', 'latitude must be a number of degrees from -90 to 90');
   }
-  if (typeof longitude !== 'number' || !(longitude >= -180 && longitude <= 180)) {
+  if (typeof longitude !== 'number' || !Number.isFinite(longitude) || Math.abs(longitude) > 180) {
     throw refusal('BAD_USER_INPUT', 'longitude must be a number of degrees from -180 to 180');
   }
   return { latitude, longitude };

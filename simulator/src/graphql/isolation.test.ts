@@ -74,7 +74,8 @@ describe("a user's token reaches that user's data only", () => {
   });
   after(() => sim.close());
 
-  const refused: [string, string, () => Record<string, unknown>][] = [
+  // A place named by its id is refused as an unknown one; everything else is forbidden.
+  const refused: [string, string, () => Record<string, unknown>, string?][] = [
     ['the instance', INSTANCE, () => ({ email: OTHER })],
     ['the places', POI, () => ({ label: `POI.${OTHER_FLEET}` })],
     [
@@ -92,9 +93,15 @@ describe("a user's token reaches that user's data only", () => {
       'a renamed place',
       RENAME_POI,
       () => ({ name: 'Intrus', fleet_label: `SYS.${OTHER_FLEET}`, id: otherPlaceId }),
+      'NOT_FOUND',
     ],
-    ['a moved place', EDIT_POI, () => ({ id: otherPlaceId, latitude: -18.8, longitude: 47.4 })],
-    ['a deleted place', DELETE_POI, () => ({ id: otherPlaceId })],
+    [
+      'a moved place',
+      EDIT_POI,
+      () => ({ id: otherPlaceId, latitude: -18.8, longitude: 47.4 }),
+      'NOT_FOUND',
+    ],
+    ['a deleted place', DELETE_POI, () => ({ id: otherPlaceId }), 'NOT_FOUND'],
     ['a device registered for them', REGISTER, () => ({ email: OTHER, token: 'mine' })],
     ['their device token', DELETE_DEVICE, () => ({ token: otherDevice })],
     ['their server session', DELETE_SESSION, () => ({ email: OTHER, application: 'x::y' })],
@@ -110,10 +117,10 @@ describe("a user's token reaches that user's data only", () => {
     ],
   ];
 
-  for (const [what, query, variables] of refused) {
+  for (const [what, query, variables, code = 'FORBIDDEN'] of refused) {
     test(`refuses ${what} of another account`, async () => {
       const answer = await graphql(sim, query, variables(), demoToken);
-      assert.deepEqual(errorCodes(answer), ['FORBIDDEN']);
+      assert.deepEqual(errorCodes(answer), [code]);
     });
   }
 

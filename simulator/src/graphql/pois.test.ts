@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { Simulator } from '../app.ts';
-import { DEMO_FLEET, errorCodes, graphql, startTestSimulator } from '../testing/kit.ts';
+import {
+  DEMO_FLEET,
+  errorCodes,
+  graphql,
+  OTHER,
+  OTHER_FLEET,
+  signIn,
+  startTestSimulator,
+} from '../testing/kit.ts';
 
 const POI = `query ($label: String) {
   poi_list(feature_collection_label: $label) {
@@ -89,8 +97,19 @@ describe('places', () => {
 
   const badCreations: [string, Record<string, unknown>, string][] = [
     ['no name', { name: null }, 'BAD_USER_INPUT'],
+    ['an empty name', { name: '' }, 'BAD_USER_INPUT'],
     ['a blank name', { name: '   ' }, 'BAD_USER_INPUT'],
+    ['a name of 61 characters', { name: 'é'.repeat(61) }, 'BAD_USER_INPUT'],
+    ['a line break in the name', { name: 'Rue\nPasteur' }, 'BAD_USER_INPUT'],
+    ['a trailing line break', { name: 'Dépôt\n' }, 'BAD_USER_INPUT'],
+    ['a tab in the name', { name: 'Dé\tpôt' }, 'BAD_USER_INPUT'],
+    ['a NUL in the name', { name: 'Dépôt\u0000' }, 'BAD_USER_INPUT'],
+    ['a DEL in the name', { name: 'Dépôt\u007f' }, 'BAD_USER_INPUT'],
     ['a latitude beyond 90', { latitude: 91 }, 'BAD_USER_INPUT'],
+    ['a latitude below -90', { latitude: -90.0001 }, 'BAD_USER_INPUT'],
+    ['a longitude beyond 180', { longitude: 180.5 }, 'BAD_USER_INPUT'],
+    ['a longitude below -180', { longitude: -181 }, 'BAD_USER_INPUT'],
+    ['no latitude', { latitude: null }, 'BAD_USER_INPUT'],
     ['no longitude', { longitude: null }, 'BAD_USER_INPUT'],
     ['an unknown collection', { feature_collection_label: 'POI.9999' }, 'NOT_FOUND'],
     ['a collection without its prefix', { feature_collection_label: DEMO_FLEET }, 'NOT_FOUND'],
@@ -110,6 +129,65 @@ describe('places', () => {
       assert.deepEqual(await list(), []);
     });
   }
+
+  test('names of 60 characters and coordinates at the very limits are kept', async () => {
+    const longest = 'Entrepôt '.repeat(7).slice(0, 60);
+    for (const [name, latitude, longitude] of [
+      [longest, 90, 180],
+      ['Pôle', -90, -180],
+    ] as const) {
+      assert.equal((await create(name, latitude, longitude)).errors, undefined, name);
+    }
+    assert.deepEqual(
+      (await list()).map((place) => [place.name, place.latitude, place.longitude]),
+      [
+        [longest, 90, 180],
+        ['Pôle', -90, -180],
+      ],
+    );
+  });
+
+  test("another fleet's place is refused as an unknown one, and stays as it was", async () => {
+    const otherToken = await signIn(sim, OTHER);
+    const theirs = await graphql(
+      sim,
+      CREATE_POI,
+      {
+        latitude: -18.9,
+        longitude: 47.5,
+        fleet_label: `SYS.${OTHER_FLEET}`,
+        name: 'Dépôt',
+        feature_collection_label: `POI.${OTHER_FLEET}`,
+      },
+      otherToken,
+    );
+    const { id } = theirs.data?.create_poi as { id: string };
+    const unknown = String(Number(id) + 1000);
+    const attempts: [string, (target: string) => Record<string, unknown>][] = [
+      [RENAME_POI, (target) => ({ name: 'Intrus', fleet_label: fleetLabel, id: target })],
+      [EDIT_POI, (target) => ({ id: target, latitude: -18.8, longitude: 47.4 })],
+      [DELETE_POI, (target) => ({ id: target })],
+    ];
+    for (const [query, variables] of attempts) {
+      const refusals = await Promise.all(
+        [id, unknown].map(async (target) => {
+          const answer = await graphql(sim, query, variables(target));
+          const [error] = answer.errors ?? [];
+          return [error?.extensions?.code, error?.message.replace(target, '<id>'), answer.data];
+        }),
+      );
+      assert.deepEqual(refusals[0], refusals[1], query);
+      assert.equal(refusals[0]?.[0], 'NOT_FOUND', query);
+    }
+    const kept = await graphql(sim, POI, { label: `POI.${OTHER_FLEET}` }, otherToken);
+    assert.deepEqual(
+      (kept.data?.poi_list as Record<string, unknown>[]).map((place) => [
+        place.name,
+        place.latitude,
+      ]),
+      [['Dépôt', -18.9]],
+    );
+  });
 
   test('renaming, moving and deleting change the stored place', async () => {
     const { id } = (await create('Bureau')).data?.create_poi as { id: string };
@@ -145,7 +223,21 @@ describe('places', () => {
       { name: ' ', fleet_label: fleetLabel },
       'BAD_USER_INPUT',
     ],
+    [
+      'renaming to 61 characters',
+      RENAME_POI,
+      { name: 'x'.repeat(61), fleet_label: fleetLabel },
+      'BAD_USER_INPUT',
+    ],
+    [
+      'renaming to a name with a line break',
+      RENAME_POI,
+      { name: 'Marché\nCentral', fleet_label: fleetLabel },
+      'BAD_USER_INPUT',
+    ],
     ['moving off the globe', EDIT_POI, { latitude: -100, longitude: 47.5 }, 'BAD_USER_INPUT'],
+    ['moving past 180°', EDIT_POI, { latitude: -18.9, longitude: 200 }, 'BAD_USER_INPUT'],
+    ['moving without a latitude', EDIT_POI, { latitude: null, longitude: 47.5 }, 'BAD_USER_INPUT'],
     ['deleting an unknown place', DELETE_POI, { id: '999' }, 'NOT_FOUND'],
     ['deleting with an id that is no number', DELETE_POI, { id: 'abc' }, 'NOT_FOUND'],
   ];

@@ -1,13 +1,15 @@
 import { fleetById, fleetByOrganizationLabel, type FleetRow } from '../../db/fleets.ts';
 import { deletePoi, insertPoi, movePoi, poiById, poisOfFleet, renamePoi } from '../../db/pois.ts';
-import { assertOwnFleet } from '../access.ts';
+import { assertOwnFleet, requireViewer } from '../access.ts';
 import type { GraphQLContext } from '../context.ts';
 import { refusal, requireCoordinate, requireId, requireText } from '../errors.ts';
 import { collectionLabel, POI_PREFIX, SYS_PREFIX, withoutPrefix } from '../labels.ts';
 
 /** The most places one fleet keeps. */
 export const POI_LIMIT = 8;
-const MAX_NAME_LENGTH = 100;
+const MAX_NAME_LENGTH = 60;
+// Tabs, line breaks and the other control characters have no place in a one-line name.
+const CONTROL_CHARACTER = /\p{Cc}/u;
 
 function fleetOfLabel(ctx: GraphQLContext, prefix: string, name: string, label: string): FleetRow {
   const organization = withoutPrefix(prefix, requireText(name, label));
@@ -18,19 +20,27 @@ function fleetOfLabel(ctx: GraphQLContext, prefix: string, name: string, label: 
 }
 
 function placeName(value: string | null | undefined): string {
+  if (typeof value === 'string' && CONTROL_CHARACTER.test(value)) {
+    throw refusal('BAD_USER_INPUT', 'name must not hold control characters');
+  }
   const name = requireText('name', value);
-  if (name.length > MAX_NAME_LENGTH) {
+  if ([...name].length > MAX_NAME_LENGTH) {
     throw refusal('BAD_USER_INPUT', `name must have at most ${MAX_NAME_LENGTH} characters`);
   }
   return name;
 }
 
-/** The place with its fleet, after checking the caller may touch it. */
+/**
+ * The place with its fleet, after checking the caller may touch it. Another account's place is
+ * refused exactly as an unknown id, so that ids tell nothing about other fleets.
+ */
 function ownedPoi(ctx: GraphQLContext, id: string | null | undefined) {
+  const viewer = requireViewer(ctx.viewer);
   const poi = poiById(ctx.db, requireId('place', id));
   const fleet = poi && fleetById(ctx.db, poi.fleet_id);
-  if (!poi || !fleet) throw refusal('NOT_FOUND', `no place ${id}`);
-  assertOwnFleet(ctx.viewer, fleet);
+  if (!poi || !fleet || fleet.account_id !== viewer.accountId) {
+    throw refusal('NOT_FOUND', `no place ${id}`);
+  }
   return { poi, fleet };
 }
 
