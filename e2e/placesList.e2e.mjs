@@ -114,7 +114,7 @@ export const scenarios = [
       const names = seedPlaces(simulator);
       await signInToTheList({ page, context, baseUrl });
       await openThePlaces(page);
-      const target = 'Move Bureau';
+      const target = 'Edit Bureau';
       for (let presses = 0; presses < 40; presses += 1) {
         const focused = await page.evaluate(() =>
           document.activeElement?.getAttribute('aria-label'),

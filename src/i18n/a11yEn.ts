@@ -43,7 +43,7 @@ export const a11yEnglish = {
   last_update: 'Updated %{age} ago',
   poi_updated_popup: 'Votre lieu "%{name}"\na été mis à jour.',
   reports_without_vehicles: 'No vehicle to choose yet.',
-  poi_edit_button: 'Move %{name}',
+  poi_edit_button: 'Edit %{name}',
   poi_rename_button: 'Rename %{name}',
   poi_remove_button: 'Remove %{name}',
   calendar_day_with_report: 'report available',

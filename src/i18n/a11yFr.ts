@@ -44,7 +44,7 @@ export const a11yFrench: A11yTable = {
   last_update: 'Mis à jour il y a %{age}',
   poi_updated_popup: 'Votre lieu "%{name}"\na été mis à jour.',
   reports_without_vehicles: 'Aucun véhicule à choisir pour le moment.',
-  poi_edit_button: 'Déplacer %{name}',
+  poi_edit_button: 'Editer %{name}',
   poi_rename_button: 'Renommer %{name}',
   poi_remove_button: 'Supprimer %{name}',
   calendar_day_with_report: 'compte-rendu disponible',

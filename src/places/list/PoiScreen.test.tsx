@@ -77,7 +77,7 @@ describe.each([
     'en-US',
     ['Add places', 'on 8 locations,', 'you can add 5 places', 'ADD A PLACE'],
     ['Edit', 'Rename', 'Remove'],
-    ['Move Depot', 'Rename Depot', 'Remove Depot'],
+    ['Edit Depot', 'Rename Depot', 'Remove Depot'],
   ],
   [
     'fr-FR',
@@ -88,7 +88,7 @@ describe.each([
       'AJOUTER UN LIEU',
     ],
     ['Editer', 'Renommer', 'Supprimer'],
-    ['Déplacer Depot', 'Renommer Depot', 'Supprimer Depot'],
+    ['Editer Depot', 'Renommer Depot', 'Supprimer Depot'],
   ],
 ])('in %s', (locale, texts, buttonTexts, labels) => {
   test('the screen’s texts and the row buttons’ labels', async () => {
@@ -106,7 +106,7 @@ describe('row actions', () => {
   const move = { id: '4', latitude: depot.latitude, longitude: 47.5, name: 'Depot' };
   const rename = { name: 'Depot', id: '4', fleetId: 'F42' };
   test.each([
-    ['the button', 'Move Depot', 'PoiEditPositionScreen', move],
+    ['the button', 'Edit Depot', 'PoiEditPositionScreen', move],
     ['the screen reader action', 'edit', 'PoiEditPositionScreen', move],
     ['the button', 'Rename Depot', 'PoiRenameScreen', rename],
     ['the screen reader action', 'rename', 'PoiRenameScreen', rename],
