@@ -130,6 +130,19 @@ describe('places', () => {
     });
   }
 
+  test('a coordinate that is no number is refused before anything is made', async () => {
+    const answer = await graphql(sim, CREATE_POI, {
+      latitude: 'north',
+      longitude: 47.53,
+      fleet_label: fleetLabel,
+      name: 'Lieu',
+      feature_collection_label: collection,
+    });
+    assert.match(answer.errors?.[0]?.message ?? '', /\$latitude.*Float/);
+    assert.equal(answer.data, undefined);
+    assert.deepEqual(await list(), []);
+  });
+
   test('names of 60 characters and coordinates at the very limits are kept', async () => {
     const longest = 'Entrepôt '.repeat(7).slice(0, 60);
     for (const [name, latitude, longitude] of [
