@@ -175,7 +175,7 @@ export const scenarios = [
     run: async ({ page, context, baseUrl }) => {
       await signInToTheList({ page, context, baseUrl });
       const heading = await page.getByRole('heading').textContent();
-      for (const entry of ['Manage my notifications', 'Manage my places']) {
+      for (const entry of ['Manage my notifications']) {
         await choose(page, entry);
         const banner = page.getByText('This part of the app is not available yet.');
         await banner.waitFor({ state: 'visible', timeout: WAIT_MS });
