@@ -15,6 +15,10 @@ const BUILT = [
   'PreferencesScreen',
   'CrCalendarScreen',
   'CrMapScreen',
+  'PoiNamePositionScreen',
+  'PoiRenameScreen',
+  'PoiInitPositionScreen',
+  'PoiEditPositionScreen',
 ];
 const notYetBuilt = SCREEN_SCENE_KEYS.filter((key) => !BUILT.includes(key));
 

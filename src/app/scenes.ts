@@ -1,6 +1,12 @@
 import { MapScreen, TrackableScreen } from '../fleet';
 import { PreferencesScreen } from '../menu';
 import { createSceneTable } from '../navigation';
+import {
+  PoiEditPositionScreen,
+  PoiInitPositionScreen,
+  PoiNamePositionScreen,
+  PoiRenameScreen,
+} from '../places';
 import { CrCalendarScreen, CrMapScreen, CrScreen } from '../reports';
 import { LoginScreen, PresentationScreen } from '../screens/signin';
 
@@ -15,5 +21,9 @@ export function createAppScenes() {
     PreferencesScreen,
     CrCalendarScreen,
     CrMapScreen,
+    PoiNamePositionScreen,
+    PoiRenameScreen,
+    PoiInitPositionScreen,
+    PoiEditPositionScreen,
   });
 }
