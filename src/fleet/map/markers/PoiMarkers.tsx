@@ -45,6 +45,7 @@ const PoiMarker = memo(function PoiMarker({ poi }: { poi: Poi }) {
       opacity={POI_OPACITY}
       zIndex={POI_Z_INDEX}
       anchor={poiTipAnchor(height)}
+      belowLines
       tracksViewChanges={tracks}
     >
       <View style={styles.stack} onLayout={onLayout}>
@@ -57,7 +58,10 @@ const PoiMarker = memo(function PoiMarker({ poi }: { poi: Poi }) {
   );
 });
 
-/** The places as translucent violet pins under their names; they do nothing when pressed. */
+/**
+ * The places as translucent violet pins under their names, under the trace; they do nothing
+ * when pressed.
+ */
 export function PoiMarkers({ places }: Props) {
   const drawable = useMemo(() => drawablePlaces(places), [places]);
   return (
