@@ -101,6 +101,37 @@ describe('the position maps', () => {
     });
   });
 
+  test.each([
+    [
+      'a match',
+      { data: [{ attributes: { display_name: 'Lalana A', latitude: -18.9, longitude: 47.5 } }] },
+      200,
+    ],
+    ['a failure', { errors: [] }, 502],
+  ])(
+    'the street search with %s moves the map there or says "No result"',
+    async (_case, body, status) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      global.fetch = jest.fn(async () => ({
+        status,
+        json: async () => body,
+      })) as unknown as typeof fetch;
+      await renderEditScreen(<PoiInitPositionScreen />);
+      await fireEvent.changeText(screen.getByLabelText('Find a street'), 'lalana');
+      await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+      if (status !== 200) {
+        expect(await screen.findByText('No result')).toBeOnTheScreen();
+        expect(fakeMap.moves).toEqual([]);
+      } else {
+        await fireEvent.press(await screen.findByRole('button', { name: 'Go to Lalana A' }));
+        expect(fakeMap.moves).toEqual([
+          expect.objectContaining({ latitude: -18.9, longitude: 47.5, latitudeDelta: 0.005 }),
+        ]);
+      }
+      warn.mockRestore();
+    },
+  );
+
   test('the move screen opened without a place goes back to the list', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const { showScene } = await renderEditScreen(<PoiEditPositionScreen id={7} />);

@@ -22,6 +22,8 @@ type Props = {
 
 const defaultLookup = (text: string) => fetchStreetSearch(text);
 
+const ARROW_STEPS: Partial<Record<string, number>> = { ArrowDown: 1, ArrowUp: -1 };
+
 /**
  * "Find a street": Enter (or the button) searches, the arrow keys walk the results, Enter on a
  * highlighted result or a press on it moves the map there.
@@ -39,9 +41,12 @@ export function StreetSearch({ onPick, lookup = defaultLookup }: Props) {
     if (match !== undefined) pick(match);
     else search.search();
   };
-  const onKeyPress = ({ nativeEvent }: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
-    if (nativeEvent.key === 'ArrowDown') search.moveHighlight(1);
-    else if (nativeEvent.key === 'ArrowUp') search.moveHighlight(-1);
+  // Only keyboards send arrows: the web, and phones with one attached.
+  const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    const step = ARROW_STEPS[event.nativeEvent.key];
+    if (step === undefined || matches.length === 0) return;
+    event.preventDefault();
+    search.moveHighlight(step);
   };
 
   return (
@@ -54,6 +59,8 @@ export function StreetSearch({ onPick, lookup = defaultLookup }: Props) {
           onSubmitEditing={onSubmit}
           onKeyPress={onKeyPress}
           submitBehavior="submit"
+          // The web reads this one: the field keeps the focus for the arrow keys.
+          blurOnSubmit={false}
           returnKeyType="search"
           placeholder={a11y('street_search_field')}
           placeholderTextColor="#888787"
@@ -80,7 +87,7 @@ export function StreetSearch({ onPick, lookup = defaultLookup }: Props) {
           key={`${index}:${match.name}`}
           accessibilityRole="button"
           accessibilityLabel={a11y('street_search_result', { name: match.name })}
-          accessibilityState={{ selected: index === highlighted }}
+          aria-selected={index === highlighted}
           onPress={() => pick(match)}
           style={[styles.result, index === highlighted && styles.highlighted]}
         >
