@@ -8,6 +8,7 @@ import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { palette } from '../../ui/palette';
 import { PictureButton } from '../../ui/PictureButton';
 import { readPoiCoord } from './editParams';
+import { isConfirmableName } from './nameRule';
 import { WhiteChevron } from './pictures/WhiteChevron';
 import { useCreatePlace } from './useCreatePlace';
 import { useLeaveWhenUnusable } from './useLeaveWhenUnusable';
@@ -24,7 +25,7 @@ export function PoiNamePositionScreen(sceneParams: SceneParams) {
   const creation = useCreatePlace(poiCoord);
 
   if (creation.waiting) return <LoadingSpinner />;
-  const disabled = name === '' || creation.locked;
+  const disabled = !isConfirmableName(name) || creation.locked;
   const textSize = height / 35;
   return (
     <View style={styles.page}>

@@ -8,6 +8,7 @@ import { palette } from '../../ui/palette';
 import { PictureButton } from '../../ui/PictureButton';
 import { renamePoi } from '../data/poiFlows';
 import { readRenamedPlace } from './editParams';
+import { isConfirmableName } from './nameRule';
 import { OkPicture } from './pictures/OkPicture';
 import { useLeaveWhenUnusable } from './useLeaveWhenUnusable';
 
@@ -47,7 +48,7 @@ export function PoiRenameScreen(sceneParams: SceneParams) {
           width={40}
           height={40}
           label={a11y('ok_button')}
-          disabled={name === ''}
+          disabled={!isConfirmableName(name)}
           onPress={() => {
             sent.current = true;
             void dispatch(renamePoi(place.id, name, place.fleetId));

@@ -20,8 +20,9 @@ const confirmButton = () => screen.getByRole('button', { name: 'Confirm the name
 describe('naming a new place', () => {
   test.each([
     ['', true],
-    [' ', false],
-    ['Ma maison', false],
+    [' ', true],
+    [' \t ', true],
+    [' Ma maison ', false],
   ])('the name %j disables CONFIRM: %s', async (name, disabled) => {
     await renderEditScreen(<PoiNamePositionScreen poiCoord={poiCoord} />);
     if (name !== '') await fireEvent.changeText(screen.getByLabelText('Name of the place'), name);
@@ -30,7 +31,7 @@ describe('naming a new place', () => {
   });
 
   test.each([
-    [6, 'MapScreen', { buttonCarte: true, poiAdd: true, poiName: 'Dépôt', poiCoord }],
+    [6, 'MapScreen', { buttonCarte: true, poiAdd: true, poiName: ' Dépôt ', poiCoord }],
     [7, 'PoiScreen', undefined],
   ])(
     'two presses send one creation; with %i places loaded it opens %s',
@@ -39,7 +40,7 @@ describe('naming a new place', () => {
         <PoiNamePositionScreen poiCoord={poiCoord} />,
         { placesLoaded: count },
       );
-      await fireEvent.changeText(screen.getByLabelText('Name of the place'), 'Dépôt');
+      await fireEvent.changeText(screen.getByLabelText('Name of the place'), ' Dépôt ');
       const button = confirmButton();
       await fireEvent.press(button);
       await fireEvent.press(button);
@@ -47,7 +48,7 @@ describe('naming a new place', () => {
       expect(mutate).toHaveBeenCalledWith(
         expect.objectContaining({
           variables: expect.objectContaining({
-            name: 'Dépôt',
+            name: ' Dépôt ',
             fleet_label: 'SYS.F42',
             ...poiCoord,
           }),
@@ -92,8 +93,10 @@ describe('renaming a place', () => {
   test('the empty name disables Ok; a rename that succeeds opens the list', async () => {
     const { mutate, showScene, settle } = await renderEditScreen(<PoiRenameScreen {...params} />);
     const field = screen.getByDisplayValue('Bureau');
-    await fireEvent.changeText(field, '');
-    expect(screen.getByRole('button', { name: 'OK' })).toBeDisabled();
+    for (const blank of ['', '  ']) {
+      await fireEvent.changeText(field, blank);
+      expect(screen.getByRole('button', { name: 'OK' })).toBeDisabled();
+    }
     await fireEvent.changeText(field, 'Siège');
     await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(mutate).toHaveBeenCalledWith(

@@ -6,6 +6,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/types';
 import { savePoi } from '../data/poiFlows';
 import type { Coordinate } from '../data/types';
+import { isConfirmableName } from './nameRule';
 
 /** The fleet's place limit: a creation that reaches it leads to the list instead of the map. */
 export const PLACE_LIMIT = 8;
@@ -35,7 +36,7 @@ export function useCreatePlace(poiCoord: Coordinate | null): CreatePlace {
 
   const confirm = useCallback(
     (name: string) => {
-      if (asked.current !== null || name === '' || poiCoord === null) return;
+      if (asked.current !== null || !isConfirmableName(name) || poiCoord === null) return;
       asked.current = name;
       setWaiting(true);
       setLocked(true);
