@@ -44,6 +44,7 @@ jest.mock('react-native-maps', () => {
     default: MapView,
     MapView,
     Marker,
+    MapMarker: Marker,
     Callout: passThrough('native-callout'),
     Polyline: passThrough('native-polyline'),
     PROVIDER_GOOGLE: 'google',

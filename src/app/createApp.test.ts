@@ -17,6 +17,10 @@ const BUILT = [
   'CrMapScreen',
   'PoiScreen',
   'PoiInitAddScreen',
+  'PoiNamePositionScreen',
+  'PoiRenameScreen',
+  'PoiInitPositionScreen',
+  'PoiEditPositionScreen',
 ];
 const notYetBuilt = SCREEN_SCENE_KEYS.filter((key) => !BUILT.includes(key));
 

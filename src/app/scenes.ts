@@ -1,7 +1,14 @@
 import { MapScreen, TrackableScreen } from '../fleet';
 import { PreferencesScreen } from '../menu';
 import { createSceneTable } from '../navigation';
-import { PoiInitAddScreen, PoiScreen } from '../places';
+import {
+  PoiEditPositionScreen,
+  PoiInitAddScreen,
+  PoiScreen,
+  PoiInitPositionScreen,
+  PoiNamePositionScreen,
+  PoiRenameScreen,
+} from '../places';
 import { CrCalendarScreen, CrMapScreen, CrScreen } from '../reports';
 import { LoginScreen, PresentationScreen } from '../screens/signin';
 
@@ -18,5 +25,9 @@ export function createAppScenes() {
     CrMapScreen,
     PoiScreen,
     PoiInitAddScreen,
+    PoiNamePositionScreen,
+    PoiRenameScreen,
+    PoiInitPositionScreen,
+    PoiEditPositionScreen,
   });
 }

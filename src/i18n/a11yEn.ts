@@ -55,6 +55,13 @@ export const a11yEnglish = {
   replay_speed_text: '%{speed}×',
   replay_speed_value: '%{speed} km/h',
   replay_speed_unknown: '– km/h',
+  place_position_map: 'Map: drag it to place the pin',
+  place_chosen_position: 'Position of the place',
+  street_search_field: 'Find a street',
+  street_search_button: 'Search',
+  street_search_no_result: 'No result',
+  street_search_result: 'Go to %{name}',
+  place_name_field: 'Name of the place',
 };
 
 export type A11yKey = keyof typeof a11yEnglish;

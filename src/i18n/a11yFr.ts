@@ -56,4 +56,11 @@ export const a11yFrench: A11yTable = {
   replay_speed_text: '%{speed}×',
   replay_speed_value: '%{speed} km/h',
   replay_speed_unknown: '– km/h',
+  place_position_map: 'Carte : faites-la glisser pour placer le repère',
+  place_chosen_position: 'Position du lieu',
+  street_search_field: 'Trouver une rue',
+  street_search_button: 'Rechercher',
+  street_search_no_result: 'Aucun résultat',
+  street_search_result: 'Aller à %{name}',
+  place_name_field: 'Nom du lieu',
 };

@@ -19,12 +19,22 @@ type Parts = {
   popupElement: HTMLDivElement;
 };
 
-function createParts(): Parts {
+/** The pane of markers drawn under the lines (whose panes stand at 250 to 550) and over the tiles. */
+export const UNDER_LINES_PANE = 'velmoraMarkersUnderLines';
+const UNDER_LINES_Z_INDEX = '249';
+
+function createParts(belowLines: boolean): Parts {
   const drawing = document.createElement('div');
   drawing.className = 'velmora-map-drawing';
   const icon = L.divIcon({ html: drawing, className: 'velmora-map-marker', iconSize: [0, 0] });
-  const marker = L.marker([0, 0], { icon, keyboard: false, interactive: false });
+  const pane = belowLines ? { pane: UNDER_LINES_PANE } : {};
+  const marker = L.marker([0, 0], { icon, keyboard: false, interactive: false, ...pane });
   return { marker, drawing, popupElement: document.createElement('div') };
+}
+
+function ensureUnderLinesPane(map: L.Map): void {
+  if (map.getPane(UNDER_LINES_PANE)) return;
+  map.createPane(UNDER_LINES_PANE).style.zIndex = UNDER_LINES_Z_INDEX;
 }
 
 type Placement = { transform: string; origin: string };
@@ -74,7 +84,7 @@ function setAttribute(element: HTMLElement, name: string, value: string | undefi
 export function Marker(props: MarkerProps) {
   const { ref, coordinate, zIndex = 0, opacity = 1, onPress, popup, children } = props;
   const map = useLeafletMap();
-  const [parts] = useState(createParts);
+  const [parts] = useState(() => createParts(props.belowLines === true));
   const latest = useRef(props);
   const popupLayer = useRef<L.Popup | null>(null);
   const [popupOpen, setPopupOpen] = useState(false);
@@ -143,6 +153,7 @@ export function Marker(props: MarkerProps) {
   // On the map while its coordinate can be drawn.
   useLayoutEffect(() => {
     if (!usable) return;
+    if (parts.marker.options.pane === UNDER_LINES_PANE) ensureUnderLinesPane(map);
     parts.marker.addTo(map);
     return () => {
       parts.marker.remove();

@@ -189,6 +189,29 @@ describe('markers', () => {
     expect(stacking('vehicle')).toBeGreaterThan(stacking('place'));
   });
 
+  test('a marker asked to stand below the lines is drawn under them and over the tiles', async () => {
+    await showMap(
+      { initialRegion: homeRegion },
+      <>
+        <Polyline coordinates={[home, near(0.001, 0.001)]} strokeColor="#00FF00" zIndex={4} />
+        <Marker coordinate={home} zIndex={1} belowLines>
+          <Text>place</Text>
+        </Marker>
+        <Marker coordinate={home} zIndex={5}>
+          <Text>vehicle</Text>
+        </Marker>
+      </>,
+    );
+    const map = currentMap();
+    const paneOf = (element: Element | null | undefined) =>
+      Number((element?.closest('.leaflet-pane') as HTMLElement | null)?.style.zIndex || 600);
+    const markers = markersByText(map);
+    const line = Number(layersOf(map, L.Polyline)[0]?.getPane()?.style.zIndex);
+    expect(paneOf(markers.get('place')?.getElement())).toBeLessThan(line);
+    expect(paneOf(markers.get('place')?.getElement())).toBeGreaterThan(200);
+    expect(paneOf(markers.get('vehicle')?.getElement())).toBeGreaterThan(line);
+  });
+
   test('a pressable marker is a labelled button; the others are not', async () => {
     const onPress = jest.fn();
     await showMap(

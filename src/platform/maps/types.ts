@@ -97,6 +97,11 @@ export type MarkerProps = {
   rotation?: number;
   /** Stacking order among markers: higher is drawn over lower. */
   zIndex?: number;
+  /**
+   * The web: drawn under the map's lines instead of over them; read once, when the marker is
+   * made. The phones' maps always draw markers over lines.
+   */
+  belowLines?: boolean;
   /** 0..1, default 1. */
   opacity?: number;
   /**

@@ -1,11 +1,11 @@
-import { memo, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, useMemo, useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { Marker } from '../../../platform/maps';
 import type { Poi } from '../../../store/records';
 import { fontFamily } from '../../../ui/fonts';
 import { palette } from '../../../ui/palette';
-import { PoiPin } from './PoiPin';
+import { POI_PIN_HEIGHT, POI_PIN_TIP_ANCHOR, PoiPin } from './PoiPin';
 import { useTracksViewChanges } from './useTracksViewChanges';
 
 const POI_Z_INDEX = 1;
@@ -23,18 +23,32 @@ function drawablePlaces(places: Props['places']): readonly Poi[] {
   );
 }
 
+/**
+ * The anchor that puts the pin's tip on the place: the pin stands at the bottom of a drawing
+ * `height` high (its name above it). Until the drawing is measured, the pin's own tip.
+ */
+export function poiTipAnchor(height: number | null): { x: number; y: number } {
+  if (height === null || !(height >= POI_PIN_HEIGHT)) return POI_PIN_TIP_ANCHOR;
+  const tipFromBottom = POI_PIN_HEIGHT * (1 - POI_PIN_TIP_ANCHOR.y);
+  return { x: 0.5, y: (height - tipFromBottom) / height };
+}
+
 const PoiMarker = memo(function PoiMarker({ poi }: { poi: Poi }) {
   const name = poi.name ?? '';
-  const tracks = useTracksViewChanges(name);
+  const [height, setHeight] = useState<number | null>(null);
+  const tracks = useTracksViewChanges(`${name}:${height ?? ''}`);
+  const onLayout = ({ nativeEvent }: LayoutChangeEvent) => setHeight(nativeEvent.layout.height);
   return (
     <Marker
       identifier={String(poi.id)}
       coordinate={{ latitude: poi.latitude, longitude: poi.longitude }}
       opacity={POI_OPACITY}
       zIndex={POI_Z_INDEX}
+      anchor={poiTipAnchor(height)}
+      belowLines
       tracksViewChanges={tracks}
     >
-      <View style={styles.stack}>
+      <View style={styles.stack} onLayout={onLayout}>
         <View style={styles.nameBox}>
           <Text style={styles.name}>{name}</Text>
         </View>
@@ -44,7 +58,10 @@ const PoiMarker = memo(function PoiMarker({ poi }: { poi: Poi }) {
   );
 });
 
-/** The places as translucent violet pins under their names; they do nothing when pressed. */
+/**
+ * The places as translucent violet pins under their names, under the trace; they do nothing
+ * when pressed.
+ */
 export function PoiMarkers({ places }: Props) {
   const drawable = useMemo(() => drawablePlaces(places), [places]);
   return (

@@ -16,7 +16,10 @@ import type {
 
 export type RecordedFit = { coordinates: LatLng[]; options: FitOptions | undefined };
 
-type Events = Pick<MapViewProps, 'onMapReady' | 'onRegionChangeComplete' | 'onPanDrag'>;
+type Events = Pick<
+  MapViewProps,
+  'onMapReady' | 'onRegionChangeStart' | 'onRegionChangeComplete' | 'onPanDrag'
+>;
 
 export const fakeMap = {
   /** Camera fits, in call order. */
@@ -58,8 +61,8 @@ export const fakeMap = {
 
 // Recording what is drawn is this fake's whole purpose, render by render.
 function rememberView(props: MapViewProps) {
-  const { onMapReady, onRegionChangeComplete, onPanDrag } = props;
-  fakeMap.events = { onMapReady, onRegionChangeComplete, onPanDrag };
+  const { onMapReady, onRegionChangeStart, onRegionChangeComplete, onPanDrag } = props;
+  fakeMap.events = { onMapReady, onRegionChangeStart, onRegionChangeComplete, onPanDrag };
   fakeMap.view = props;
 }
 
