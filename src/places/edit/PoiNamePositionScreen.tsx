@@ -8,6 +8,7 @@ import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { palette } from '../../ui/palette';
 import { PictureButton } from '../../ui/PictureButton';
 import { readPoiCoord } from './editParams';
+import { nameFieldWidth } from './nameFieldWidth';
 import { isConfirmableName } from './nameRule';
 import { WhiteChevron } from './pictures/WhiteChevron';
 import { useCreatePlace } from './useCreatePlace';
@@ -43,7 +44,7 @@ export function PoiNamePositionScreen(sceneParams: SceneParams) {
       </Text>
       <View style={styles.band}>
         <TextInput
-          style={[styles.field, { width: width - 90, fontSize: textSize }]}
+          style={[styles.field, { width: nameFieldWidth(width, 90), fontSize: textSize }]}
           value={name}
           onChangeText={setName}
           placeholder={t('poi_name_position_2')}

@@ -8,6 +8,7 @@ import { palette } from '../../ui/palette';
 import { PictureButton } from '../../ui/PictureButton';
 import { renamePoi } from '../data/poiFlows';
 import { readRenamedPlace } from './editParams';
+import { nameFieldWidth } from './nameFieldWidth';
 import { isConfirmableName } from './nameRule';
 import { OkPicture } from './pictures/OkPicture';
 import { useLeaveWhenUnusable } from './useLeaveWhenUnusable';
@@ -34,7 +35,7 @@ export function PoiRenameScreen(sceneParams: SceneParams) {
     <View style={[styles.page, { paddingTop: height / 5 }]}>
       <View style={styles.band}>
         <TextInput
-          style={[styles.field, { width: width - 75 }]}
+          style={[styles.field, { width: nameFieldWidth(width, 75) }]}
           value={name}
           onChangeText={setName}
           placeholder={t('poi_name_position_2')}
@@ -65,6 +66,7 @@ const styles = StyleSheet.create({
     height: 75,
     flexDirection: 'row',
     alignItems: 'center',
+    justifyContent: 'center',
     paddingHorizontal: 10,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,

@@ -1,20 +1,15 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { t } from '../../i18n';
 import { setCurrentScene } from '../../store/actions';
 import { useAppDispatch } from '../../store/hooks';
-import { fontFamily } from '../../ui/fonts';
 import { palette } from '../../ui/palette';
-import { PlacesIllustration } from '../../ui/pictures/PlacesIllustration';
-import { SvgPicture } from '../../ui/SvgPicture';
-import { PoiAddButton } from './PoiAddButton';
+import { PoiEmptyState } from './PoiEmptyState';
 import { PoiHeader } from './PoiHeader';
 
 /** The page that invites the first place. */
 export function PoiInitAddScreen() {
   const dispatch = useAppDispatch();
-  const { height } = useWindowDimensions();
 
   useEffect(() => {
     dispatch(setCurrentScene({ sceneKey: 'PoiInitAddScreen' }));
@@ -23,26 +18,11 @@ export function PoiInitAddScreen() {
   return (
     <View style={styles.screen}>
       <PoiHeader />
-      <View style={styles.column}>
-        <SvgPicture
-          source={PlacesIllustration}
-          width={155}
-          height={95}
-          style={{ marginTop: height / 12 }}
-        />
-        <Text style={[styles.text, { marginTop: height / 11, fontSize: height / 40 }]}>
-          {t('poi_text_max_1')}
-        </Text>
-        <View style={{ marginTop: height / 6 }}>
-          <PoiAddButton />
-        </View>
-      </View>
+      <PoiEmptyState />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
-  column: { alignItems: 'center', paddingHorizontal: 20 },
-  text: { textAlign: 'center', color: palette.violet, fontFamily: fontFamily.latoRegular },
 });

@@ -53,7 +53,7 @@ describe('opening', () => {
 
 describe('the counter and the place limit', () => {
   test.each([
-    [0, 8, true],
+    [1, 7, true],
     [7, 1, true],
     [8, 0, false],
     [9, 0, false],
@@ -63,6 +63,15 @@ describe('the counter and the place limit', () => {
     expect(screen.getByText(`you can add ${left} places`)).toBeOnTheScreen();
     expect(screen.queryAllByRole('button', { name: /^Remove / })).toHaveLength(count);
     expect(screen.queryByText('ADD A PLACE') !== null).toBe(add);
+  });
+
+  test('without places: the invitation to make the first one, with the add button', async () => {
+    await shown(places(0));
+    expect(
+      screen.getByText('You have not saved any places yet,\nyou can create 8'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('ADD A PLACE')).toBeOnTheScreen();
+    expect(screen.queryByText('on 8 locations,')).toBeNull();
   });
 
   test('the add footer takes its content’s height, two units below the line', async () => {

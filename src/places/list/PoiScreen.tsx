@@ -12,6 +12,7 @@ import { canAddPlace } from './placeCount';
 import { addFooterStyle } from './placesRules';
 import { PoiAddButton } from './PoiAddButton';
 import { PoiCountSegment } from './PoiCountSegment';
+import { PoiEmptyState } from './PoiEmptyState';
 import { PoiHeader } from './PoiHeader';
 import { PoiSwipeList } from './PoiSwipeList';
 
@@ -46,6 +47,15 @@ export function PoiScreen() {
   }, [isPoiRemoved, fleetId, dispatch, navigator]);
 
   if (isPoiLoading) return <LoadingSpinner />;
+  // A fleet without places gets the invitation to make the first one rather than an empty list.
+  if (poiList.length === 0 && (poiCount ?? 0) === 0) {
+    return (
+      <View style={styles.screen}>
+        <PoiHeader />
+        <PoiEmptyState />
+      </View>
+    );
+  }
   return (
     <View style={styles.screen}>
       <PoiHeader />

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { SwipeListView } from 'react-native-swipe-list-view';
 
@@ -19,6 +20,9 @@ export function PoiSwipeList({ places, fleetId }: Props) {
   const dispatch = useAppDispatch();
   const { width } = useWindowDimensions();
   const openValue = -(width * 3) / 4;
+  const list = useRef<SwipeListView<Poi>>(null);
+  // A row left open at another window width would stand at the old offset.
+  useEffect(() => list.current?.closeAllOpenRows(), [width]);
 
   const actionsOf = (poi: Poi): RowActions => ({
     onEdit: () => dispatch(showMovePlace(poi)),
@@ -29,6 +33,7 @@ export function PoiSwipeList({ places, fleetId }: Props) {
 
   return (
     <SwipeListView<Poi>
+      ref={list}
       data={places as Poi[]}
       keyExtractor={placeKey}
       renderItem={({ item }) => <PoiListItem name={item.name ?? ''} actions={actionsOf(item)} />}

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { alwaysUp, type ConnectionState, type ConnectionWatch } from '../../../backend/connection';
 import { setLocaleForTests } from '../../../i18n';
 import { NavigatorProvider, type SceneKey } from '../../../navigation';
-import { selectTrackable } from '../../../store/actions';
+import { poiUpdateSucceded, selectTrackable, sessionSucceeded } from '../../../store/actions';
 import type { Trackable } from '../../data/types';
 import { ConnectionProvider, RECONNECTING_AFTER_MS } from '../../live/ConnectionContext';
 import { STALE_AFTER_MS } from '../../live/staleness';
@@ -273,6 +273,37 @@ describe('while shown', () => {
       myKey: 42,
       myCoordinate: [-18.9, 47.5],
     });
+  });
+});
+
+describe('after a place was made or moved', () => {
+  const placeLoads = (service: { sent(): string[] }) =>
+    service.sent().filter((line) => line.startsWith('poi_list '));
+  const place = { poiName: 'Atelier', poiCoord: { latitude: -18.9, longitude: 47.5 } };
+
+  test.each([
+    ['a plain map', { buttonCarte: true }, false, 0, 0],
+    ['a new place', { buttonCarte: true, poiAdd: true, ...place }, false, 1, 1],
+    ['a move not landed yet', { buttonCarte: true, poiEdit: true, ...place }, false, 0, 1],
+    ['a landed move', { buttonCarte: true, poiEdit: true, ...place }, true, 1, 1],
+  ])('%s: the places loaded %#', async (_what, params, moveLanded, loads, loadsLater) => {
+    const world = await mapWorld({ trackables: FLEET });
+    world.store.dispatch(sessionSucceeded('F42'));
+    world.navigator.showScene('MapScreen');
+    await render(
+      <Provider store={world.store}>
+        <NavigatorProvider navigator={world.navigator}>
+          <ConnectionProvider watch={alwaysUp}>
+            <MapScreen {...params} />
+          </ConnectionProvider>
+        </NavigatorProvider>
+      </Provider>,
+    );
+    if (moveLanded) await act(() => world.store.dispatch(poiUpdateSucceded()));
+    expect(placeLoads(world.service)).toHaveLength(loads);
+    // A move that lands later loads then; never more than once.
+    await act(() => world.store.dispatch(poiUpdateSucceded()));
+    expect(placeLoads(world.service)).toHaveLength(loadsLater);
   });
 });
 

@@ -16,6 +16,7 @@ import { readMapParams } from './mapParams';
 import { goBackFromMap } from './mapNavigation';
 import { MapSegment } from './MapSegment';
 import { getLocale } from './segmentTexts';
+import { useFreshPlacesAfterChange } from './useFreshPlacesAfterChange';
 import { useLiveFleetFeed } from './useLiveFleetFeed';
 
 /**
@@ -38,6 +39,7 @@ export function MapScreen(sceneParams: SceneParams) {
     () => ({ poiAdd, poiEdit, poiName, poiCoord }),
     [poiAdd, poiEdit, poiName, poiCoord],
   );
+  useFreshPlacesAfterChange(poiAdd, poiEdit);
 
   const selected = live.selected === null ? undefined : live.trackables.get(live.selected);
   const status = selected?.trackable_status ?? null;

@@ -101,7 +101,15 @@ export function StreetSearch({ onPick, lookup = defaultLookup }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { marginHorizontal: 15, backgroundColor: palette.white, borderRadius: 8, padding: 6 },
+  // Phone-wide, but a line's length on a desktop window.
+  box: {
+    alignSelf: 'center',
+    width: '92%',
+    maxWidth: 520,
+    backgroundColor: palette.white,
+    borderRadius: 8,
+    padding: 6,
+  },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   field: { flex: 1, color: palette.violet, fontSize: 15, paddingVertical: 4 },
   button: {
