@@ -77,3 +77,8 @@ export function movePoi(
 export function deletePoi(db: Db, id: number): boolean {
   return sql(db, 'DELETE FROM pois WHERE id = ?').run(id).changes > 0;
 }
+
+/** Every fleet's places, for the arrival watch. */
+export function allPois(db: Db): PoiRow[] {
+  return sql(db, `SELECT ${COLUMNS} FROM pois ORDER BY fleet_id, id`).all() as PoiRow[];
+}
