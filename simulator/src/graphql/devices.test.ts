@@ -12,12 +12,8 @@ import {
   signIn,
   startTestSimulator,
 } from '../testing/kit.ts';
+import { REGISTER_DEVICE_TOKEN } from '../testing/notifications.ts';
 
-const REGISTER_DEVICE_TOKEN = `mutation registerDeviceToken($application_id: String,
-  $device_id: String, $email: String, $locale: String, $platform: String, $token: String) {
-  register_device_token(application_id: $application_id, device_id: $device_id, email: $email,
-    locale: $locale, platform: $platform, token: $token) { email token }
-}`;
 const DELETE_DEVICE_TOKEN = `mutation deleteDeviceToken($token: String) {
   delete_device_token(token: $token)
 }`;
