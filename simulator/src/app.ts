@@ -5,9 +5,10 @@ import path from 'node:path';
 
 import { createDevHandler, type DevControls, type EventKind } from './dev/routes.ts';
 import { allFleetIds, trackablesOfFleet } from './db/fleets.ts';
-import { allPois } from './db/pois.ts';
+import { allPois, poisVersion, type PoiRow } from './db/pois.ts';
 import { createEventService, type EventService } from './events/service.ts';
 import { CRASH, SPEEDING, type Occurrence } from './events/types.ts';
+import type { Place } from './events/arrivals.ts';
 import { watchEvents } from './events/watch.ts';
 import { clearData, openDatabase, type Db } from './db/index.ts';
 import { createGisHandler } from './gis/routes.ts';
@@ -81,6 +82,11 @@ function fleetSpecs(db: Db, settings: Settings): FleetSpec[] {
   }));
 }
 
+function placeOf(poi: PoiRow): Place {
+  const { id, fleet_id: fleetId, name, latitude, longitude } = poi;
+  return { id, fleetId, name, latitude, longitude };
+}
+
 function reachableHost(host: string): string {
   if (host === '0.0.0.0' || host === '::' || host === '') return '127.0.0.1';
   return host.includes(':') ? `[${host}]` : host;
@@ -128,6 +134,8 @@ export async function startSimulator(overrides: Partial<Settings> = {}): Promise
   });
   let disconnect: () => void;
   let unwatch: () => void;
+  // Read again only after a write, not at every tick.
+  let placesRead: { version: number; places: Place[] } = { version: -1, places: [] };
 
   function run() {
     sim = createSimulation({
@@ -140,14 +148,13 @@ export async function startSimulator(overrides: Partial<Settings> = {}): Promise
     storeCurrentStatuses(db, sim);
     disconnect = connectSimulation({ db, sim, pubsub, traces, log });
     unwatch = watchEvents(sim, {
-      places: () =>
-        allPois(db).map((poi) => ({
-          id: poi.id,
-          fleetId: poi.fleet_id,
-          name: poi.name,
-          latitude: poi.latitude,
-          longitude: poi.longitude,
-        })),
+      places: () => {
+        const version = poisVersion(db);
+        if (version !== placesRead.version) {
+          placesRead = { version, places: allPois(db).map(placeOf) };
+        }
+        return placesRead.places;
+      },
       raise: (occurrence) => events.raise(occurrence, { once: true }),
     });
     history.restart();

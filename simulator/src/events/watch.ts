@@ -7,7 +7,7 @@ import { createSpeedingWatch } from './speeding.ts';
 import { ARRIVAL, SPEEDING, type Occurrence } from './types.ts';
 
 export type WatchOptions = {
-  /** The places of every fleet, as they are now. */
+  /** The places of every fleet, as they are now; the same array as long as they have not changed. */
   places(): readonly Place[];
   raise(occurrence: Occurrence): void;
 };
@@ -34,6 +34,20 @@ export function watchEvents(sim: Simulation, options: WatchOptions): () => void 
   const speeding = createSpeedingWatch(sim);
   const arrivals = createArrivalWatch(sim);
   let reports: [label: string, status: TrackableStatus, fleetId: number][] = [];
+  let places: readonly Place[] | null = null;
+  let byFleet = new Map<number, Place[]>();
+  const placesByFleet = (): Map<number, Place[]> => {
+    const now = options.places();
+    if (now === places) return byFleet;
+    places = now;
+    byFleet = new Map();
+    for (const place of now) {
+      const list = byFleet.get(place.fleetId) ?? [];
+      list.push(place);
+      byFleet.set(place.fleetId, list);
+    }
+    return byFleet;
+  };
 
   const offStatus = sim.onStatus((label, status, fleetId) => {
     reports.push([label, status, fleetId]);
@@ -42,16 +56,11 @@ export function watchEvents(sim: Simulation, options: WatchOptions): () => void 
     const batch = reports;
     reports = [];
     const atMs = at.getTime();
-    const byFleet = new Map<number, Place[]>();
-    for (const place of options.places()) {
-      const list = byFleet.get(place.fleetId) ?? [];
-      list.push(place);
-      byFleet.set(place.fleetId, list);
-    }
+    const fleets = placesByFleet();
     for (const [label, status, fleetId] of batch) {
       const start = speeding(label, status, atMs);
       if (start !== null) options.raise(occurrenceOf(SPEEDING, label, start));
-      for (const place of arrivals(label, status, byFleet.get(fleetId) ?? [])) {
+      for (const place of arrivals(label, status, fleets.get(fleetId) ?? [])) {
         options.raise({ ...occurrenceOf(ARRIVAL, label, status), place });
       }
     }
