@@ -19,13 +19,28 @@ export function createArrivalWatch(sim: Simulation) {
   const seen = new Map<string, Set<string>>();
   const inside = new Map<string, Set<string>>();
 
-  const within = (status: TrackableStatus, place: Place): boolean => {
-    const dx = localX(frame, status.longitude) - localX(frame, place.longitude);
-    const dy = localY(frame, status.latitude) - localY(frame, place.latitude);
-    return dx * dx + dy * dy <= ARRIVAL_RADIUS_M * ARRIVAL_RADIUS_M;
+  // A fleet's places in metres, with their keys, made once per list of places.
+  type Prepared = { place: Place; key: string; x: number; y: number };
+  const prepared = new WeakMap<readonly Place[], Prepared[]>();
+  const prepare = (places: readonly Place[]): Prepared[] => {
+    let list = prepared.get(places);
+    if (list === undefined) {
+      list = places.map((place) => ({
+        place,
+        key: `${place.id}:${place.latitude}:${place.longitude}`,
+        x: localX(frame, place.longitude),
+        y: localY(frame, place.latitude),
+      }));
+      prepared.set(places, list);
+    }
+    return list;
   };
+  const RADIUS_SQUARED = ARRIVAL_RADIUS_M * ARRIVAL_RADIUS_M;
 
-  /** The places the vehicle has just arrived at, among those of its fleet. */
+  /**
+   * The places the vehicle has just arrived at, among those of its fleet. Pass the same array
+   * while the places stay as they are.
+   */
   return (label: string, status: TrackableStatus, places: readonly Place[]): Place[] => {
     if (places.length === 0) return [];
     let known = seen.get(label);
@@ -37,9 +52,10 @@ export function createArrivalWatch(sim: Simulation) {
       inside.set(label, at);
     }
     const arrived: Place[] = [];
-    for (const place of places) {
-      const key = `${place.id}:${place.latitude}:${place.longitude}`;
-      const near = within(status, place);
+    const x = localX(frame, status.longitude);
+    const y = localY(frame, status.latitude);
+    for (const { place, key, x: px, y: py } of prepare(places)) {
+      const near = (x - px) * (x - px) + (y - py) * (y - py) <= RADIUS_SQUARED;
       const first = !known.has(key);
       known.add(key);
       if (!near) at.delete(key);

@@ -29,6 +29,8 @@ function occurrenceOf(
   };
 }
 
+const NO_PLACES: readonly Place[] = [];
+
 /** Starts watching; returns the function that stops it. */
 export function watchEvents(sim: Simulation, options: WatchOptions): () => void {
   const speeding = createSpeedingWatch(sim);
@@ -60,7 +62,7 @@ export function watchEvents(sim: Simulation, options: WatchOptions): () => void 
     for (const [label, status, fleetId] of batch) {
       const start = speeding(label, status, atMs);
       if (start !== null) options.raise(occurrenceOf(SPEEDING, label, start));
-      for (const place of arrivals(label, status, fleets.get(fleetId) ?? [])) {
+      for (const place of arrivals(label, status, fleets.get(fleetId) ?? NO_PLACES)) {
         options.raise({ ...occurrenceOf(ARRIVAL, label, status), place });
       }
     }
