@@ -1,10 +1,12 @@
 // The push relay for the web app, which has no push service of its own: a browser connects with
 // its device token and receives its fleet's events as FCM-shaped data messages. The token comes as
 // a subprotocol ("velmora-push", "token.<token>") so that it never appears in an address or a log.
-import { STATUS_CODES, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 
-import { WebSocket, WebSocketServer, type RawData } from 'ws';
+import { WebSocket, WebSocketServer } from 'ws';
+
+import { frameText, refuseUpgrade } from '../http/upgrade.ts';
 
 export const PUSH_PATH = '/push/websocket';
 export const PUSH_PROTOCOL = 'velmora-push';
@@ -37,14 +39,6 @@ function pathOf(req: IncomingMessage): string | null {
   }
 }
 
-function refuse(socket: Duplex, status: number) {
-  socket.on('error', () => socket.destroy());
-  socket.once('finish', () => socket.destroy());
-  socket.end(
-    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`,
-  );
-}
-
 /** The device token offered, or why the connection is refused. */
 export function offeredToken(header: string | undefined): { token: string } | { status: number } {
   const offered = (header ?? '').split(',').map((protocol) => protocol.trim());
@@ -53,12 +47,6 @@ export function offeredToken(header: string | undefined): { token: string } | { 
   if (token === undefined || !TOKEN_PATTERN.test(token)) return { status: 401 };
   if (!offered.includes(PUSH_PROTOCOL)) return { status: 400 };
   return { token };
-}
-
-function rawText(data: RawData): string {
-  if (Array.isArray(data)) return Buffer.concat(data).toString('utf8');
-  if (data instanceof ArrayBuffer) return Buffer.from(data).toString('utf8');
-  return data.toString('utf8');
 }
 
 function isPing(text: string): boolean {
@@ -103,7 +91,7 @@ export function attachPushRelay(server: Server, options: PushRelayOptions = {}):
     };
     ws.on('message', (data, isBinary) => {
       restartIdle();
-      if (!isBinary && isPing(rawText(data))) send(ws, { type: 'pong' });
+      if (!isBinary && isPing(frameText(data))) send(ws, { type: 'pong' });
       else log('ignoring a frame that is no ping');
     });
     ws.on('error', (error) => log(`connection error: ${error.message}`));
@@ -124,7 +112,7 @@ export function attachPushRelay(server: Server, options: PushRelayOptions = {}):
       req.method === 'GET' ? offeredToken(req.headers['sec-websocket-protocol']) : { status: 400 };
     if ('status' in offered) {
       log(`refused a connection (${offered.status})`);
-      refuse(socket, offered.status);
+      refuseUpgrade(socket, offered.status);
       return;
     }
     wss.handleUpgrade(req, socket, head, (ws) => serve(ws, offered.token));
