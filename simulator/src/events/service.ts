@@ -3,7 +3,7 @@
 import { trackableByLabel, type OwnedTrackableRow } from '../db/fleets.ts';
 import { hasNotification, insertNotification, type NotificationRow } from '../db/notifications.ts';
 import { pushEvent, type PushTargets } from '../push/fanout.ts';
-import { describe } from '../push/texts.ts';
+import { describeEvent } from '../push/texts.ts';
 import { eventType, type Occurrence } from './types.ts';
 
 export type RaisedEvent = { row: NotificationRow; trackable: OwnedTrackableRow };
@@ -45,7 +45,7 @@ export function createEventService(targets: PushTargets): EventService {
         trackable_id: trackable.id,
         event_code: code,
         event_name: eventType(code)?.name ?? code,
-        event_description: describe({
+        event_description: describeEvent({
           code,
           vehicle,
           speed,

@@ -72,6 +72,9 @@ describe('push relay', () => {
       };
       assert.deepEqual(outbox.messages, []);
 
+      // Anything but a ping is ignored; the socket stays.
+      client.send('not json');
+      client.send({ type: 'hello' });
       client.send({ type: 'ping' });
       assert.deepEqual(await client.next(), { type: 'pong' });
       assert.equal(client.received.length, 3);

@@ -89,10 +89,12 @@ export function attachPushRelay(server: Server, options: PushRelayOptions = {}):
       clearTimeout(idle);
       idle = setTimeout(() => ws.close(1001, 'idle timeout'), idleTimeoutMs);
     };
+    let ignored = 0;
     ws.on('message', (data, isBinary) => {
       restartIdle();
       if (!isBinary && isPing(frameText(data))) send(ws, { type: 'pong' });
-      else log('ignoring a frame that is no ping');
+      // Once per socket: a chatty client does not fill the log.
+      else if (ignored++ === 0) log('ignoring frames that are no ping');
     });
     ws.on('error', (error) => log(`connection error: ${error.message}`));
     ws.once('close', () => {

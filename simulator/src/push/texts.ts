@@ -11,7 +11,7 @@ export function languageOf(locale: string | null): Language {
 
 export type EventFacts = { code: EventCode; vehicle: string; speed: number; place?: string };
 
-export function describe({ code, vehicle, speed, place }: EventFacts): string {
+export function describeEvent({ code, vehicle, speed, place }: EventFacts): string {
   switch (code) {
     case SPEEDING:
       return `${vehicle} drove at ${speed} km/h in town`;
