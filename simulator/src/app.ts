@@ -3,12 +3,18 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { createDevHandler, type DevControls } from './dev/routes.ts';
+import { createDevHandler, type DevControls, type EventKind } from './dev/routes.ts';
 import { allFleetIds, trackablesOfFleet } from './db/fleets.ts';
+import { allPois, poisVersion, type PoiRow } from './db/pois.ts';
+import { createEventService, type EventService } from './events/service.ts';
+import { CRASH, SPEEDING, type Occurrence } from './events/types.ts';
+import type { Place } from './events/arrivals.ts';
+import { watchEvents } from './events/watch.ts';
 import { clearData, openDatabase, type Db } from './db/index.ts';
 import { createGisHandler } from './gis/routes.ts';
 import type { GraphQLContext, Viewer } from './graphql/context.ts';
 import { createReportHistory, type ReportHistory } from './history/service.ts';
+import { notificationOut } from './graphql/notificationShape.ts';
 import { createSchema } from './graphql/schema.ts';
 import { createApiHandler } from './http/api.ts';
 import { at, createRouter, type Route } from './http/router.ts';
@@ -16,10 +22,17 @@ import { createStaticHandler } from './http/static.ts';
 import { connectSimulation, storeCurrentStatuses } from './live/bridge.ts';
 import { createTraceRegistry } from './live/traces.ts';
 import { createOAuth } from './oauth/index.ts';
+import { createPushOutbox } from './push/outbox.ts';
+import { attachPushRelay, type PushRelay } from './push/relay.ts';
 import { createPubSub } from './pubsub.ts';
 import { isSeeded, seedDatabase } from './seed/seed.ts';
 import { resolveSettings, type Settings } from './settings.ts';
-import { createSimulation, type FleetSpec, type Simulation } from './simulation/index.ts';
+import {
+  createSimulation,
+  TOWN_SPEED_LIMIT_KMH,
+  type FleetSpec,
+  type Simulation,
+} from './simulation/index.ts';
 import { attachSocket } from './socket/index.ts';
 
 export type Simulator = {
@@ -69,6 +82,11 @@ function fleetSpecs(db: Db, settings: Settings): FleetSpec[] {
   }));
 }
 
+function placeOf(poi: PoiRow): Place {
+  const { id, fleet_id: fleetId, name, latitude, longitude } = poi;
+  return { id, fleetId, name, latitude, longitude };
+}
+
 function reachableHost(host: string): string {
   if (host === '0.0.0.0' || host === '::' || host === '') return '127.0.0.1';
   return host.includes(':') ? `[${host}]` : host;
@@ -105,7 +123,19 @@ export async function startSimulator(overrides: Partial<Settings> = {}): Promise
     background: settings.historyInBackground,
     log,
   });
+  const outbox = createPushOutbox();
+  let relay: PushRelay | null = null;
+  const events: EventService = createEventService({
+    db,
+    outbox,
+    relay: { deliver: (token, data) => relay?.deliver(token, data) ?? 0 },
+    now: () => sim.clock.now(),
+    log,
+  });
   let disconnect: () => void;
+  let unwatch: () => void;
+  // Read again only after a write, not at every tick.
+  let placesRead: { version: number; places: Place[] } = { version: -1, places: [] };
 
   function run() {
     sim = createSimulation({
@@ -117,11 +147,22 @@ export async function startSimulator(overrides: Partial<Settings> = {}): Promise
     });
     storeCurrentStatuses(db, sim);
     disconnect = connectSimulation({ db, sim, pubsub, traces, log });
+    unwatch = watchEvents(sim, {
+      places: () => {
+        const version = poisVersion(db);
+        if (version !== placesRead.version) {
+          placesRead = { version, places: allPois(db).map(placeOf) };
+        }
+        return placesRead.places;
+      },
+      raise: (occurrence) => events.raise(occurrence, { once: true }),
+    });
     history.restart();
     sim.start();
   }
 
   function stopRun() {
+    unwatch();
     disconnect();
     sim.stop();
   }
@@ -166,6 +207,7 @@ export async function startSimulator(overrides: Partial<Settings> = {}): Promise
     history,
     viewer,
     via,
+    now: () => sim.clock.now(),
   });
   const api = createApiHandler({
     schema,
@@ -186,6 +228,8 @@ export async function startSimulator(overrides: Partial<Settings> = {}): Promise
       ),
     log: (line) => log(`socket: ${line}`),
   });
+  relay = attachPushRelay(server, { log: (line) => log(`push: ${line}`) });
+  const pushRelay = relay;
 
   // A long step runs in slices of about SLICE_TARGET_MS, letting requests in between.
   let stepping: Promise<void> = Promise.resolve();
@@ -206,6 +250,27 @@ export async function startSimulator(overrides: Partial<Settings> = {}): Promise
     }
   }
 
+  // A triggered event is stored and pushed at once, at the vehicle's last report, dated now.
+  function raiseEvent(kind: EventKind, label: string, speed?: number) {
+    const status = sim.status(label);
+    if (status === null) return null;
+    const occurrence: Occurrence = {
+      code: kind === 'crash' ? CRASH : SPEEDING,
+      label,
+      at: sim.clock.now().toISOString(),
+      latitude: status.latitude,
+      longitude: status.longitude,
+      speed:
+        kind === 'crash'
+          ? status.speed
+          : (speed ?? Math.max(status.speed, TOWN_SPEED_LIMIT_KMH + 1)),
+      heading: status.heading,
+      display_name: status.reverse_geocoding.display_name,
+    };
+    const raised = events.raise(occurrence);
+    return raised === null ? null : notificationOut(raised.row, raised.trackable);
+  }
+
   const controls: DevControls = {
     clock: () => ({
       mode: sim.clock.mode,
@@ -220,6 +285,7 @@ export async function startSimulator(overrides: Partial<Settings> = {}): Promise
     reset() {
       stopRun();
       traces.clear();
+      outbox.clear();
       clearData(db);
       seedDatabase(db, settings);
       run();
@@ -229,13 +295,19 @@ export async function startSimulator(overrides: Partial<Settings> = {}): Promise
       now: sim.clock.now().toISOString(),
       vehicles: sim.vehicles().length,
       history: history.stats(),
+      pushOutbox: outbox.count(),
+      pushConnections: pushRelay.connectionCount(),
     }),
+    raiseEvent,
+    pushOutbox: () => outbox.messages(),
+    clearPushOutbox: () => outbox.clear(),
   };
 
   const serveStatic = createStaticHandler(settings.webRoot);
   const routes: Route[] = [
     at('/api', api),
     (req, res) => socket.handleRequest(req, res),
+    (req, res) => pushRelay.handleRequest(req, res),
     (req, res, url) => oauth.handle(req, res, url),
     createGisHandler(() => sim),
     ...(settings.devControls ? [createDevHandler(controls)] : []),
@@ -251,7 +323,7 @@ export async function startSimulator(overrides: Partial<Settings> = {}): Promise
   const close = () => {
     closing ??= (async () => {
       shutDown();
-      await socket.close();
+      await Promise.all([socket.close(), pushRelay.close()]);
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
       db.close();

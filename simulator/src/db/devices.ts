@@ -18,18 +18,24 @@ export function deviceToken(db: Db, token: string): DeviceTokenRow | undefined {
   ).get(token) as DeviceTokenRow | undefined;
 }
 
-/** Registers the token for the account; a token seen before moves to the account now using it. */
-export function saveDeviceToken(db: Db, row: DeviceTokenRow, now: string): void {
-  sql(
-    db,
-    `INSERT INTO device_tokens (account_id, token, platform, locale, application_id, device_id,
+/**
+ * Registers the token for the account, or refreshes its facts when the account holds it already.
+ * False, changing nothing, when another account holds it: a token never moves between accounts.
+ */
+export function saveDeviceToken(db: Db, row: DeviceTokenRow, now: string): boolean {
+  return (
+    sql(
+      db,
+      `INSERT INTO device_tokens (account_id, token, platform, locale, application_id, device_id,
        registered_at)
      VALUES (@account_id, @token, @platform, @locale, @application_id, @device_id, @now)
      ON CONFLICT (token) DO UPDATE SET account_id = excluded.account_id,
        platform = excluded.platform, locale = excluded.locale,
        application_id = excluded.application_id, device_id = excluded.device_id,
-       registered_at = excluded.registered_at`,
-  ).run({ ...row, now });
+       registered_at = excluded.registered_at
+     WHERE device_tokens.account_id = excluded.account_id`,
+    ).run({ ...row, now }).changes > 0
+  );
 }
 
 export function deleteDeviceToken(db: Db, token: string): boolean {

@@ -101,24 +101,3 @@ export function trackableByLabel(db: Db, label: string): OwnedTrackableRow | und
      WHERE t.label = ?`,
   ).get(label) as OwnedTrackableRow | undefined;
 }
-
-export type NotificationRow = {
-  id: number;
-  at: string;
-  metadata: string;
-  event_code: string;
-  event_name: string;
-  event_description: string | null;
-  trackable_id: number;
-};
-
-export function notificationsOfInstance(db: Db, instanceId: number): NotificationRow[] {
-  return sql(
-    db,
-    `SELECT n.id, n.at, n.metadata, n.event_code, n.event_name, n.event_description,
-       n.trackable_id
-     FROM notifications n JOIN trackables t ON t.id = n.trackable_id
-       JOIN fleets f ON f.id = t.fleet_id
-     WHERE f.instance_id = ? ORDER BY n.at DESC, n.id DESC`,
-  ).all(instanceId) as NotificationRow[];
-}

@@ -12,6 +12,15 @@ export type PoiRow = {
   longitude: number;
 };
 
+// Bumped by every write below, so that readers on the tick path can keep a copy until it moves.
+const versions = new WeakMap<Db, number>();
+const bump = (db: Db) => versions.set(db, (versions.get(db) ?? 0) + 1);
+
+/** A number that changes whenever the places are written through this module. */
+export function poisVersion(db: Db): number {
+  return versions.get(db) ?? 0;
+}
+
 const COLUMNS = `id, fleet_id, feature_collection_label, name, custom_label, description,
   latitude, longitude`;
 
@@ -47,12 +56,14 @@ export function insertPoi(
          created_at, updated_at)
        VALUES (@fleet_id, @feature_collection_label, @name, @latitude, @longitude, @now, @now)`,
       ).run({ ...poi, now });
+      bump(db);
       return poiById(db, Number(lastInsertRowid)) ?? null;
     })
     .immediate();
 }
 
 export function renamePoi(db: Db, id: number, name: string, now: string): boolean {
+  bump(db);
   return (
     sql(db, 'UPDATE pois SET name = ?, updated_at = ? WHERE id = ?').run(name, now, id).changes > 0
   );
@@ -64,6 +75,7 @@ export function movePoi(
   position: { latitude: number; longitude: number },
   now: string,
 ): boolean {
+  bump(db);
   return (
     sql(db, 'UPDATE pois SET latitude = ?, longitude = ?, updated_at = ? WHERE id = ?').run(
       position.latitude,
@@ -75,5 +87,11 @@ export function movePoi(
 }
 
 export function deletePoi(db: Db, id: number): boolean {
+  bump(db);
   return sql(db, 'DELETE FROM pois WHERE id = ?').run(id).changes > 0;
+}
+
+/** Every fleet's places, for the arrival watch. */
+export function allPois(db: Db): PoiRow[] {
+  return sql(db, `SELECT ${COLUMNS} FROM pois ORDER BY fleet_id, id`).all() as PoiRow[];
 }

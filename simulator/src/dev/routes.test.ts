@@ -94,6 +94,67 @@ describe('development controls', () => {
   });
 });
 
+describe('event triggers', () => {
+  let sim: Simulator;
+  before(async () => {
+    sim = await startTestSimulator();
+  });
+  after(() => sim.close());
+
+  const count = () =>
+    (sim.db.prepare('SELECT COUNT(*) AS n FROM notifications').get() as { n: number }).n;
+
+  const refused: [string, string, unknown, number][] = [
+    ['no vehicle', 'crash', {}, 400],
+    ['a blank vehicle', 'crash', { vehicle: '  ' }, 400],
+    ['a vehicle that is no text', 'speeding', { vehicle: 42 }, 400],
+    ['a body that is no object', 'crash', ['TRB-4201-01'], 400],
+    ['a speed at the limit', 'speeding', { vehicle: 'TRB-4201-01', speed: 56 }, 400],
+    ['a speed over 250', 'speeding', { vehicle: 'TRB-4201-01', speed: 251 }, 400],
+    ['a speed that is no number', 'speeding', { vehicle: 'TRB-4201-01', speed: '90' }, 400],
+    ['a speed on a crash', 'crash', { vehicle: 'TRB-4201-01', speed: 90 }, 400],
+    ['an unknown vehicle', 'crash', { vehicle: 'TRB-0000-00' }, 404],
+  ];
+  for (const [what, kind, body, status] of refused) {
+    test(`/dev/events/${kind} refuses ${what} with ${status} and stores nothing`, async () => {
+      const before = count();
+      const answer = await postJson(sim, `/dev/events/${kind}`, body);
+      assert.equal(answer.status, status);
+      assert.equal(count(), before);
+    });
+  }
+
+  test('a speeding trigger stores the event with the speed asked, or above the limit', async () => {
+    const asked = await postJson(sim, '/dev/events/speeding', {
+      vehicle: 'TRB-4201-04',
+      speed: 88.4,
+    });
+    const parked = await postJson(sim, '/dev/events/speeding', { vehicle: 'TRB-4201-04' });
+    const speeds = [asked, parked].map(
+      (answer) =>
+        (answer.body.notification as { metadata: { start_position: { speed: number } } }).metadata
+          .start_position.speed,
+    );
+    assert.deepEqual([asked.status, parked.status, speeds], [201, 201, [88, 57]]);
+  });
+
+  test('the push outbox is read by GET and emptied by POST only', async () => {
+    const wrong = await fetch(`${sim.url}/dev/push-outbox/clear`);
+    assert.equal(wrong.status, 405);
+    assert.equal((await postJson(sim, '/dev/push-outbox/clear', {})).status, 200);
+    assert.deepEqual(await (await fetch(`${sim.url}/dev/push-outbox`)).json(), { messages: [] });
+  });
+
+  test('a trigger from another site is refused', async () => {
+    const answer = await fetch(`${sim.url}/dev/events/crash`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', origin: 'https://evil.example' },
+      body: JSON.stringify({ vehicle: 'TRB-4201-01' }),
+    });
+    assert.equal(answer.status, 403);
+  });
+});
+
 describe('development controls stay on the developer machine', () => {
   let sim: Simulator;
   before(async () => {
@@ -171,7 +232,7 @@ describe('without the development flag', () => {
   });
   after(() => sim.close());
 
-  for (const path of ['/dev/clock', '/dev/reset', '/dev/health']) {
+  for (const path of ['/dev/clock', '/dev/reset', '/dev/health', '/dev/events/crash']) {
     test(`${path} does not exist`, async () => {
       const response = await fetch(`${sim.url}${path}`, { method: 'POST', body: '{}' });
       assert.equal(response.status, 404);

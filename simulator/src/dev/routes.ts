@@ -7,6 +7,7 @@ import {
   sendJson,
   sendMethodNotAllowed,
 } from '../http/respond.ts';
+import type { OutboxEntry } from '../push/outbox.ts';
 import type { ClockMode } from '../settings.ts';
 
 export type ClockState = { mode: ClockMode; now: string; rate: number };
@@ -19,7 +20,21 @@ export type DevControls = {
   step(ms: number): Promise<void>;
   reset(): void;
   health(): Record<string, unknown>;
+  /** Raises the event on the vehicle now: its notification record, or null for an unknown label. */
+  raiseEvent(kind: EventKind, vehicle: string, speed?: number): unknown;
+  pushOutbox(): OutboxEntry[];
+  clearPushOutbox(): void;
 };
+
+export type EventKind = 'crash' | 'speeding';
+const EVENT_PATHS = new Map<string, EventKind>([
+  ['/dev/events/crash', 'crash'],
+  ['/dev/events/speeding', 'speeding'],
+]);
+export const MIN_SPEEDING_KMH = 57;
+export const MAX_SPEEDING_KMH = 250;
+const MAX_LABEL_LENGTH = 200;
+const OUTBOX_CLEAR = '/dev/push-outbox/clear';
 
 const MODES: Record<string, ClockMode> = {
   real: 'real',
@@ -57,7 +72,38 @@ function parseClockChange(body: Record<string, unknown>): ClockChange | string {
   return change;
 }
 
+type EventRequest = { vehicle: string; speed?: number };
+
+function parseEventRequest(kind: EventKind, body: Record<string, unknown>): EventRequest | string {
+  const { vehicle, speed } = body;
+  if (typeof vehicle !== 'string' || vehicle.trim() === '' || vehicle.length > MAX_LABEL_LENGTH) {
+    return 'vehicle must be the label of a vehicle';
+  }
+  if (speed === undefined) return { vehicle: vehicle.trim() };
+  if (kind !== 'speeding') return 'speed goes with a speeding event only';
+  if (typeof speed !== 'number' || !(speed >= MIN_SPEEDING_KMH && speed <= MAX_SPEEDING_KMH)) {
+    return `speed must be a number of km/h from ${MIN_SPEEDING_KMH} to ${MAX_SPEEDING_KMH}`;
+  }
+  return { vehicle: vehicle.trim(), speed: Math.round(speed) };
+}
+
 const MAX_BODY_BYTES = 16 * 1024;
+
+/** The JSON object of the body, or null once a 400 or 413 has been answered. */
+async function bodyOf(
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<Record<string, unknown> | null> {
+  let body: Record<string, unknown> | null;
+  try {
+    body = await readJsonObject(req, MAX_BODY_BYTES);
+  } catch (error) {
+    sendError(res, error instanceof BodyTooLarge ? 413 : 400, 'the body could not be read');
+    return null;
+  }
+  if (!body) sendError(res, 400, 'the body must be a JSON object');
+  return body;
+}
 
 /**
  * The writes are for the developer's scripts and curl, never for a web page: a request that names
@@ -84,8 +130,25 @@ function crossSiteRefusal(req: IncomingMessage): { status: number; message: stri
   return null;
 }
 
-/** /dev/clock, /dev/reset and /dev/health; false for other paths. */
+/** /dev/clock, /dev/reset, /dev/health, /dev/events/*, /dev/push-outbox; false for other paths. */
 export function createDevHandler(controls: DevControls) {
+  async function raise(kind: EventKind, req: IncomingMessage, res: ServerResponse) {
+    if (req.method !== 'POST') {
+      sendMethodNotAllowed(res, ['POST']);
+      return;
+    }
+    const body = await bodyOf(req, res);
+    if (!body) return;
+    const request = parseEventRequest(kind, body);
+    if (typeof request === 'string') {
+      sendError(res, 400, request);
+      return;
+    }
+    const notification = controls.raiseEvent(kind, request.vehicle, request.speed);
+    if (notification === null) sendError(res, 404, 'no vehicle with this label');
+    else sendJson(res, 201, { notification });
+  }
+
   async function clock(req: IncomingMessage, res: ServerResponse) {
     if (req.method === 'GET') {
       sendJson(res, 200, controls.clock());
@@ -95,17 +158,8 @@ export function createDevHandler(controls: DevControls) {
       sendMethodNotAllowed(res, ['GET', 'POST']);
       return;
     }
-    let body: Record<string, unknown> | null;
-    try {
-      body = await readJsonObject(req, MAX_BODY_BYTES);
-    } catch (error) {
-      sendError(res, error instanceof BodyTooLarge ? 413 : 400, 'the body could not be read');
-      return;
-    }
-    if (!body) {
-      sendError(res, 400, 'the body must be a JSON object');
-      return;
-    }
+    const body = await bodyOf(req, res);
+    if (!body) return;
     const change = parseClockChange(body);
     if (typeof change === 'string') {
       sendError(res, 400, change);
@@ -117,7 +171,9 @@ export function createDevHandler(controls: DevControls) {
   }
 
   return async function dev(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
-    if (!['/dev/clock', '/dev/reset', '/dev/health'].includes(url.pathname)) return false;
+    const known = ['/dev/clock', '/dev/reset', '/dev/health', '/dev/push-outbox'];
+    const eventKind = EVENT_PATHS.get(url.pathname);
+    if (!known.includes(url.pathname) && url.pathname !== OUTBOX_CLEAR && !eventKind) return false;
     if (req.method === 'POST') {
       const refusal = crossSiteRefusal(req);
       if (refusal) {
@@ -126,7 +182,23 @@ export function createDevHandler(controls: DevControls) {
         return true;
       }
     }
+    if (eventKind) {
+      await raise(eventKind, req, res);
+      return true;
+    }
     switch (url.pathname) {
+      case '/dev/push-outbox':
+        if (req.method !== 'GET') sendMethodNotAllowed(res, ['GET']);
+        else sendJson(res, 200, { messages: controls.pushOutbox() });
+        return true;
+      case OUTBOX_CLEAR:
+        if (req.method !== 'POST') sendMethodNotAllowed(res, ['POST']);
+        else {
+          req.resume();
+          controls.clearPushOutbox();
+          sendJson(res, 200, { cleared: true });
+        }
+        return true;
       case '/dev/clock':
         await clock(req, res);
         return true;

@@ -14,4 +14,6 @@ export type GraphQLContext = {
   /** Null without a valid user token (API key only): such a call reaches no account's data. */
   viewer: Viewer | null;
   via: 'http' | 'socket';
+  /** The simulated now. */
+  now: () => Date;
 };

@@ -12,12 +12,8 @@ import {
   signIn,
   startTestSimulator,
 } from '../testing/kit.ts';
+import { REGISTER_DEVICE_TOKEN } from '../testing/notifications.ts';
 
-const REGISTER_DEVICE_TOKEN = `mutation registerDeviceToken($application_id: String,
-  $device_id: String, $email: String, $locale: String, $platform: String, $token: String) {
-  register_device_token(application_id: $application_id, device_id: $device_id, email: $email,
-    locale: $locale, platform: $platform, token: $token) { email token }
-}`;
 const DELETE_DEVICE_TOKEN = `mutation deleteDeviceToken($token: String) {
   delete_device_token(token: $token)
 }`;
@@ -62,11 +58,42 @@ describe('devices and server sessions', () => {
     });
   });
 
-  test('a token registered again follows the account now signed in on the device', async () => {
+  test("a token belongs to one account: another's registration or deletion is refused", async () => {
     await graphql(sim, REGISTER_DEVICE_TOKEN, { ...device, email: DEMO, token: 'fcm-2' });
     const other = await signIn(sim, OTHER);
-    await graphql(sim, REGISTER_DEVICE_TOKEN, { ...device, email: OTHER, token: 'fcm-2' }, other);
-    assert.equal((owner('fcm-2') as { email: string }).email, OTHER);
+    const attempts = [
+      [REGISTER_DEVICE_TOKEN, { ...device, email: OTHER, token: 'fcm-2' }],
+      [DELETE_DEVICE_TOKEN, { token: 'fcm-2' }],
+    ] as const;
+    for (const [query, variables] of attempts) {
+      const answer = await graphql(sim, query, variables, other);
+      assert.deepEqual(errorCodes(answer), ['FORBIDDEN']);
+      assert.match(answer.errors?.[0]?.message ?? '', /token belongs to another account/);
+    }
+    assert.equal((owner('fcm-2') as { email: string }).email, DEMO);
+  });
+
+  test('the owner registering its token again refreshes the device facts', async () => {
+    await graphql(sim, REGISTER_DEVICE_TOKEN, { ...device, email: DEMO, token: 'fcm-4' });
+    await graphql(sim, REGISTER_DEVICE_TOKEN, {
+      ...device,
+      locale: 'en-GB',
+      email: DEMO,
+      token: 'fcm-4',
+    });
+    assert.deepEqual(owner('fcm-4'), {
+      email: DEMO,
+      platform: 'android',
+      locale: 'en-GB',
+      device_id: 'test-device',
+    });
+  });
+
+  test('signed out, the push token alone deletes its registration (sign-out)', async () => {
+    await graphql(sim, REGISTER_DEVICE_TOKEN, { ...device, email: DEMO, token: 'fcm-5' });
+    const answer = await graphql(sim, DELETE_DEVICE_TOKEN, { token: 'fcm-5' }, null);
+    assert.deepEqual(answer.data, { delete_device_token: true });
+    assert.equal(owner('fcm-5'), undefined);
   });
 
   test('a deleted token is gone, and deleting it again still succeeds', async () => {

@@ -22,6 +22,11 @@ import {
   registerDeviceToken,
 } from './resolvers/devices.ts';
 import {
+  changeNotificationStatus,
+  eventDescriptions,
+  notificationStatus,
+} from './resolvers/notifications.ts';
+import {
   activitiesDatesResolver,
   activitiesDetailsResolver,
   offensesResolver,
@@ -45,6 +50,8 @@ const queries: Record<string, Resolver> = {
   activitiesDates: activitiesDatesResolver,
   activitiesDetails: activitiesDetailsResolver,
   velmora_offenses: offensesResolver,
+  event_descriptions: eventDescriptions,
+  notification_status: notificationStatus,
 };
 
 const mutations: Record<string, Resolver> = {
@@ -55,6 +62,7 @@ const mutations: Record<string, Resolver> = {
   register_device_token: registerDeviceToken,
   delete_device_token: deleteDeviceTokenResolver,
   delete_session: deleteSession,
+  change_notification_status: changeNotificationStatus,
 };
 
 const subscriptions: Record<string, Resolver> = {

@@ -25,6 +25,10 @@ export const typeDefs = /* GraphQL */ `
     activitiesDetails(trackable: String, startOn: Date): ActivitiesDetails
     "The offences of the vehicle with this label on one day, in time order."
     velmora_offenses(trackable: String, start_date: Date): [Offense!]!
+    "The event types the service raises, in the order the settings list them."
+    event_descriptions: [EventDescriptionInfo!]!
+    "The event type codes pushed to the signed-in account's devices."
+    notification_status: NotificationStatus!
   }
 
   type Mutation {
@@ -48,6 +52,8 @@ export const typeDefs = /* GraphQL */ `
     ): DeviceToken
     delete_device_token(token: String): Boolean
     delete_session(application: String, email: String): Boolean
+    "Stores the codes to push (known codes, 50 at most; duplicates once) and echoes them."
+    change_notification_status(push: [String!]!): NotificationStatus!
   }
 
   type Subscription {
@@ -188,6 +194,19 @@ export const typeDefs = /* GraphQL */ `
     feature_collection_label: String
     latitude: Float
     longitude: Float
+  }
+
+  type EventDescriptionInfo {
+    "The event type code."
+    id: ID!
+    "The display name."
+    name: String!
+    "True for a purely informative event."
+    info: Boolean!
+  }
+
+  type NotificationStatus {
+    push: [String!]!
   }
 
   type DeviceToken {

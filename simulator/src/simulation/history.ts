@@ -15,7 +15,13 @@ import { createObservation, type VehicleModel } from './vehicle.ts';
 export const HISTORY_MODEL_VERSION = 1;
 /** Chance of a crash on a day with trips: a handful a month across a small fleet. */
 const CRASH_CHANCE = 0.03;
-const SPEEDING_GAP_MS = 30_000;
+/** A slowdown shorter than this (a turn, a crossing) does not end a run above the town limit. */
+export const SPEEDING_GAP_MS = 30_000;
+
+/** Spacing of a replayed trip's positions unless asked otherwise: about 10 s, whole ticks. */
+export function defaultSampleMs(tickMs: number): number {
+  return tickMs * Math.max(1, Math.round(10_000 / tickMs));
+}
 
 const round6 = (value: number): number => Math.round(value * 1e6) / 1e6;
 const iso = (ms: number): string => new Date(ms).toISOString();

@@ -4,7 +4,7 @@ export { createSimulation } from './simulation.ts';
 export type { Simulation, SimulationOptions, TimerApi, TripQuery } from './simulation.ts';
 export { DEFAULT_ACCELERATION } from './clock.ts';
 export type { ClockMode, ClockSettings, SimulationClock, WallClock } from './clock.ts';
-export { DEFAULT_CENTER } from './geo.ts';
+export { DEFAULT_CENTER, localX, localY } from './geo.ts';
 export type { LatLon } from './geo.ts';
 export type {
   Destination,
@@ -18,7 +18,7 @@ export type {
 export type { DestinationFeature, FeatureCollection, Position, StreetFeature } from './basemap.ts';
 export { DAY_MS, LOCAL_UTC_OFFSET_MS, localDayOf, localDayStart } from './dayPlan.ts';
 export { TOWN_SPEED_LIMIT_KMH } from './trip.ts';
-export { HISTORY_MODEL_VERSION } from './history.ts';
+export { defaultSampleMs, HISTORY_MODEL_VERSION, SPEEDING_GAP_MS } from './history.ts';
 export { MOVEMENT_MOVING, MOVEMENT_STOPPED } from './types.ts';
 export type {
   Behaviour,

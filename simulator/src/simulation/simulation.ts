@@ -12,7 +12,13 @@ import {
 } from './clock.ts';
 import { DAY_MS, localDayOf, localDayStart } from './dayPlan.ts';
 import { reverseGeocode } from './geocoding.ts';
-import { dayHistory, HISTORY_MODEL_VERSION, reportedCount, tripRecords } from './history.ts';
+import {
+  dayHistory,
+  defaultSampleMs,
+  HISTORY_MODEL_VERSION,
+  reportedCount,
+  tripRecords,
+} from './history.ts';
 import { hash32, mix32, mulberry32 } from './random.ts';
 import { generateRoadNetwork, type RoadNetwork } from './roadNetwork.ts';
 import { createRouter } from './routing.ts';
@@ -239,7 +245,7 @@ export function createSimulation(options: SimulationOptions): Simulation {
   const planFor = (vehicle: Vehicle, day: number): readonly Trip[] =>
     day === localDayOf(lastTick) ? vehicle.model.tripsOn(day) : vehicle.model.planOf(day);
   const sampleMsOf = (query: TripQuery): number => {
-    const sampleMs = query.sampleMs ?? tickMs * Math.max(1, Math.round(10_000 / tickMs));
+    const sampleMs = query.sampleMs ?? defaultSampleMs(tickMs);
     if (!Number.isInteger(sampleMs / tickMs) || sampleMs <= 0) {
       throw new RangeError('sampleMs must be a whole multiple of the tick');
     }

@@ -1,8 +1,10 @@
-import { STATUS_CODES, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 
 import type { GraphQLSchema } from 'graphql';
 import { WebSocketServer } from 'ws';
+
+import { refuseUpgrade } from '../http/upgrade.ts';
 
 import { serveConnection, type Connection } from './connection.ts';
 import { checkHandshake, type ConnectInfo } from './handshake.ts';
@@ -44,14 +46,6 @@ function requestPath(req: IncomingMessage): URL | null {
   }
 }
 
-function refuse(socket: Duplex, status: number) {
-  socket.on('error', () => socket.destroy());
-  socket.once('finish', () => socket.destroy());
-  socket.end(
-    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`,
-  );
-}
-
 export function attachSocket(server: Server, opts: SocketOptions): SocketHandle {
   if (opts.apiKey === '') throw new Error('the socket needs an API key');
   const path = opts.path ?? DEFAULT_SOCKET_PATH;
@@ -71,7 +65,7 @@ export function attachSocket(server: Server, opts: SocketOptions): SocketHandle 
     const handshake = checkHandshake(req, url, opts.apiKey);
     if (!handshake.ok) {
       log(`refused a connection (${handshake.status}, ${handshake.reason})`);
-      refuse(socket, handshake.status);
+      refuseUpgrade(socket, handshake.status);
       return;
     }
     const { serializer, params, connectInfo } = handshake;

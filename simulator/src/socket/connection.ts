@@ -1,5 +1,7 @@
 import type { GraphQLSchema } from 'graphql';
-import { WebSocket, type RawData } from 'ws';
+import { WebSocket } from 'ws';
+
+import { frameText } from '../http/upgrade.ts';
 
 import { CONTROL_TOPIC, createControlChannel, type ControlChannel } from './controlChannel.ts';
 import { decodeFrame, encodeFrame, replyFrame, type Frame, type Serializer } from './frames.ts';
@@ -19,12 +21,6 @@ export interface Connection {
 }
 
 const SHUTDOWN_GRACE_MS = 1000;
-
-function rawText(data: RawData): string {
-  if (Array.isArray(data)) return Buffer.concat(data).toString('utf8');
-  if (data instanceof ArrayBuffer) return Buffer.from(data).toString('utf8');
-  return data.toString('utf8');
-}
 
 export function serveConnection(ws: WebSocket, setup: ConnectionSetup): Connection {
   const { serializer, log } = setup;
@@ -131,7 +127,7 @@ export function serveConnection(ws: WebSocket, setup: ConnectionSetup): Connecti
       log('ignoring a binary frame');
       return;
     }
-    const decoded = decodeFrame(rawText(data), serializer);
+    const decoded = decodeFrame(frameText(data), serializer);
     if (!decoded.ok) {
       log(`ignoring a malformed frame (${decoded.reason})`);
       return;

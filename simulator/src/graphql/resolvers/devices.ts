@@ -6,7 +6,7 @@ import {
 } from '../../db/devices.ts';
 import { accountByEmail } from '../../db/fleets.ts';
 import { deleteServerSessions } from '../../db/sessions.ts';
-import { assertOwnAccount, assertOwnEmail } from '../access.ts';
+import { assertOwnEmail } from '../access.ts';
 import type { GraphQLContext } from '../context.ts';
 import { refusal, requireText } from '../errors.ts';
 
@@ -17,6 +17,8 @@ function optionalText(name: string, value: string | null | undefined): string | 
   if (value.length > MAX_FIELD_LENGTH) throw refusal('BAD_USER_INPUT', `${name} is too long`);
   return value.trim();
 }
+
+const tokenOfAnother = () => refusal('FORBIDDEN', 'this device token belongs to another account');
 
 function accountOf(ctx: GraphQLContext, emailValue: string | null | undefined) {
   const email = requireText('email', emailValue);
@@ -48,13 +50,15 @@ export function registerDeviceToken(
     application_id: optionalText('application_id', args.application_id),
     device_id: optionalText('device_id', args.device_id),
   };
-  saveDeviceToken(ctx.db, row, new Date().toISOString());
+  if (!saveDeviceToken(ctx.db, row, new Date().toISOString())) throw tokenOfAnother();
   return { ...row, email: account.email };
 }
 
 /**
- * Unregisters a push token; a token already gone counts as done. Signed out, knowing the push
- * token is what counts (the app sends this after revoking its access token).
+ * Unregisters a push token; a token already gone counts as done. Signed in, only the account's
+ * own tokens. Signed out, knowing the push token is what counts: the app sends this after
+ * revoking its access token, and the token is a secret of the device (the worst another holder
+ * of it can do is stop that device's pushes, which it could do by registering it anyway).
  */
 export function deleteDeviceTokenResolver(
   _root: unknown,
@@ -64,7 +68,7 @@ export function deleteDeviceTokenResolver(
   const token = requireText('token', args.token);
   const row = deviceToken(ctx.db, token);
   if (!row) return true;
-  if (ctx.viewer) assertOwnAccount(ctx.viewer, row.account_id, 'device');
+  if (ctx.viewer && ctx.viewer.accountId !== row.account_id) throw tokenOfAnother();
   deleteDeviceToken(ctx.db, token);
   return true;
 }

@@ -2,63 +2,28 @@ import {
   accountByEmail,
   fleetsOfInstance,
   instancesOfAccount,
-  notificationsOfInstance,
   trackablesOfInstance,
-  type NotificationRow,
-  type TrackableRow,
 } from '../../db/fleets.ts';
-import { statusOfTrackable, type StatusRecord } from '../../db/statuses.ts';
+import { notificationsOfInstance } from '../../db/notifications.ts';
+import { statusOfTrackable } from '../../db/statuses.ts';
 import { assertOwnEmail } from '../access.ts';
 import type { GraphQLContext } from '../context.ts';
 import { requireText } from '../errors.ts';
+import { notificationOut, trackableOut } from '../notificationShape.ts';
 
-function trackableOut(row: TrackableRow, status: StatusRecord | null) {
-  return {
-    label: row.label,
-    name: row.name,
-    custom_name: row.custom_name,
-    custom_label: row.custom_label,
-    description: row.description,
-    registration: row.registration,
-    type: row.type,
-    trackable_status: status,
-  };
-}
-
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return {};
-  }
-}
-
-function notificationOut(row: NotificationRow, trackables: Map<number, TrackableRow>) {
-  const trackable = trackables.get(row.trackable_id);
-  return {
-    id: String(row.id),
-    at: row.at,
-    metadata: parseJson(row.metadata),
-    // The app recognises an event by its code; it is both the id and the label here.
-    event_description: {
-      id: row.event_code,
-      label: row.event_code,
-      name: row.event_name,
-      description: row.event_description,
-    },
-    trackable: trackable ? trackableOut(trackable, null) : null,
-  };
-}
+/** The app keeps today's notifications; two days back covers today in any time zone. */
+const NOTIFICATIONS_MS = 48 * 3_600_000;
 
 export function loadInstanceByEmail(
   _root: unknown,
   args: { email?: string | null },
-  { db, viewer }: GraphQLContext,
+  { db, viewer, now }: GraphQLContext,
 ) {
   const email = requireText('email', args.email);
   assertOwnEmail(viewer, email);
   const account = accountByEmail(db, email);
   if (!account) return [];
+  const since = new Date(now().getTime() - NOTIFICATIONS_MS).toISOString();
   return instancesOfAccount(db, account.id).map((instance) => {
     const trackables = trackablesOfInstance(db, instance.id);
     const byId = new Map(trackables.map((row) => [row.id, row]));
@@ -67,8 +32,8 @@ export function loadInstanceByEmail(
       name: instance.name,
       fleets: fleetsOfInstance(db, instance.id),
       trackables: trackables.map((row) => trackableOut(row, statusOfTrackable(db, row.id))),
-      notifications: notificationsOfInstance(db, instance.id).map((row) =>
-        notificationOut(row, byId),
+      notifications: notificationsOfInstance(db, instance.id, since).map((row) =>
+        notificationOut(row, byId.get(row.trackable_id)),
       ),
     };
   });
