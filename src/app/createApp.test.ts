@@ -21,6 +21,7 @@ const BUILT = [
   'PoiRenameScreen',
   'PoiInitPositionScreen',
   'PoiEditPositionScreen',
+  'NotificationScreen',
 ];
 const notYetBuilt = SCREEN_SCENE_KEYS.filter((key) => !BUILT.includes(key));
 

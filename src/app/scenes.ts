@@ -1,5 +1,6 @@
 import { MapScreen, TrackableScreen } from '../fleet';
 import { PreferencesScreen } from '../menu';
+import { NotificationScreen } from '../notifications';
 import { createSceneTable } from '../navigation';
 import {
   PoiEditPositionScreen,
@@ -29,5 +30,6 @@ export function createAppScenes() {
     PoiRenameScreen,
     PoiInitPositionScreen,
     PoiEditPositionScreen,
+    NotificationScreen,
   });
 }
