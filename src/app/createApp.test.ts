@@ -22,6 +22,7 @@ const BUILT = [
   'PoiInitPositionScreen',
   'PoiEditPositionScreen',
   'NotificationScreen',
+  'NotificationMapScreen',
 ];
 const notYetBuilt = SCREEN_SCENE_KEYS.filter((key) => !BUILT.includes(key));
 

@@ -1,6 +1,6 @@
 import { MapScreen, TrackableScreen } from '../fleet';
 import { PreferencesScreen } from '../menu';
-import { NotificationScreen } from '../notifications';
+import { NotificationMapScreen, NotificationScreen } from '../notifications';
 import { createSceneTable } from '../navigation';
 import {
   PoiEditPositionScreen,
@@ -31,5 +31,6 @@ export function createAppScenes() {
     PoiInitPositionScreen,
     PoiEditPositionScreen,
     NotificationScreen,
+    NotificationMapScreen,
   });
 }

@@ -1,5 +1,6 @@
 // The notifications feature as other folders may use it.
 export { NotificationScreen } from './list/NotificationScreen';
+export { NotificationMapScreen } from './map/NotificationMapScreen';
 export { openNotification, readNotification, resetReadNotification } from './data/actions';
 export {
   localDay,

@@ -56,6 +56,11 @@ const FLEET: Fleet = {
 export async function notificationsWorld(graphql: GraphqlClient = unusedGraphql) {
   const navigator = testNavigator();
   const store = await startedStore(testServices({ graphql, navigator }));
+  const inApp = (element: ReactElement) => (
+    <Provider store={store}>
+      <NavigatorProvider navigator={navigator}>{element}</NavigatorProvider>
+    </Provider>
+  );
   return {
     store,
     navigator,
@@ -67,11 +72,8 @@ export async function notificationsWorld(graphql: GraphqlClient = unusedGraphql)
           { notifications, unreadNotificationsNumber: unread, generatedOn: '2026-12-20' },
         ),
       ),
-    show: (element: ReactElement) =>
-      render(
-        <Provider store={store}>
-          <NavigatorProvider navigator={navigator}>{element}</NavigatorProvider>
-        </Provider>,
-      ),
+    show: (element: ReactElement) => render(inApp(element)),
+    /** `element` with the store and the router around it, as `show` draws it. */
+    inApp,
   };
 }
