@@ -23,6 +23,7 @@ const BUILT = [
   'PoiEditPositionScreen',
   'NotificationScreen',
   'NotificationMapScreen',
+  'NotificationSettingScreen',
 ];
 const notYetBuilt = SCREEN_SCENE_KEYS.filter((key) => !BUILT.includes(key));
 

@@ -1,6 +1,10 @@
 import { MapScreen, TrackableScreen } from '../fleet';
 import { PreferencesScreen } from '../menu';
-import { NotificationMapScreen, NotificationScreen } from '../notifications';
+import {
+  NotificationMapScreen,
+  NotificationScreen,
+  NotificationSettingScreen,
+} from '../notifications';
 import { createSceneTable } from '../navigation';
 import {
   PoiEditPositionScreen,
@@ -32,5 +36,6 @@ export function createAppScenes() {
     PoiEditPositionScreen,
     NotificationScreen,
     NotificationMapScreen,
+    NotificationSettingScreen,
   });
 }

@@ -1,6 +1,8 @@
 // The notifications feature as other folders may use it.
 export { NotificationScreen } from './list/NotificationScreen';
 export { NotificationMapScreen } from './map/NotificationMapScreen';
+export { NotificationSettingScreen } from './settings/NotificationSettingScreen';
+export { changeNotificationStatus } from './settings/settingsFlows';
 export { openNotification, readNotification, resetReadNotification } from './data/actions';
 export {
   localDay,
