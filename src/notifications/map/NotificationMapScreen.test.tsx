@@ -9,6 +9,7 @@ import * as T from '../../store/actionTypes';
 import { setCurrentScene } from '../../store/actions';
 import { notificationsWorld } from '../testing/notificationsWorld';
 import { NotificationMapScreen } from './NotificationMapScreen';
+import { textOf } from '../../ui/testing/textOf';
 
 jest.mock('../../platform/maps', () =>
   jest.requireActual('../../fleet/map/markers/testing/fakeMaps'),
@@ -58,11 +59,6 @@ beforeEach(async () => {
 
 const show = (params: SceneParams) => world.show(<NotificationMapScreen {...params} />);
 
-function textOf(node: unknown): string {
-  if (typeof node === 'string') return node;
-  const children = (node as { children?: readonly unknown[] }).children ?? [];
-  return children.map(textOf).join('');
-}
 const bandLines = () =>
   (screen.getByTestId('notification-map-segment').children as unknown[]).map(textOf);
 

@@ -1,7 +1,6 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Text, useWindowDimensions, View } from 'react-native';
 
-import { fontFamily } from '../../ui/fonts';
-import { palette } from '../../ui/palette';
+import { segmentBand } from '../../ui/segmentBand';
 import { notificationDateLocale } from '../data/dateLanguage';
 import type { NotificationMapParams } from './mapParams';
 import { eventDateLine, speedLine } from './segmentTexts';
@@ -11,9 +10,9 @@ type Props = Pick<NotificationMapParams, 'eventAt' | 'eventSpd' | 'reverseGeocod
 /** The band over the map: when, how fast and where. */
 export function NotificationMapSegment({ eventAt, eventSpd, reverseGeocode }: Props) {
   const { height } = useWindowDimensions();
-  const line = [styles.line, { fontSize: height / 40 }];
+  const line = [segmentBand.line, { fontSize: height / 40 }];
   return (
-    <View style={[styles.band, { height: height / 9 }]} testID="notification-map-segment">
+    <View style={[segmentBand.band, { height: height / 9 }]} testID="notification-map-segment">
       <Text style={line} numberOfLines={1}>
         {eventDateLine(eventAt, notificationDateLocale())}
       </Text>
@@ -26,13 +25,3 @@ export function NotificationMapSegment({ eventAt, eventSpd, reverseGeocode }: Pr
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  band: {
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    backgroundColor: palette.white,
-  },
-  line: { color: palette.darkViolet, textAlign: 'center', fontFamily: fontFamily.latoRegular },
-});
