@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { fixClock } from '../../fleet/data/testing/testStore';
 import { endInteractions } from '../../fleet/map/view/testing/interactions';
@@ -73,6 +74,13 @@ test.each([
   await world.show(<NotificationScreen />);
   const button = card(/^Hilux de Papa/);
   expect(button).toHaveAccessibleName(`Hilux de Papa, 09h05, ${kind}, unread`);
+});
+
+test("a card's bar is one 18th of the window high (the web follows iOS)", async () => {
+  world.loaded([notification({ id: '1' })]);
+  await world.show(<NotificationScreen />);
+  const { height } = Dimensions.get('window');
+  expect(screen.getByTestId('notification-card-bar')).toHaveStyle({ height: height / 18 });
 });
 
 test.each([

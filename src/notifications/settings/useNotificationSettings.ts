@@ -46,13 +46,15 @@ export function useNotificationSettings() {
     descriptionsNow.current = descriptions;
   }, [descriptions]);
 
+  // Changes go out one after the other, so the service and the store end on the last list.
+  const sending = useRef<Promise<unknown>>(Promise.resolve());
   const change = useCallback(
     (rowId: string, on: boolean) => {
       navigator.deferNavigation(() => {
         const next = switchedPushList(current.current, rowId, on, descriptionsNow.current);
         current.current = next;
         setPush(next);
-        void dispatch(changeNotificationStatus(next));
+        sending.current = sending.current.then(() => dispatch(changeNotificationStatus(next)));
       });
     },
     [dispatch, navigator],
