@@ -170,18 +170,21 @@ export const scenarios = [
     },
   },
   {
-    name: 'entries whose screens are not built yet say so, and the list stays',
+    name: 'Manage my notifications opens the notification settings, and back returns',
     locale: 'en-US',
     run: async ({ page, context, baseUrl }) => {
       await signInToTheList({ page, context, baseUrl });
       const heading = await page.getByRole('heading').textContent();
-      for (const entry of ['Manage my notifications']) {
-        await choose(page, entry);
-        const banner = page.getByText('This part of the app is not available yet.');
-        await banner.waitFor({ state: 'visible', timeout: WAIT_MS });
-        assert.equal(await page.getByRole('heading').textContent(), heading, entry);
-        await banner.waitFor({ state: 'hidden', timeout: WAIT_MS });
-      }
+      await choose(page, 'Manage my notifications');
+      await page
+        .getByRole('heading', { name: 'Notifications', exact: true })
+        .waitFor({ state: 'visible', timeout: WAIT_MS });
+      await page.getByRole('switch', { name: 'Activate all' }).waitFor({ timeout: WAIT_MS });
+      await button(page, T.back).click();
+      await page
+        .getByRole('heading', { name: 'Notifications', exact: true })
+        .waitFor({ state: 'hidden', timeout: WAIT_MS });
+      assert.equal(await page.getByRole('heading').textContent(), heading);
     },
   },
 ];

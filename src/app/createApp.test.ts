@@ -21,6 +21,9 @@ const BUILT = [
   'PoiRenameScreen',
   'PoiInitPositionScreen',
   'PoiEditPositionScreen',
+  'NotificationScreen',
+  'NotificationMapScreen',
+  'NotificationSettingScreen',
 ];
 const notYetBuilt = SCREEN_SCENE_KEYS.filter((key) => !BUILT.includes(key));
 

@@ -1,5 +1,10 @@
 import { MapScreen, TrackableScreen } from '../fleet';
 import { PreferencesScreen } from '../menu';
+import {
+  NotificationMapScreen,
+  NotificationScreen,
+  NotificationSettingScreen,
+} from '../notifications';
 import { createSceneTable } from '../navigation';
 import {
   PoiEditPositionScreen,
@@ -29,5 +34,8 @@ export function createAppScenes() {
     PoiRenameScreen,
     PoiInitPositionScreen,
     PoiEditPositionScreen,
+    NotificationScreen,
+    NotificationMapScreen,
+    NotificationSettingScreen,
   });
 }

@@ -12,4 +12,5 @@ export { FooterButton } from './footer/FooterButton';
 export { ReportsIcon } from './list/pictures/ReportsIcon';
 export { PlacesIcon } from './map/screen/pictures/PlacesIcon';
 export { PoiMarkers } from './map/markers/PoiMarkers';
+export { ImagePreloader } from './map/markers/ImagePreloader';
 export { TRACE_BASE_COLOR } from './map/markers/markerLook';

@@ -62,6 +62,13 @@ export const a11yEnglish = {
   street_search_no_result: 'No result',
   street_search_result: 'Go to %{name}',
   place_name_field: 'Name of the place',
+  notification_card: '%{vehicle}, %{time}, %{kind}, %{state}',
+  notification_read: 'read',
+  notification_unread: 'unread',
+  notification_event_marker: 'Place of the event: %{kind}',
+  notification_settings_title: 'Notifications',
+  notification_setting_speeding: 'Survitesse',
+  notification_settings_load_failed: 'The current settings could not be loaded.',
 };
 
 export type A11yKey = keyof typeof a11yEnglish;

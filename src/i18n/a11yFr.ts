@@ -63,4 +63,11 @@ export const a11yFrench: A11yTable = {
   street_search_no_result: 'Aucun résultat',
   street_search_result: 'Aller à %{name}',
   place_name_field: 'Nom du lieu',
+  notification_card: '%{vehicle}, %{time}, %{kind}, %{state}',
+  notification_read: 'lue',
+  notification_unread: 'non lue',
+  notification_event_marker: "Lieu de l'événement : %{kind}",
+  notification_settings_title: 'Notifications',
+  notification_setting_speeding: 'Survitesse',
+  notification_settings_load_failed: "Les réglages actuels n'ont pas pu être chargés.",
 };

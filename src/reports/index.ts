@@ -3,3 +3,5 @@
 export { CrCalendarScreen } from './calendar/CrCalendarScreen';
 export { CrScreen } from './choice/CrScreen';
 export { CrMapScreen, CrashPin, SpeedingPin } from './map';
+// The report time (09h05), which the notification screens write too.
+export { reportTime } from './data/formats';

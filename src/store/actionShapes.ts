@@ -5,6 +5,7 @@ import type {
   InitialNotification,
   MapType,
   NotificationId,
+  NotificationSettings,
   EventNotification,
   PoiAnswer,
   SceneHistory,
@@ -71,6 +72,17 @@ export type ChangeNotificationStatusSucceededAction = {
 };
 export type ChangeNotificationStatusFailedAction = {
   type: typeof T.CHANGE_NOTIFICATION_STATUS_FAILED;
+  error?: unknown;
+};
+export type NotificationSettingsRequestedAction = {
+  type: typeof T.NOTIFICATION_SETTINGS_REQUESTED;
+};
+export type NotificationSettingsSucceededAction = {
+  type: typeof T.NOTIFICATION_SETTINGS_SUCCEDED;
+  settings: NotificationSettings;
+};
+export type NotificationSettingsFailedAction = {
+  type: typeof T.NOTIFICATION_SETTINGS_FAILED;
   error?: unknown;
 };
 

@@ -82,6 +82,7 @@ describe('initial state', () => {
       notificationGeneratedOn: null,
       initialNotification: null,
       eventIdsInPush: null,
+      eventDescriptions: null,
       poiList: null,
       poiCount: 0,
       isPoiLoading: true,
@@ -309,6 +310,23 @@ describe('transitions (every other slice unchanged)', () => {
       [{ type: T.CHANGE_NOTIFICATION_STATUS_SUCCEDED, push: ['CRASH'] }],
       { eventIdsInPush: ['CRASH'] },
     ],
+    [
+      'NOTIFICATION_SETTINGS_SUCCEDED',
+      { eventIdsInPush: ['CRASH'] },
+      [
+        {
+          type: T.NOTIFICATION_SETTINGS_SUCCEDED,
+          settings: {
+            eventDescriptions: [{ id: 'OSPD_TOWN_56', name: 'Survitesse', info: false }],
+            push: ['OSPD_TOWN_56'],
+          },
+        },
+      ],
+      {
+        eventIdsInPush: ['OSPD_TOWN_56'],
+        eventDescriptions: [{ id: 'OSPD_TOWN_56', name: 'Survitesse', info: false }],
+      },
+    ],
     // Places
     [
       'POI_QUERY',
@@ -387,6 +405,8 @@ describe('actions that change no slice', () => {
     T.INSTANCE_REQUESTED,
     T.POI_LIST_FAILED,
     T.CHANGE_NOTIFICATION_STATUS_FAILED,
+    T.NOTIFICATION_SETTINGS_REQUESTED,
+    T.NOTIFICATION_SETTINGS_FAILED,
     'SOMETHING_ELSE',
   ])('%s returns the same state', (type) => {
     const state = stateWith({ badgeNumber: 5, mapType: 'standard' });
@@ -415,6 +435,8 @@ describe('USER_LOGOUT', () => {
       isNotificationLoading: false,
       readNotificationIds: ['n1'],
       notificationGeneratedOn: '2019-03-05',
+      eventIdsInPush: ['CRASH'],
+      eventDescriptions: [{ id: 'CRASH', name: 'Accident', info: false }],
       poiCount: 3,
       api: { request: { r1: { id: 'r1', type: 'request' } } },
     });

@@ -45,6 +45,7 @@ const appReducer = combineReducers({
   notificationGeneratedOn: notifications.notificationGeneratedOn,
   initialNotification: notifications.initialNotification,
   eventIdsInPush: notifications.eventIdsInPush,
+  eventDescriptions: notifications.eventDescriptions,
   // Places
   poiList: places.poiList,
   poiCount: places.poiCount,

@@ -9,12 +9,14 @@ export function parseNotification(value: unknown): EventNotification | string {
   const description = objectOrNull(value.event_description);
   const trackable = objectOrNull(value.trackable);
   const code = description && idOrNull(description.id);
+  const label = description && textOrNull(description.label);
   return {
     id,
     at: textOrNull(value.at),
     metadata: objectOrNull(value.metadata),
     event_description: description && {
       id: code === null ? null : String(code),
+      ...(label === null ? {} : { label }),
       name: textOrNull(description.name),
       description: textOrNull(description.description),
     },

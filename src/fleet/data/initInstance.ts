@@ -1,5 +1,5 @@
 import { showErrorBanner } from '../../backend/errorBanner';
-import { todaysNotifications } from '../../notifications';
+import { todaysNotifications } from '../../store/todaysNotifications';
 import { initPoi } from '../../places';
 import type { AppThunk } from '../../store/types';
 import { instanceRequested, instanceRequestSucceded } from './actions';

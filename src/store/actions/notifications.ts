@@ -1,13 +1,16 @@
 import type {
   ChangeNotificationStatusFailedAction,
   ChangeNotificationStatusSucceededAction,
+  NotificationSettingsFailedAction,
+  NotificationSettingsRequestedAction,
+  NotificationSettingsSucceededAction,
   ReadNotificationAction,
   ReceivedNotificationAction,
   ResetReadNotificationAction,
   SetInitialNotificationAction,
 } from '../actionShapes';
 import * as T from '../actionTypes';
-import type { InitialNotification, NotificationId } from '../records';
+import type { InitialNotification, NotificationId, NotificationSettings } from '../records';
 import { withType } from './withType';
 
 export const resetReadNotification = withType(
@@ -53,4 +56,26 @@ export const changeNotificationStatusFailed = withType(
     error === undefined
       ? { type: T.CHANGE_NOTIFICATION_STATUS_FAILED }
       : { type: T.CHANGE_NOTIFICATION_STATUS_FAILED, error },
+);
+
+export const notificationSettingsRequested = withType(
+  T.NOTIFICATION_SETTINGS_REQUESTED,
+  (): NotificationSettingsRequestedAction => ({ type: T.NOTIFICATION_SETTINGS_REQUESTED }),
+);
+
+/** The event descriptions and the enabled codes, as the service holds them. */
+export const notificationSettingsSucceded = withType(
+  T.NOTIFICATION_SETTINGS_SUCCEDED,
+  (settings: NotificationSettings): NotificationSettingsSucceededAction => ({
+    type: T.NOTIFICATION_SETTINGS_SUCCEDED,
+    settings,
+  }),
+);
+
+export const notificationSettingsFailed = withType(
+  T.NOTIFICATION_SETTINGS_FAILED,
+  (error?: unknown): NotificationSettingsFailedAction =>
+    error === undefined
+      ? { type: T.NOTIFICATION_SETTINGS_FAILED }
+      : { type: T.NOTIFICATION_SETTINGS_FAILED, error },
 );

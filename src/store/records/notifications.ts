@@ -10,6 +10,8 @@ export type NotificationTrackable = {
 export type EventDescription = {
   /** The event type code, such as "OSPD_TOWN_56". */
   readonly id: string | null;
+  /** The type code where the service sends it apart from `id` (the instance load does not). */
+  readonly label?: string | null;
   /** Display name of the type, such as "Survitesse". */
   readonly name: string | null;
   readonly description: string | null;
@@ -31,4 +33,21 @@ export type TodaysNotifications = {
   readonly unreadNotificationsNumber: number;
   /** The local day, text YYYY-MM-DD. */
   readonly generatedOn: string;
+};
+
+/** An event type of the notification settings, as the service describes it. */
+export type EventDescriptionInfo = {
+  /** The event type code, such as "OSPD_TOWN_56"; may hold several codes separated by commas. */
+  readonly id: string;
+  /** Display name, a key of the strings table when it is one. */
+  readonly name: string;
+  /** True for purely informative events. */
+  readonly info: boolean;
+};
+
+/** The notification settings as the service holds them. */
+export type NotificationSettings = {
+  readonly eventDescriptions: readonly EventDescriptionInfo[];
+  /** The codes enabled for push, in the descriptions' order. */
+  readonly push: readonly string[];
 };

@@ -3,13 +3,19 @@ import { createReducer } from '@reduxjs/toolkit';
 import {
   changeNotificationStatusSucceded,
   instanceRequestSucceded,
+  notificationSettingsSucceded,
   readNotification,
   receivedNotification,
   resetReadNotification,
   setInitialNotification,
 } from '../actions';
 import { badgeRule } from '../badgeRule';
-import type { InitialNotification, NotificationId, EventNotification } from '../records';
+import type {
+  EventDescriptionInfo,
+  EventNotification,
+  InitialNotification,
+  NotificationId,
+} from '../records';
 
 // Every value passes through the badge rule; a null count counts as 0 in the additions. The
 // icon badge follows this slice through a store listener.
@@ -56,5 +62,17 @@ export const initialNotification = createReducer<InitialNotification | null>(nul
 );
 
 export const eventIdsInPush = createReducer<readonly string[] | null>(null, (builder) =>
-  builder.addCase(changeNotificationStatusSucceded, (_state, action) => action.push ?? null),
+  builder
+    .addCase(changeNotificationStatusSucceded, (_state, action) => action.push ?? null)
+    .addCase(notificationSettingsSucceded, (_state, action) => action.settings.push),
+);
+
+// The settings' event types; null until a load has succeeded in this session.
+export const eventDescriptions = createReducer<readonly EventDescriptionInfo[] | null>(
+  null,
+  (builder) =>
+    builder.addCase(
+      notificationSettingsSucceded,
+      (_state, action) => action.settings.eventDescriptions,
+    ),
 );

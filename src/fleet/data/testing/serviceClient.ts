@@ -2,7 +2,14 @@
 // operation against the tracking service's own schema, with the test's answers as resolvers.
 // Documents the schema does not accept fail here as they would against the service.
 import { ApolloClient, ApolloLink, InMemoryCache } from '@apollo/client';
-import { buildSchema, execute, print, validate, type GraphQLFormattedError } from 'graphql';
+import {
+  buildSchema,
+  execute,
+  print,
+  validate,
+  type GraphQLFormattedError,
+  type GraphQLSchema,
+} from 'graphql';
 import { Observable } from 'rxjs';
 
 import { typeDefs } from '../../../../simulator/src/graphql/typeDefs';
@@ -29,7 +36,11 @@ export type ServiceClient = {
   transportError: Error | null;
 };
 
-export function createServiceClient(service: FakeService): ServiceClient {
+/** `schema`: the service's own by default; a test may add operations the service is gaining. */
+export function createServiceClient(
+  service: FakeService,
+  schema: GraphQLSchema = serviceSchema,
+): ServiceClient {
   const harness: ServiceClient = { graphql: null as never, sent: [], transportError: null };
   const link = new ApolloLink(
     (operation) =>
@@ -39,7 +50,7 @@ export function createServiceClient(service: FakeService): ServiceClient {
           observer.error(harness.transportError);
           return;
         }
-        const invalid = validate(serviceSchema, operation.query);
+        const invalid = validate(schema, operation.query);
         if (invalid.length > 0) {
           observer.next({ errors: invalid.map((error) => error.toJSON()) });
           observer.complete();
@@ -47,7 +58,7 @@ export function createServiceClient(service: FakeService): ServiceClient {
         }
         Promise.resolve(
           execute({
-            schema: serviceSchema,
+            schema,
             document: operation.query,
             variableValues: operation.variables,
             rootValue: service,

@@ -16,6 +16,7 @@ import { installAddressService } from '../testing/addressService';
 import { dayAnswer, DAY, offencesAnswer, TRIPS } from '../testing/reportDay';
 import { reportWorld } from '../testing/reportWorld';
 import { CrMapScreen } from './CrMapScreen';
+import { textOf } from '../../../ui/testing/textOf';
 
 jest.mock('../../../platform/maps', () =>
   jest.requireActual('../../../fleet/map/markers/testing/fakeMaps'),
@@ -62,12 +63,6 @@ async function loaded(day: unknown = dayAnswer(), offences: unknown = offencesAn
   await act(() => world.service.request('activitiesDetails').answer(day));
   await act(() => world.service.request('velmora_offenses').answer(offences));
   return view;
-}
-
-function textOf(node: unknown): string {
-  if (typeof node === 'string') return node;
-  const children = (node as { children?: readonly unknown[] }).children ?? [];
-  return children.map(textOf).join('');
 }
 
 /** The band's lines, top to bottom. */

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { fontFamily } from '../../../ui/fonts';
-import { palette } from '../../../ui/palette';
+import { segmentBand } from '../../../ui/segmentBand';
 import { getCurrentDate, getDateDeb, getNumTrajet, mileageLine } from '../../data/bandTexts';
 import type { TripRecord } from '../../data/types';
 
@@ -20,9 +20,9 @@ type Props = {
 export function CrMapSegment({ day, trips, numTrajet, activitiesCount, sliderValue }: Props) {
   const { height } = useWindowDimensions();
   const fontSize = Math.min(Math.max(height / 45, 13), 18);
-  const line = [styles.line, { fontSize }];
+  const line = [segmentBand.line, { fontSize }];
   return (
-    <View style={[styles.band, { height: height / 9 }]} testID="cr-map-segment">
+    <View style={[segmentBand.band, { height: height / 9 }]} testID="cr-map-segment">
       <Text style={line} numberOfLines={1}>
         {getCurrentDate(day)}
       </Text>
@@ -42,12 +42,5 @@ export function CrMapSegment({ day, trips, numTrajet, activitiesCount, sliderVal
 }
 
 const styles = StyleSheet.create({
-  band: {
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    backgroundColor: palette.white,
-  },
-  line: { color: palette.darkViolet, textAlign: 'center', fontFamily: fontFamily.latoRegular },
   bold: { fontFamily: fontFamily.latoBold },
 });

@@ -1,5 +1,5 @@
 import { localDay, notificationsOfDay, unreadCount } from './todaysNotifications';
-import type { EventNotification } from './types';
+import type { EventNotification } from './records';
 
 const notification = (id: string | number, at: string | null): EventNotification => ({
   id,

@@ -1,9 +1,10 @@
 import dayjs from 'dayjs';
 
 import { resetReadNotification } from './actions';
-import type { NotificationId } from '../../store/records';
-import type { AppThunk } from '../../store/types';
-import type { EventNotification, TodaysNotifications } from './types';
+import type { EventNotification, NotificationId, TodaysNotifications } from './records';
+import type { AppThunk } from './types';
+
+// Kept below the features: the instance load (fleet) and the notification screens both use it.
 
 const DAY_FORMAT = 'YYYY-MM-DD';
 

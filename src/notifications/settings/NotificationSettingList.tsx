@@ -1,0 +1,49 @@
+import { useWindowDimensions, View } from 'react-native';
+
+import { a11y, t } from '../../i18n';
+import type { EventDescriptionInfo } from '../../store/records';
+import { SPEEDING_CODE } from '../data/eventType';
+import { NotificationSettingRow } from './NotificationSettingRow';
+import { ALL_ROW, isAllOn, isRowOn } from './pushList';
+
+export const SETTINGS_MAX_WIDTH = 640;
+
+type Props = {
+  descriptions: readonly EventDescriptionInfo[];
+  push: readonly string[];
+  disabled: boolean;
+  onChange: (rowId: string, on: boolean) => void;
+};
+
+// The speeding row keeps its French name in every language.
+const rowText = (description: EventDescriptionInfo) =>
+  description.id === SPEEDING_CODE ? a11y('notification_setting_speeding') : description.name;
+
+/** "Activate all", then one row per event type in the service's order. */
+export function NotificationSettingList({ descriptions, push, disabled, onChange }: Props) {
+  const { width } = useWindowDimensions();
+  const rowWidth = Math.min(width, SETTINGS_MAX_WIDTH);
+  return (
+    <View>
+      <NotificationSettingRow
+        text={t('notification_setting_list_1')}
+        bold
+        on={isAllOn(push, descriptions)}
+        disabled={disabled}
+        rowWidth={rowWidth}
+        onChange={(on) => onChange(ALL_ROW, on)}
+      />
+      {descriptions.map((description) => (
+        <NotificationSettingRow
+          key={description.id}
+          text={rowText(description)}
+          bold={false}
+          on={isRowOn(push, description.id)}
+          disabled={disabled}
+          rowWidth={rowWidth}
+          onChange={(on) => onChange(description.id, on)}
+        />
+      ))}
+    </View>
+  );
+}
