@@ -62,6 +62,8 @@ export const a11yEnglish = {
   street_search_no_result: 'No result',
   street_search_result: 'Go to %{name}',
   place_name_field: 'Name of the place',
+  login_service_unreachable: 'The service cannot be reached. Check the connection and try again.',
+  push_banner: '%{title}: %{body}. Opens the notification.',
 };
 
 export type A11yKey = keyof typeof a11yEnglish;

@@ -1,5 +1,11 @@
 // The notifications feature as other folders may use it.
-export { openNotification, readNotification, resetReadNotification } from './data/actions';
+export {
+  openNotification,
+  readNotification,
+  receivedNotification,
+  resetReadNotification,
+  setInitialNotification,
+} from './data/actions';
 export {
   localDay,
   notificationsOfDay,
@@ -10,6 +16,12 @@ export type { EventNotification, TodaysNotifications } from './data/types';
 export {
   configureAndroidNotification,
   configureIosNotification,
+  configureWebNotification,
   getDeviceToken,
+  processNotification,
+  refreshDeviceToken,
   requestNotificationPermissions,
+  watchPushRelay,
 } from './pushSetup';
+export { createBannerFeed, type BannerFeed } from './push/bannerFeed';
+export { PushBanner } from './push/PushBanner';
