@@ -61,7 +61,8 @@ export const push = {
     if (!api || api.permission !== 'default') return;
     try {
       void Promise.resolve(api.requestPermission()).then(
-        (answer) => console.log(answer === 'granted' ? 'Granted' : 'notification permission rejected'),
+        (answer) =>
+          console.log(answer === 'granted' ? 'Granted' : 'notification permission rejected'),
         (error: unknown) => console.warn('notification permission rejected', error),
       );
     } catch (error) {
@@ -87,8 +88,7 @@ export const push = {
   async getLaunchEvent() {
     return null;
   },
-  showsInAppBanner: () =>
-    typeof document !== 'undefined' && document.visibilityState === 'visible',
+  showsInAppBanner: () => typeof document !== 'undefined' && document.visibilityState === 'visible',
   connectRelay(address, deviceToken) {
     return connectPushRelay({
       address,

@@ -26,6 +26,9 @@ export type RelayOptions = {
   /** The `data` of each pushed message, FCM-shaped. */
   onMessage(data: Readonly<Record<string, unknown>>): void;
   openSocket?: (url: string, protocols: string[]) => RelaySocket;
+  /** Tests shorten the waits. */
+  pingIntervalMs?: number;
+  delayAfter?: (failures: number) => number;
 };
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -64,6 +67,8 @@ export function connectPushRelay({
   deviceToken,
   onMessage,
   openSocket = browserSocket,
+  pingIntervalMs = PING_INTERVAL_MS,
+  delayAfter = retryDelay,
 }: RelayOptions): PushSubscription {
   if (!TOKEN_SHAPE.test(deviceToken)) {
     console.warn('push relay', 'not connected: the device token has not the relay’s shape');
@@ -94,7 +99,7 @@ export function connectPushRelay({
     socket = current;
     current.onopen = () => {
       stopPing();
-      ping = setInterval(() => current.send(JSON.stringify({ type: 'ping' })), PING_INTERVAL_MS);
+      ping = setInterval(() => current.send(JSON.stringify({ type: 'ping' })), pingIntervalMs);
     };
     current.onmessage = ({ data }) => {
       const frame = readFrame(data);
@@ -113,7 +118,7 @@ export function connectPushRelay({
   function lost(): void {
     if (stopped) return;
     failures += 1;
-    const delay = retryDelay(failures);
+    const delay = delayAfter(failures);
     console.log('push relay', `connection lost; next attempt in ${delay} ms`);
     retry = setTimeout(open, delay);
   }
