@@ -14,13 +14,7 @@ function seeded(seed: number) {
 }
 
 const required = ['id', 'event_id', 'evt_name', 'evt_lat', 'evt_lng'];
-const wrongValues: unknown[] = [
-  {},
-  [],
-  true,
-  'x'.repeat(600),
-  { nested: 'value' },
-];
+const wrongValues: unknown[] = [{}, [], true, 'x'.repeat(600), { nested: 'value' }];
 const badCoordinates = ['north', '', '1e5', '-200', '181', '12,5', '0x10', ' ', 'NaN'];
 
 type Fault = (random: () => number) => PushEvent[];
