@@ -1,5 +1,6 @@
 // Draws assets/notification_icon.png: Android's notification icon, a white warning sign on a
 // transparent ground (the system tints it), 96×96. Run: node scripts/notificationIcon.mjs
+import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 

@@ -63,7 +63,6 @@ export const a11yFrench: A11yTable = {
   street_search_no_result: 'Aucun résultat',
   street_search_result: 'Aller à %{name}',
   place_name_field: 'Nom du lieu',
-  login_service_unreachable:
-    'Le service est injoignable. Vérifiez la connexion et réessayez.',
+  login_service_unreachable: 'Le service est injoignable. Vérifiez la connexion et réessayez.',
   push_banner: '%{title} : %{body}. Ouvre la notification.',
 };
