@@ -66,7 +66,11 @@ export const handleAndroidEvent =
         key: `${shown.fields.id}:${Date.now()}`,
         title: shown.fields.title ?? shown.fields.evt_name,
         body: shown.fields.body ?? '',
-        onPress: () => dispatch(processNotification({ ...shown, openedFromTray: true }, android)),
+        onPress: () => {
+          // A press: where the permission waits for one, the banner offers it again.
+          push.askOnGesture();
+          dispatch(processNotification({ ...shown, openedFromTray: true }, android));
+        },
       });
     }
   };

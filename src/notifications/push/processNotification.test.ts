@@ -1,6 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
-import type { PushEvent } from '../../platform/push';
+import { push, type PushEvent } from '../../platform/push';
+import { createBannerFeed } from './bannerFeed';
 import * as T from '../../store/actionTypes';
 import type { SceneKey } from '../../store/sceneKeys';
 import { configureAndroidNotification, handleAndroidEvent, handleIosEvent } from './configure';
@@ -214,6 +215,35 @@ describe('what the opened screens receive', () => {
     expect(world.scenes).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
     expect(world.scenes).toHaveLength(1);
+  });
+});
+
+describe('the app’s own banner (a page in view)', () => {
+  test('a shown event is put in the banner; its press opens it like a tap and offers the permission', async () => {
+    const world = await pushWorld({});
+    const feed = createBannerFeed();
+    jest.spyOn(push, 'showsInAppBanner').mockReturnValue(true);
+    const ask = jest.spyOn(push, 'askOnGesture');
+    world.store.dispatch(handleAndroidEvent(shown(speeding, false), feed));
+    expect(feed.current()).toMatchObject({ title: 'Survitesse', body: 'Toyota Hilux: 63 km/h' });
+    expect(world.types()).toEqual([pushing]);
+
+    feed.current()?.onPress();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(world.types()).toEqual([pushing, pushing, reading]);
+    expect(world.scenes.map(({ key }) => key)).toEqual(['NotificationMapScreen']);
+  });
+
+  test.each([
+    { name: 'a hidden page', inView: false, event: shown(speeding, false) },
+    { name: 'a tapped notification', inView: true, event: shown(speeding, true) },
+  ])('no banner for $name', async ({ inView, event }) => {
+    const world = await pushWorld({});
+    const feed = createBannerFeed();
+    jest.spyOn(push, 'showsInAppBanner').mockReturnValue(inView);
+    world.store.dispatch(handleAndroidEvent(event, feed));
+    expect(feed.current()).toBeNull();
   });
 });
 

@@ -131,10 +131,17 @@ describe('presentation', () => {
   test('notifications show, with sound, also while the app is in the foreground', async () => {
     push.showInForeground();
     const [handler] = mocked.setNotificationHandler.mock.calls[0] ?? [];
+    const shown = { shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true };
     await expect(handler?.handleNotification(notification(localTrigger, fields))).resolves.toEqual({
-      shouldShowBanner: true,
-      shouldShowList: true,
-      shouldPlaySound: true,
+      ...shown,
+      shouldSetBadge: false,
+    });
+    // An FCM data message is not shown as such: the app shows its own notification of it.
+    const remoteShown = Platform.OS === 'ios';
+    await expect(handler?.handleNotification(notification(remote.trigger))).resolves.toEqual({
+      shouldShowBanner: remoteShown,
+      shouldShowList: remoteShown,
+      shouldPlaySound: remoteShown,
       shouldSetBadge: false,
     });
   });

@@ -1,5 +1,6 @@
 import { PermissionStatus } from 'expo';
 import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
 
 import type { Push, PushEvent, PushPermission } from './types';
 
@@ -48,6 +49,14 @@ function toEvent(notification: Notifications.Notification, openedFromTray: boole
   };
 }
 
+/**
+ * What the system shows by itself: everything on iOS; on Android only the notifications the app
+ * presented, since an FCM data message is shown as the app's own notification instead.
+ */
+export function systemShows(notification: Notifications.Notification): boolean {
+  return Platform.OS !== 'android' || pushTrigger(notification) === null;
+}
+
 function onlyTaps(response: Notifications.NotificationResponse): boolean {
   return response.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER;
 }
@@ -78,12 +87,15 @@ export const push = {
   },
   showInForeground() {
     Notifications.setNotificationHandler({
-      handleNotification: async () => ({
-        shouldShowBanner: true,
-        shouldShowList: true,
-        shouldPlaySound: true,
-        shouldSetBadge: false,
-      }),
+      handleNotification: async (notification) => {
+        const shown = systemShows(notification);
+        return {
+          shouldShowBanner: shown,
+          shouldShowList: shown,
+          shouldPlaySound: shown,
+          shouldSetBadge: false,
+        };
+      },
     });
   },
   async createChannel(id, name) {
