@@ -136,7 +136,7 @@ export const push = {
     return response && onlyTaps(response) ? toEvent(response.notification, true) : null;
   },
   // The system shows the notification itself, in the foreground too.
-  showsInAppBanner: () => false,
+  showsInAppBanner: (): boolean => false,
   // FCM and APNs reach the phone without a connection of the app's own.
   connectRelay: (_address: string, _deviceToken: string) => ({ remove() {} }),
 } satisfies Push;
