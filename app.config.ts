@@ -102,6 +102,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-localization',
     'expo-web-browser',
+    // Android names the icon's resource "notification_icon"; the system tints the white glyph.
+    ['expo-notifications', { icon: './assets/notification_icon.png', color: '#613CB3' }],
   ],
   extra: { velmora: loadSettings() },
 });

@@ -5,12 +5,11 @@ import { prepareApp } from './startup';
 import { recordStartup } from './testing/recordStartup';
 import { testApp } from './testing/testApp';
 
-jest.mock('../notifications/pushSetup', () => ({
-  configureAndroidNotification: jest.fn(),
-  configureIosNotification: jest.fn(),
-  requestNotificationPermissions: jest.fn(),
-  getDeviceToken: jest.fn(),
-}));
+jest.mock('../notifications/pushSetup', () =>
+  jest
+    .requireActual<typeof import('./testing/pushSetupMock')>('./testing/pushSetupMock')
+    .pushSetupMock(),
+);
 jest.mock('../platform/splash', () => ({
   splash: { preventAutoHide: jest.fn(), hide: jest.fn() },
 }));

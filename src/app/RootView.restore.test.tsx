@@ -53,12 +53,11 @@ jest.mock('../screens/signin/PresentationScreen', () => {
   };
 });
 
-jest.mock('../notifications/pushSetup', () => ({
-  configureAndroidNotification: jest.fn(),
-  configureIosNotification: jest.fn(),
-  requestNotificationPermissions: jest.fn(async () => 'granted'),
-  getDeviceToken: jest.fn(async () => null),
-}));
+jest.mock('../notifications/pushSetup', () =>
+  jest
+    .requireActual<typeof import('./testing/pushSetupMock')>('./testing/pushSetupMock')
+    .pushSetupMock(),
+);
 jest.mock('../platform/splash', () => ({
   splash: { preventAutoHide: jest.fn(), hide: jest.fn() },
 }));

@@ -9,6 +9,7 @@ import { appConfig, mapTiles } from '../config';
 import { ConnectionProvider } from '../fleet';
 import { SideMenuContent } from '../menu';
 import { NavigatorProvider, SceneRouter } from '../navigation';
+import { PushBanner } from '../notifications';
 import { MapSourceProvider, type MapSource } from '../platform/maps';
 import { useAppFonts } from '../ui/fonts';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
@@ -59,6 +60,7 @@ export function RootView({ app }: { app: AppObjects }) {
                 </MapSourceProvider>
               </ConnectionProvider>
             </NavigatorProvider>
+            <PushBanner feed={app.pushBanner} />
           </Provider>
           <FlashMessage position="top" />
         </View>

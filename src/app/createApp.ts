@@ -5,6 +5,7 @@ import { alwaysUp, type ConnectionWatch } from '../backend/connection';
 import { createGraphqlClient, type GraphqlClientOptions } from '../backend/graphqlClient';
 import { appConfig, oauthConfig } from '../config';
 import { createNavigator, type Navigator, type SceneTable } from '../navigation';
+import { createBannerFeed, type BannerFeed } from '../notifications';
 import { runAfterInteractions } from '../platform/interactions';
 import { createOAuth, type OAuthClient } from '../platform/oauth';
 import { createAppStore, type AppStore } from '../store/createAppStore';
@@ -21,6 +22,8 @@ export type AppObjects = {
   navigator: Navigator;
   scenes: SceneTable;
   oauth: OAuthClient;
+  /** The app's own banner for pushed events (shown while a browser page is in view). */
+  pushBanner: BannerFeed;
   /** Whether the subscription socket is open: the live screens say when it is not. */
   connection: ConnectionWatch;
   /** Closes the socket and stops the client (tests, hot reload). */
@@ -71,6 +74,7 @@ export function createApp({
     navigator,
     scenes,
     oauth,
+    pushBanner: createBannerFeed(),
     connection: service.connection ?? alwaysUp,
     close: service.close,
   };

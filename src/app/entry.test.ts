@@ -11,12 +11,11 @@ jest.mock('../backend/graphqlClient', () => ({
   createGraphqlClient: () =>
     jest.requireActual<typeof import('./testing/testApp')>('./testing/testApp').silentGraphql(),
 }));
-jest.mock('../notifications/pushSetup', () => ({
-  configureAndroidNotification: jest.fn(),
-  configureIosNotification: jest.fn(),
-  requestNotificationPermissions: jest.fn(async () => 'granted'),
-  getDeviceToken: jest.fn(async () => null),
-}));
+jest.mock('../notifications/pushSetup', () =>
+  jest
+    .requireActual<typeof import('./testing/pushSetupMock')>('./testing/pushSetupMock')
+    .pushSetupMock(),
+);
 jest.mock('../platform/splash', () => ({
   splash: { preventAutoHide: jest.fn(), hide: jest.fn() },
 }));
@@ -29,6 +28,7 @@ test('loading the entry installs the push handlers, then registers the root view
   });
   jest.mocked(configureIosNotification).mockImplementation(() => {
     order.push('configureIosNotification');
+    return { remove() {} };
   });
   const register = jest.spyOn(AppRegistry, 'registerComponent');
   register.mockImplementation((appKey) => {

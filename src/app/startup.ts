@@ -1,8 +1,11 @@
+import { pushRelay } from '../config';
 import {
   configureAndroidNotification,
   configureIosNotification,
-  getDeviceToken,
+  configureWebNotification,
+  refreshDeviceToken,
   requestNotificationPermissions,
+  watchPushRelay,
 } from '../notifications';
 import { device, type Device } from '../platform/device';
 import { completeAuthRedirectIfAny } from '../platform/oauth';
@@ -11,15 +14,27 @@ import { setAppRunning } from '../store/actions';
 import type { AppDispatch } from '../store/types';
 import { errorText } from '../shared/errorText';
 import { createApp, type AppObjects } from './createApp';
+import { reloadInstanceAfterPush } from './pushReload';
 
 type PlatformName = Device['platform'];
 
 /**
  * Android asks for the notification permission and the token once the root view is shown; iOS
- * (and the web, which follows iOS) asks while its push client is configured.
+ * asks while its push client is configured; the web asks on the sign-in press.
  */
 export function asksForPushAtFirstView(platform: PlatformName): boolean {
   return platform === 'android';
+}
+
+function configurePush(app: AppObjects, platform: PlatformName): void {
+  const { dispatch } = app.store;
+  if (platform === 'android') configureAndroidNotification(dispatch);
+  else if (platform === 'ios') configureIosNotification(dispatch);
+  else {
+    configureWebNotification(dispatch, app.pushBanner);
+    watchPushRelay(app.store, pushRelay);
+  }
+  reloadInstanceAfterPush(app.store);
 }
 
 /**
@@ -34,8 +49,7 @@ export function prepareApp(
   const app = make();
   if (completeAuthRedirectIfAny()) return app;
   splash.preventAutoHide();
-  if (asksForPushAtFirstView(platform)) configureAndroidNotification();
-  else configureIosNotification();
+  configurePush(app, platform);
   return app;
 }
 
@@ -53,6 +67,6 @@ export function onFirstShown(
   if (asksForPushAtFirstView(platform)) {
     // Neither is awaited: the token is stored whenever the push client hands it out.
     requestNotificationPermissions().catch(logFailure('notification permission'));
-    getDeviceToken().catch(logFailure('deviceToken'));
+    dispatch(refreshDeviceToken()).catch(logFailure('deviceToken'));
   }
 }

@@ -1,14 +1,19 @@
-import { configureAndroidNotification, configureIosNotification } from '../notifications/pushSetup';
+import { pushRelay } from '../config';
+import {
+  configureAndroidNotification,
+  configureIosNotification,
+  configureWebNotification,
+  watchPushRelay,
+} from '../notifications/pushSetup';
 import { completeAuthRedirectIfAny } from '../platform/oauth';
 import { prepareApp } from './startup';
 import { testApp } from './testing/testApp';
 
-jest.mock('../notifications/pushSetup', () => ({
-  configureAndroidNotification: jest.fn(),
-  configureIosNotification: jest.fn(),
-  requestNotificationPermissions: jest.fn(async () => 'granted'),
-  getDeviceToken: jest.fn(async () => null),
-}));
+jest.mock('../notifications/pushSetup', () =>
+  jest
+    .requireActual<typeof import('./testing/pushSetupMock')>('./testing/pushSetupMock')
+    .pushSetupMock(),
+);
 jest.mock('../platform/oauth', () => ({
   ...jest.requireActual('../platform/oauth'),
   completeAuthRedirectIfAny: jest.fn(),
@@ -16,10 +21,12 @@ jest.mock('../platform/oauth', () => ({
 
 beforeEach(() => jest.clearAllMocks());
 
-test('the web follows the iOS start-up: the push client is configured while loading', () => {
+test('the web sets up its own push while loading: the relay road, no permission asked', () => {
   jest.mocked(completeAuthRedirectIfAny).mockReturnValue(false);
-  prepareApp(undefined, testApp);
-  expect(configureIosNotification).toHaveBeenCalledTimes(1);
+  const app = prepareApp(undefined, testApp);
+  expect(configureWebNotification).toHaveBeenCalledWith(app.store.dispatch, app.pushBanner);
+  expect(watchPushRelay).toHaveBeenCalledWith(app.store, pushRelay);
+  expect(configureIosNotification).not.toHaveBeenCalled();
   expect(configureAndroidNotification).not.toHaveBeenCalled();
 });
 
@@ -29,4 +36,5 @@ test('a window back from the sign-in page hands its result over and sets nothing
   expect(completeAuthRedirectIfAny).toHaveBeenCalledTimes(1);
   expect(configureIosNotification).not.toHaveBeenCalled();
   expect(configureAndroidNotification).not.toHaveBeenCalled();
+  expect(configureWebNotification).not.toHaveBeenCalled();
 });

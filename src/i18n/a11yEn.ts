@@ -69,6 +69,8 @@ export const a11yEnglish = {
   notification_settings_title: 'Notifications',
   notification_setting_speeding: 'Survitesse',
   notification_settings_load_failed: 'The current settings could not be loaded.',
+  login_service_unreachable: 'The service cannot be reached. Check the connection and try again.',
+  push_banner: '%{title}: %{body}. Opens the notification.',
 };
 
 export type A11yKey = keyof typeof a11yEnglish;

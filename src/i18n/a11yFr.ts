@@ -70,4 +70,6 @@ export const a11yFrench: A11yTable = {
   notification_settings_title: 'Notifications',
   notification_setting_speeding: 'Survitesse',
   notification_settings_load_failed: "Les réglages actuels n'ont pas pu être chargés.",
+  login_service_unreachable: 'Le service est injoignable. Vérifiez la connexion et réessayez.',
+  push_banner: '%{title} : %{body}. Ouvre la notification.',
 };

@@ -3,7 +3,13 @@ export { NotificationScreen } from './list/NotificationScreen';
 export { NotificationMapScreen } from './map/NotificationMapScreen';
 export { NotificationSettingScreen } from './settings/NotificationSettingScreen';
 export { changeNotificationStatus } from './settings/settingsFlows';
-export { openNotification, readNotification, resetReadNotification } from './data/actions';
+export {
+  openNotification,
+  readNotification,
+  receivedNotification,
+  resetReadNotification,
+  setInitialNotification,
+} from './data/actions';
 export {
   localDay,
   notificationsOfDay,
@@ -14,6 +20,12 @@ export type { EventNotification, TodaysNotifications } from './data/types';
 export {
   configureAndroidNotification,
   configureIosNotification,
+  configureWebNotification,
   getDeviceToken,
+  processNotification,
+  refreshDeviceToken,
   requestNotificationPermissions,
+  watchPushRelay,
 } from './pushSetup';
+export { createBannerFeed, type BannerFeed } from './push/bannerFeed';
+export { PushBanner } from './push/PushBanner';

@@ -18,6 +18,10 @@ jest.mock('expo-notifications', () => ({
     data: 'fcm-token-0001-abcdef',
   })),
   addPushTokenListener: jest.fn(() => ({ remove: jest.fn() })),
+  setNotificationHandler: jest.fn(),
+  addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  getLastNotificationResponseAsync: jest.fn(async () => null),
 }));
 
 const mocked = jest.mocked(Notifications);
@@ -28,7 +32,7 @@ beforeEach(() => {
 });
 
 test('start-up on Android: permission, then the FCM token, stored under "deviceToken"', async () => {
-  configureAndroidNotification();
+  configureAndroidNotification(jest.fn());
   await expect(requestNotificationPermissions()).resolves.toBe('granted');
   await expect(getDeviceToken()).resolves.toBe('fcm-token-0001-abcdef');
   expect(mocked.requestPermissionsAsync).toHaveBeenCalledTimes(1);
@@ -44,7 +48,7 @@ test('a refused permission is only logged; a token refresh from FCM replaces the
   await expect(requestNotificationPermissions()).resolves.toBe('denied');
   expect(console.log).toHaveBeenCalledWith('notification permission rejected');
 
-  configureAndroidNotification();
+  configureAndroidNotification(jest.fn());
   const [emit] = mocked.addPushTokenListener.mock.calls[0] ?? [];
   if (emit === undefined) throw new Error('no token listener was added');
   emit({ type: 'android', data: 'fcm-token-0002-refreshed' });

@@ -7,6 +7,9 @@ jest.mock('../platform/push', () => ({
     getPermission: jest.fn(),
     getDeviceToken: jest.fn(),
     addTokenListener: jest.fn(() => ({ remove: jest.fn() })),
+    showInForeground: jest.fn(),
+    addEventListener: jest.fn(() => ({ remove: jest.fn() })),
+    getLaunchEvent: jest.fn(async () => null),
   },
 }));
 
@@ -139,13 +142,47 @@ describe('getDeviceToken', () => {
   });
 });
 
+// A store whose flows reach a recording GraphQL client; signed in when asked.
+function world(loaded: Loaded, signedIn: boolean) {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { createAppStore } =
+    require('../store/createAppStore') as typeof import('../store/createAppStore');
+  const { createAccessTokenHolder } =
+    require('../backend/accessToken') as typeof import('../backend/accessToken');
+  const { setUser } = require('../store/actions') as typeof import('../store/actions');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const mutate = jest.fn(async (_options: { variables: { token: string } }) => ({ data: {} }));
+  const accessToken = createAccessTokenHolder();
+  const { store } = createAppStore({
+    storage: { getItem: async () => null, setItem: async () => {}, removeItem: async () => {} },
+    services: {
+      graphql: { mutate, query: jest.fn(), subscribe: jest.fn() } as never,
+      accessToken,
+      navigation: { showScene: jest.fn(), deferNavigation: jest.fn() },
+      oauth: {} as never,
+    },
+  });
+  if (signedIn) {
+    accessToken.set('access-token-of-ana');
+    store.dispatch(setUser({ attributes: { email: 'ana@example.test' } } as never));
+  }
+  loaded.push.getLaunchEvent.mockResolvedValue(null);
+  return {
+    dispatch: store.dispatch,
+    registered: () => mutate.mock.calls.map(([options]) => options.variables.token),
+  };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 describe('configuration', () => {
   test('iOS asks for the permission, then stores the token it is given', async () => {
-    const { configureIosNotification, loadDeviceToken, push } = load();
+    const loaded = load();
+    const { configureIosNotification, loadDeviceToken, push } = loaded;
     push.requestPermission.mockResolvedValue('granted');
     push.getDeviceToken.mockResolvedValue(TOKEN);
-    configureIosNotification();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    configureIosNotification(world(loaded, false).dispatch);
+    await settle();
     expect(push.requestPermission).toHaveBeenCalledTimes(1);
     const [asked] = push.requestPermission.mock.invocationCallOrder;
     const [fetched] = push.getDeviceToken.mock.invocationCallOrder;
@@ -156,29 +193,54 @@ describe('configuration', () => {
   });
 
   test('iOS still registers for a token when notifications are refused', async () => {
-    const { configureIosNotification, loadDeviceToken, push } = load();
-    push.requestPermission.mockResolvedValue('denied');
-    push.getDeviceToken.mockResolvedValue(TOKEN);
-    configureIosNotification();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    await expect(loadDeviceToken()).resolves.toBe(TOKEN);
+    const loaded = load();
+    loaded.push.requestPermission.mockResolvedValue('denied');
+    loaded.push.getDeviceToken.mockResolvedValue(TOKEN);
+    loaded.configureIosNotification(world(loaded, false).dispatch);
+    await settle();
+    await expect(loaded.loadDeviceToken()).resolves.toBe(TOKEN);
   });
 
-  test('refreshed tokens replace the stored one; the listener is installed once', async () => {
+  test('the web asks for nothing while loading; its token is stored at once', async () => {
+    const loaded = load();
+    loaded.push.getDeviceToken.mockResolvedValue(TOKEN);
+    const { createBannerFeed } =
+      jest.requireActual<typeof import('./push/bannerFeed')>('./push/bannerFeed');
+    loaded.configureWebNotification(world(loaded, false).dispatch, createBannerFeed());
+    await settle();
+    expect(loaded.push.requestPermission).not.toHaveBeenCalled();
+    await expect(loaded.loadDeviceToken()).resolves.toBe(TOKEN);
+  });
+
+  test.each([
+    {
+      name: 'signed in: registered for the user at once',
+      signedIn: true,
+      registered: ['refreshed-token-value-0001'],
+    },
+    {
+      name: 'signed out: only stored, the next sign-in registers it',
+      signedIn: false,
+      registered: [],
+    },
+  ])('a token that arrives later is stored; $name', async ({ signedIn, registered }) => {
+    const loaded = load();
     const { configureAndroidNotification, configureIosNotification, loadDeviceToken, push } =
-      load();
+      loaded;
     push.requestPermission.mockResolvedValue('granted');
     push.getDeviceToken.mockResolvedValue(null);
-    configureAndroidNotification();
-    configureAndroidNotification();
-    configureIosNotification();
+    const app = world(loaded, signedIn);
+    configureAndroidNotification(app.dispatch);
+    configureAndroidNotification(app.dispatch);
+    configureIosNotification(app.dispatch);
     expect(push.addTokenListener).toHaveBeenCalledTimes(1);
 
     const [onToken] = push.addTokenListener.mock.calls[0] ?? [];
     if (onToken === undefined) throw new Error('no token listener was added');
     onToken('refreshed-token-value-0001');
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     await expect(loadDeviceToken()).resolves.toBe('refreshed-token-value-0001');
     expect(log).toHaveBeenCalledWith('fcm token refresh:', expect.stringMatching(/^refres…/));
+    expect(app.registered()).toEqual(registered);
   });
 });

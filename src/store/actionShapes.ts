@@ -36,7 +36,14 @@ export type ZoomSelectedAction = { type: typeof T.ZOOM_SELECTED; value: ZoomSele
 
 export type NoStoredSessionAction = { type: typeof T.NO_STORED_SESSION };
 export type SessionSucceededAction = { type: typeof T.SESSION_SUCCEDED; fleetId: FleetId };
-export type SessionFailedAction = { type: typeof T.SESSION_FAILED; error?: unknown };
+/** Why a sign-in or session check failed, as the login screen tells it. */
+export type SessionFailureReason = 'refused' | 'unreachable';
+export type SessionFailedAction = {
+  type: typeof T.SESSION_FAILED;
+  error?: unknown;
+  /** Present when the service could not be reached; any other failure is a refusal. */
+  reason?: 'unreachable';
+};
 export type SessionUnauthorizedAction = { type: typeof T.SESSION_UNAUTHORIZED };
 export type SetUserInfoAction = { type: typeof T.SET_USER_INFO; userInfo: UserInfo | null };
 export type UserLogoutAction = { type: typeof T.USER_LOGOUT };

@@ -52,6 +52,7 @@ describe('initial state', () => {
     expect(initialAppState).toEqual({
       userInfo: null,
       isAuthentified: null,
+      sessionFailure: null,
       isLogout: false,
       currentFleetId: null,
       password: null,
@@ -113,17 +114,28 @@ describe('transitions (every other slice unchanged)', () => {
     ],
     [
       'SESSION_SUCCEDED',
-      { isLogout: true },
+      { isLogout: true, sessionFailure: 'unreachable' },
       [{ type: T.SESSION_SUCCEDED, fleetId: 'fleet-7' }],
-      { isAuthentified: true, isLogout: false, currentFleetId: 'fleet-7' },
+      { isAuthentified: true, isLogout: false, currentFleetId: 'fleet-7', sessionFailure: null },
     ],
     [
       'SESSION_FAILED',
       { isAuthentified: true },
       [{ type: T.SESSION_FAILED, error: 'x' }],
-      { isAuthentified: false },
+      { isAuthentified: false, sessionFailure: 'refused' },
     ],
-    ['SESSION_UNAUTHORIZED', {}, [{ type: T.SESSION_UNAUTHORIZED }], { isAuthentified: false }],
+    [
+      'SESSION_FAILED, the service out of reach',
+      {},
+      [{ type: T.SESSION_FAILED, error: 'x', reason: 'unreachable' }],
+      { isAuthentified: false, sessionFailure: 'unreachable' },
+    ],
+    [
+      'SESSION_UNAUTHORIZED',
+      { sessionFailure: 'unreachable' },
+      [{ type: T.SESSION_UNAUTHORIZED }],
+      { isAuthentified: false, sessionFailure: 'refused' },
+    ],
     ['SET_PASSWORD', {}, [{ type: T.SET_PASSWORD, password: 'pw' }], { password: 'pw' }],
     [
       'VERIFY_EMAIL_STATUS_SUCCEEDED',

@@ -12,6 +12,7 @@ const appReducer = combineReducers({
   // Session and account
   userInfo: session.userInfo,
   isAuthentified: session.isAuthentified,
+  sessionFailure: session.sessionFailure,
   isLogout: session.isLogout,
   currentFleetId: session.currentFleetId,
   password: session.password,

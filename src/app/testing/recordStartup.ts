@@ -1,7 +1,7 @@
 import {
   configureAndroidNotification,
   configureIosNotification,
-  getDeviceToken,
+  refreshDeviceToken,
   requestNotificationPermissions,
 } from '../../notifications/pushSetup';
 import { splash } from '../../platform/splash';
@@ -16,17 +16,21 @@ export function recordStartup(store: AppStore): string[] {
   const record = (name: string) => () => {
     calls.push(name);
   };
+  const configured = (name: string) => () => {
+    calls.push(name);
+    return { remove() {} };
+  };
   jest.mocked(splash.preventAutoHide).mockImplementation(record('preventAutoHide'));
   jest.mocked(splash.hide).mockImplementation(record('hide'));
   jest
     .mocked(configureAndroidNotification)
-    .mockImplementation(record('configureAndroidNotification'));
-  jest.mocked(configureIosNotification).mockImplementation(record('configureIosNotification'));
+    .mockImplementation(configured('configureAndroidNotification'));
+  jest.mocked(configureIosNotification).mockImplementation(configured('configureIosNotification'));
   jest.mocked(requestNotificationPermissions).mockImplementation(async () => {
     calls.push('requestNotificationPermissions');
     return 'granted';
   });
-  jest.mocked(getDeviceToken).mockImplementation(async () => {
+  jest.mocked(refreshDeviceToken).mockImplementation(() => async () => {
     calls.push('getDeviceToken');
     return 'device-token-for-tests';
   });

@@ -1,6 +1,7 @@
+import type { SessionFailureReason } from '../../store/actionShapes';
 import type { AppThunk } from '../../store/types';
 import { noStoredSession, sessionFailed, sessionSucceeded } from './actions';
-import { registerDevice, requireDeviceToken } from './deviceRegistration';
+import { registerStoredToken } from './deviceRegistration';
 import { errorText } from '../../shared/errorText';
 import { signIn } from './signIn';
 import {
@@ -9,13 +10,14 @@ import {
   removeStoredSession,
   type StoredSession,
 } from './storedSession';
-import { fetchUserInfo, fleetIdOf, type UserInfoAnswer } from './userInfo';
+import { fleetIdOf, readUserInfo, type UserInfoAnswer } from './userInfo';
 
 /**
  * The session check at start for a remembered user: the stored token must still give the user
- * information; then the device is registered again and the session is established. A token that
- * is no longer accepted opens the interactive sign-in where a window may open without a press;
- * a browser shows the login screen and waits for the press instead.
+ * information; then the device is registered again (when it has a push token) and the session
+ * is established. A token that is no longer accepted opens the interactive sign-in where a
+ * window may open without a press; a browser shows the login screen and waits for the press
+ * instead. A service out of reach is said so, with no sign-in page opened on a dead service.
  */
 export const checkSession =
   (): AppThunk<Promise<void>> =>
@@ -34,14 +36,18 @@ export const checkSession =
       return;
     }
 
-    let fresh: UserInfoAnswer | null;
+    let fresh: UserInfoAnswer | 'refused' | 'unreachable';
     try {
-      fresh = await fetchUserInfo(session.token);
+      fresh = await readUserInfo(session.token);
     } catch (error) {
       dispatch(failed(error));
       return;
     }
-    if (fresh === null) {
+    if (fresh === 'unreachable') {
+      dispatch(failed(new Error('the service cannot be reached'), 'unreachable'));
+      return;
+    }
+    if (fresh === 'refused') {
       if (oauth.signInNeedsPress) {
         dispatch(failed(new Error('the stored session is no longer accepted')));
         return;
@@ -53,8 +59,7 @@ export const checkSession =
     // The stored record and userInfo stay as they are; only the fleet comes from the fresh answer.
     try {
       accessToken.set(session.token);
-      const deviceToken = await requireDeviceToken();
-      await dispatch(registerDevice(session.userInfo.attributes.email, deviceToken));
+      await dispatch(registerStoredToken(session.userInfo.attributes.email));
       dispatch(sessionSucceeded(fleetIdOf(fresh.data)));
     } catch (error) {
       accessToken.set(null);
@@ -62,9 +67,9 @@ export const checkSession =
     }
   };
 
-function failed(error: unknown) {
+function failed(error: unknown, reason?: SessionFailureReason) {
   console.warn('error', 'session check:', errorText(error));
-  return sessionFailed(error);
+  return sessionFailed(error, reason);
 }
 
 async function dropCorruptSession(): Promise<void> {

@@ -1,7 +1,12 @@
 // Sign-in, session check and sign-out, with the operations they are made of.
 export { checkSession } from './checkSession';
 export { deleteSession, SESSION_DELETED } from './deleteSession';
-export { registerDevice, requireDeviceToken } from './deviceRegistration';
+export {
+  registerDevice,
+  registerNewToken,
+  registerStoredToken,
+  requireDeviceToken,
+} from './deviceRegistration';
 export { prepareSignIn, signIn } from './signIn';
 export { serverSessionId } from './serverSessionId';
 export { signOut } from './signOut';
@@ -9,6 +14,7 @@ export { SESSION_KEY, readStoredSession, type StoredSession } from './storedSess
 export { storeSession } from './storeSession';
 export {
   fetchUserInfo,
+  readUserInfo,
   fleetIdOf,
   hasVelmoraProduct,
   type CheckedUserInfo,

@@ -5,7 +5,7 @@ import type { AuthorizationResult, OAuthClient } from '../../platform/oauth';
 import { secureStore } from '../../platform/secureStore';
 import * as T from '../../store/actionTypes';
 import { createAccessTokenHolder } from '../accessToken';
-import { checkSession, signIn, signOut } from './index';
+import { checkSession, registerNewToken, signIn, signOut } from './index';
 import {
   fakeGraphql,
   fakeUserInfoEndpoint,
@@ -307,18 +307,6 @@ describe('signIn', () => {
       stored: false,
     },
     {
-      name: 'the device has no push token',
-      given: { userInfo: { [NEW_TOKEN]: entitled() }, deviceToken: null },
-      actions: [T.SET_USER_INFO, T.SESSION_FAILED],
-      stored: true,
-    },
-    {
-      name: 'the device registration is refused',
-      given: { userInfo: { [NEW_TOKEN]: entitled() }, failing: ['registerDeviceToken'] },
-      actions: [T.SET_USER_INFO, T.SESSION_FAILED],
-      stored: true,
-    },
-    {
       name: 'the subscription names no fleet',
       given: { userInfo: { [NEW_TOKEN]: entitled(ANA, []) } },
       actions: [T.SET_USER_INFO, T.SESSION_FAILED],
@@ -351,8 +339,8 @@ describe('signIn', () => {
     { name: 'an abandoned authorization', given: { authorization: { error: new Error('x') } } },
     { name: 'a refused new token', given: { userInfo: { [NEW_TOKEN]: refused } } },
     {
-      name: 'a refused device registration',
-      given: { userInfo: { [NEW_TOKEN]: entitled() }, failing: ['registerDeviceToken'] },
+      name: 'a fleet-less subscription',
+      given: { userInfo: { [NEW_TOKEN]: entitled(ANA, []) } },
     },
   ])('$name: the previous token is never sent, nor kept', async ({ given: world }) => {
     const { store, carried } = await given(world);
@@ -385,15 +373,106 @@ describe('signIn', () => {
   });
 
   test('the failure travels as text, so actions stay serialisable', async () => {
-    const { store, actions } = await given({
-      userInfo: { [NEW_TOKEN]: entitled() },
-      deviceToken: null,
-    });
+    const { store, actions } = await given({ userInfo: { [NEW_TOKEN]: entitled(ANA, []) } });
     await store.dispatch(signIn());
     expect(actions[1]).toEqual({
       type: T.SESSION_FAILED,
-      error: expect.stringContaining('no push device token'),
+      error: expect.stringContaining('names no fleet'),
     });
+  });
+});
+
+describe('push never decides the session', () => {
+  const stored = storedRecord();
+  test.each<{ name: string; flow: 'signIn' | 'checkSession'; given: Given; registered: boolean }>([
+    {
+      name: 'sign-in, no push token yet (refused, unanswered, unavailable)',
+      flow: 'signIn',
+      given: { userInfo: { [NEW_TOKEN]: entitled() }, deviceToken: null },
+      registered: false,
+    },
+    {
+      name: 'sign-in, the registration refused',
+      flow: 'signIn',
+      given: { userInfo: { [NEW_TOKEN]: entitled() }, failing: ['registerDeviceToken'] },
+      registered: true,
+    },
+    {
+      name: 'session check, no push token yet',
+      flow: 'checkSession',
+      given: { stored, userInfo: { [OLD_TOKEN]: entitled() }, deviceToken: null },
+      registered: false,
+    },
+    {
+      name: 'session check, the registration refused',
+      flow: 'checkSession',
+      given: { stored, userInfo: { [OLD_TOKEN]: entitled() }, failing: ['registerDeviceToken'] },
+      registered: true,
+    },
+  ])('$name: signed in all the same', async ({ flow, given: world, registered }) => {
+    const { store, types, calls } = await given(world);
+    await store.dispatch(flows[flow]());
+    expect(types()).toEqual(
+      flow === 'signIn' ? [T.SET_USER_INFO, T.SESSION_SUCCEDED] : [T.SESSION_SUCCEDED],
+    );
+    expect(store.getState().isAuthentified).toBe(true);
+    expect(operations(calls).includes('registerDeviceToken')).toBe(registered);
+  });
+
+  test('a token that arrives once signed in is registered for that user; signed out it is not', async () => {
+    const { store, calls } = await given({
+      userInfo: { [NEW_TOKEN]: entitled() },
+      deviceToken: null,
+    });
+    await expect(store.dispatch(registerNewToken('dt-late-5511'))).resolves.toBe(false);
+    await store.dispatch(signIn());
+    await expect(store.dispatch(registerNewToken('dt-late-5511'))).resolves.toBe(true);
+    expect(calls.filter((call) => call.operation === 'registerDeviceToken')).toEqual([
+      expect.objectContaining({
+        variables: expect.objectContaining({ email: ANA, token: 'dt-late-5511' }),
+      }),
+    ]);
+  });
+});
+
+describe('the login line tells a refusal from a service out of reach', () => {
+  test.each<{ name: string; flow: 'signIn' | 'checkSession'; given: Given; failure: string }>([
+    {
+      name: 'sign-in, the user information answers 401',
+      flow: 'signIn',
+      given: { userInfo: { [NEW_TOKEN]: refused } },
+      failure: 'refused',
+    },
+    {
+      name: 'sign-in, an account without the product',
+      flow: 'signIn',
+      given: { userInfo: { [NEW_TOKEN]: notEntitled() } },
+      failure: 'refused',
+    },
+    {
+      name: 'sign-in, the user information out of reach',
+      flow: 'signIn',
+      given: { userInfo: { [NEW_TOKEN]: 'unreachable' } },
+      failure: 'unreachable',
+    },
+    {
+      name: 'sign-in, the code exchange out of reach',
+      flow: 'signIn',
+      given: { authorization: { error: new TypeError('Network request failed') } },
+      failure: 'unreachable',
+    },
+    {
+      name: 'session check, the service out of reach: no sign-in page on a dead service',
+      flow: 'checkSession',
+      given: { stored: storedRecord(), userInfo: { [OLD_TOKEN]: 'unreachable' } },
+      failure: 'unreachable',
+    },
+  ])('$name: $failure', async ({ flow, given: world, failure }) => {
+    const { store } = await given(world);
+    await store.dispatch(flows[flow]());
+    expect(store.getState().isAuthentified).toBe(false);
+    expect(store.getState().sessionFailure).toBe(failure);
+    if (flow === 'checkSession') expect(authorize).not.toHaveBeenCalled();
   });
 });
 
@@ -402,7 +481,6 @@ describe('checkSession', () => {
     { name: 'a 401', reply: refused },
     { name: 'a 403', reply: { status: 403, body: {} } },
     { name: 'a server failure', reply: { status: 502 } },
-    { name: 'no connection', reply: 'unreachable' },
   ])('with $name for the stored token it opens the interactive sign-in', async ({ reply }) => {
     const { store } = await given({
       stored: storedRecord(),
@@ -484,18 +562,6 @@ describe('checkSession', () => {
   });
 
   test.each<{ name: string; given: Given }>([
-    {
-      name: 'no push token on the device',
-      given: { stored: storedRecord(), userInfo: { [OLD_TOKEN]: entitled() }, deviceToken: null },
-    },
-    {
-      name: 'a refused device registration',
-      given: {
-        stored: storedRecord(),
-        userInfo: { [OLD_TOKEN]: entitled() },
-        failing: ['registerDeviceToken'],
-      },
-    },
     {
       name: 'a fresh answer without a fleet',
       given: { stored: storedRecord(), userInfo: { [OLD_TOKEN]: notEntitled() } },

@@ -2,10 +2,12 @@ import { device } from '../../platform/device';
 import type { AppThunk } from '../../store/types';
 import { sessionFailed, sessionSucceeded, sessionUnauthorized } from './actions';
 import { deleteSession } from './deleteSession';
-import { registerDevice, requireDeviceToken } from './deviceRegistration';
+import { registerStoredToken } from './deviceRegistration';
 import { errorText } from '../../shared/errorText';
 import { storeSession } from './storeSession';
-import { fetchUserInfo, fleetIdOf, hasVelmoraProduct, type UserInfoAnswer } from './userInfo';
+import type { SessionFailureReason } from '../../store/actionShapes';
+import { failureReason } from './failureReason';
+import { fleetIdOf, hasVelmoraProduct, readUserInfo, type UserInfoAnswer } from './userInfo';
 
 /**
  * The interactive sign-in: the authorization server's page, then the user information. An
@@ -16,10 +18,10 @@ export const signIn = (): AppThunk<Promise<void>> => async (dispatch, _getState,
   const { oauth } = services;
   // Whoever signs in now, no request may carry the previous user's token any more.
   services.accessToken.set(null);
-  const failed = (step: string, error: unknown) => {
+  const failed = (step: string, error: unknown, reason?: SessionFailureReason) => {
     services.accessToken.set(null);
     console.warn('error', `sign-in: ${step}:`, errorText(error));
-    return sessionFailed(error);
+    return sessionFailed(error, reason ?? failureReason(error));
   };
 
   let accessToken: string;
@@ -40,11 +42,13 @@ export const signIn = (): AppThunk<Promise<void>> => async (dispatch, _getState,
   let answer: UserInfoAnswer | null;
   let entitled: boolean;
   try {
-    answer = await fetchUserInfo(accessToken);
-    if (answer === null) {
-      dispatch(failed('user information', new Error('no user information for the new token')));
+    const reply = await readUserInfo(accessToken);
+    if (typeof reply === 'string') {
+      const error = new Error(`no user information for the new token (${reply})`);
+      dispatch(failed('user information', error, reply));
       return;
     }
+    answer = reply;
     entitled = hasVelmoraProduct(answer);
   } catch (error) {
     dispatch(failed('user information', error));
@@ -65,8 +69,7 @@ export const signIn = (): AppThunk<Promise<void>> => async (dispatch, _getState,
   // Steps already done stay done when a later one fails (the stored session among them).
   try {
     await dispatch(storeSession(data, accessToken));
-    const deviceToken = await requireDeviceToken();
-    await dispatch(registerDevice(data.attributes.email, deviceToken));
+    await dispatch(registerStoredToken(data.attributes.email));
     dispatch(sessionSucceeded(fleetIdOf(data)));
   } catch (error) {
     dispatch(failed('session', error));

@@ -51,11 +51,13 @@ export function parseUserInfoAnswer(json: unknown): UserInfoAnswer {
 }
 
 /**
- * GET of the user information endpoint with the access token. Any status but 200, and a
- * transport failure, give null: the token is not (or cannot be) accepted. A 200 whose content is
- * not a user information record fails.
+ * GET of the user information endpoint with the access token: the answer, "refused" for any
+ * status but 200, "unreachable" when no answer came. A 200 whose content is not a user
+ * information record fails.
  */
-export async function fetchUserInfo(accessToken: string): Promise<UserInfoAnswer | null> {
+export async function readUserInfo(
+  accessToken: string,
+): Promise<UserInfoAnswer | 'refused' | 'unreachable'> {
   let response: Response;
   try {
     response = await fetch(oauthConfig.userInfoEndpoint, {
@@ -64,11 +66,11 @@ export async function fetchUserInfo(accessToken: string): Promise<UserInfoAnswer
     });
   } catch (error) {
     console.warn('error', 'user information unreachable:', errorText(error));
-    return null;
+    return 'unreachable';
   }
   if (response.status !== 200) {
     console.warn('userInfo', `refused: HTTP ${response.status}`);
-    return null;
+    return 'refused';
   }
   let json: unknown;
   try {
@@ -77,6 +79,12 @@ export async function fetchUserInfo(accessToken: string): Promise<UserInfoAnswer
     throw new MalformedUserInfoError('the answer is not JSON');
   }
   return parseUserInfoAnswer(json);
+}
+
+/** The user information, or null when the token is not (or cannot be) accepted. */
+export async function fetchUserInfo(accessToken: string): Promise<UserInfoAnswer | null> {
+  const reply = await readUserInfo(accessToken);
+  return typeof reply === 'string' ? null : reply;
 }
 
 /**

@@ -2,7 +2,12 @@ import { readNotification } from '../../store/actions';
 import type { NotificationId } from '../../store/records';
 import type { AppThunk } from '../../store/types';
 
-export { readNotification, resetReadNotification } from '../../store/actions';
+export {
+  readNotification,
+  receivedNotification,
+  resetReadNotification,
+  setInitialNotification,
+} from '../../store/actions';
 
 /**
  * Opening a notification: marks it read and lowers the badge, once per id; opening it again

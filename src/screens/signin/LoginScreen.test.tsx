@@ -7,6 +7,7 @@ import { setLocaleForTests } from '../../i18n';
 import { NavigatorProvider } from '../../navigation';
 import { testNavigator, testServices, unusedGraphql } from '../../navigation/testing/testNavigator';
 import { keyValueStore } from '../../platform/keyValueStore';
+import { push } from '../../platform/push';
 import {
   noStoredSession,
   sessionFailed,
@@ -25,6 +26,7 @@ jest.mock('../../backend/session', () => ({
   prepareSignIn: jest.fn(() => async () => {}),
 }));
 jest.mock('../../platform/badge', () => ({ badge: { setCount: jest.fn(async () => {}) } }));
+jest.mock('../../platform/push', () => ({ push: { askOnGesture: jest.fn() } }));
 
 // Deferred navigations wait here until the test lets running interactions end.
 let deferred: { task: () => void; cancelled: boolean }[] = [];
@@ -68,6 +70,7 @@ const actions = {
   setUserInfo: () => setUser({ ...userInfo }),
   succeeded: () => sessionSucceeded('4201'),
   failed: () => sessionFailed(new Error('refused')),
+  unreachable: () => sessionFailed(new TypeError('Network request failed'), 'unreachable'),
   unauthorized: () => sessionUnauthorized(),
   logout: () => userLogout(),
   noStoredSession: () => noStoredSession(),
@@ -136,6 +139,44 @@ describe('layout', () => {
     await shown(store);
     await arrive(store, 'unauthorized');
     expect(screen.getByRole('alert')).toHaveTextContent('Session non autorisée');
+  });
+});
+
+describe('the error line', () => {
+  test.each([
+    { locale: 'en-US', outcome: 'failed', line: 'Session unauthorized' },
+    { locale: 'en-US', outcome: 'unauthorized', line: 'Session unauthorized' },
+    {
+      locale: 'en-US',
+      outcome: 'unreachable',
+      line: 'The service cannot be reached. Check the connection and try again.',
+    },
+    {
+      locale: 'fr-FR',
+      outcome: 'unreachable',
+      line: 'Le service est injoignable. Vérifiez la connexion et réessayez.',
+    },
+  ] as const)('$locale, $outcome: "$line"', async ({ locale, outcome, line }) => {
+    setLocaleForTests(locale);
+    const store = await startedStore();
+    await shown(store);
+    await arrive(store, outcome);
+    expect(screen.getByRole('alert')).toHaveTextContent(line);
+  });
+
+  test('a refusal after the service was out of reach reads as a refusal', async () => {
+    const store = await startedStore();
+    await shown(store);
+    await arrive(store, 'unreachable', 'unauthorized');
+    expect(screen.getByRole('alert')).toHaveTextContent('Session unauthorized');
+  });
+
+  test('the press offers the notification permission where a press is needed for it', async () => {
+    jest.mocked(push.askOnGesture).mockClear();
+    await shown(await startedStore());
+    await fireEvent.press(screen.getByRole('button', { name: 'SIGN IN' }));
+    expect(jest.mocked(push.askOnGesture)).toHaveBeenCalledTimes(1);
+    expect(signIn).toHaveBeenCalledTimes(1);
   });
 });
 

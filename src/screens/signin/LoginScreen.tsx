@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
-import { useStore } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
 
 import { checkSession, prepareSignIn, signIn } from '../../backend/session';
-import { t } from '../../i18n';
+import { a11y, t } from '../../i18n';
+import { push } from '../../platform/push';
 import { useAppDispatch } from '../../store/hooks';
 import type { RootState } from '../../store/types';
 import { fontFamily } from '../../ui/fonts';
@@ -26,6 +27,7 @@ export function LoginScreen(_props: Props) {
   const store = useStore<RootState>();
   const { width, height } = useWindowDimensions();
   const isSessionAuthorized = useSessionWatch();
+  const unreachable = useSelector((state: RootState) => state.sessionFailure === 'unreachable');
 
   useEffect(() => {
     // A browser opens the sign-in window only within the press: have the request ready by then.
@@ -41,12 +43,16 @@ export function LoginScreen(_props: Props) {
       <SvgPicture source={CarIllustration} width={248} height={197} />
       {isSessionAuthorized === false ? (
         <Text accessibilityRole="alert" style={[styles.error, { fontSize: height / 40 }]}>
-          {t('login_form_6')}
+          {unreachable ? a11y('login_service_unreachable') : t('login_form_6')}
         </Text>
       ) : null}
       <Pressable
         accessibilityRole="button"
-        onPress={() => dispatch(signIn())}
+        onPress={() => {
+          // A browser lets the page ask only within a press; the sign-in does not wait for it.
+          push.askOnGesture();
+          void dispatch(signIn());
+        }}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
         <Text style={styles.buttonText}>{t('login_form_5')}</Text>

@@ -4,6 +4,7 @@ import type {
   LogoutSucceededAction,
   NoStoredSessionAction,
   SessionFailedAction,
+  SessionFailureReason,
   SessionSucceededAction,
   SessionUnauthorizedAction,
   SetUserInfoAction,
@@ -25,10 +26,13 @@ export const sessionSucceeded = withType(
   (fleetId: FleetId): SessionSucceededAction => ({ type: T.SESSION_SUCCEDED, fleetId }),
 );
 
-export const sessionFailed = withType(T.SESSION_FAILED, (error: unknown): SessionFailedAction => ({
-  type: T.SESSION_FAILED,
-  error: errorText(error),
-}));
+export const sessionFailed = withType(
+  T.SESSION_FAILED,
+  (error: unknown, reason?: SessionFailureReason): SessionFailedAction =>
+    reason === 'unreachable'
+      ? { type: T.SESSION_FAILED, error: errorText(error), reason }
+      : { type: T.SESSION_FAILED, error: errorText(error) },
+);
 
 export const sessionUnauthorized = withType(
   T.SESSION_UNAUTHORIZED,

@@ -15,6 +15,7 @@ import {
   verifyEmailStatusSucceeded,
   verifyEmailSucceeded,
 } from '../actions';
+import type { SessionFailureReason } from '../actionShapes';
 import type { FleetId, UserInfo } from '../records';
 
 // Missing payload members become null: a slice never takes undefined.
@@ -28,6 +29,16 @@ export const isAuthentified = createReducer<boolean | null>(null, (builder) =>
     .addCase(sessionSucceeded, () => true)
     .addCase(sessionFailed, () => false)
     .addCase(sessionUnauthorized, () => false),
+);
+
+/** Why the last sign-in or session check failed; null until one fails, and once one succeeds. */
+export const sessionFailure = createReducer<SessionFailureReason | null>(null, (builder) =>
+  builder
+    .addCase(sessionSucceeded, () => null)
+    .addCase(sessionFailed, (_state, action) =>
+      action.reason === 'unreachable' ? 'unreachable' : 'refused',
+    )
+    .addCase(sessionUnauthorized, () => 'refused'),
 );
 
 export const isLogout = createReducer(false, (builder) =>
