@@ -1,11 +1,11 @@
-import { initInstance } from '../fleet';
+import { refreshInstance } from '../fleet';
 import { receivedNotification, sessionSucceeded, userLogout } from '../store/actions';
 import { createAppStore } from '../store/createAppStore';
 import { whenRestored } from '../store/persistence';
 import { memoryStorage } from '../backend/session/testing/sessionWorld';
 import { RELOAD_AFTER_PUSH_MS, reloadInstanceAfterPush } from './pushReload';
 
-jest.mock('../fleet', () => ({ initInstance: jest.fn(() => ({ type: 'TEST/INSTANCE_LOAD' })) }));
+jest.mock('../fleet', () => ({ refreshInstance: jest.fn(() => ({ type: 'TEST/INSTANCE_LOAD' })) }));
 
 async function store() {
   const made = createAppStore({ storage: memoryStorage(), services: {} as never });
@@ -27,9 +27,9 @@ test('counted pushes close together give one instance load, once they stop', asy
     app.dispatch(receivedNotification('2'));
     jest.advanceTimersByTime(RELOAD_AFTER_PUSH_MS / 2);
   }
-  expect(initInstance).not.toHaveBeenCalled();
+  expect(refreshInstance).not.toHaveBeenCalled();
   jest.advanceTimersByTime(RELOAD_AFTER_PUSH_MS);
-  expect(initInstance).toHaveBeenCalledTimes(1);
+  expect(refreshInstance).toHaveBeenCalledTimes(1);
 });
 
 test.each([
@@ -42,5 +42,5 @@ test.each([
   app.dispatch(receivedNotification('1'));
   for (const step of after) if (step === 'out') app.dispatch(userLogout());
   jest.advanceTimersByTime(RELOAD_AFTER_PUSH_MS * 2);
-  expect(initInstance).not.toHaveBeenCalled();
+  expect(refreshInstance).not.toHaveBeenCalled();
 });

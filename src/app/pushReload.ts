@@ -1,6 +1,6 @@
 import { addListener, type UnknownAction } from '@reduxjs/toolkit';
 
-import { initInstance } from '../fleet';
+import { refreshInstance } from '../fleet';
 import { RECEIVED_NOTIFICATION } from '../store/actionTypes';
 import type { AppStore } from '../store/createAppStore';
 
@@ -21,7 +21,7 @@ export function reloadInstanceAfterPush(store: AppStore): () => void {
         if (timer !== null) clearTimeout(timer);
         timer = setTimeout(() => {
           timer = null;
-          if (store.getState().isAuthentified === true) void store.dispatch(initInstance());
+          if (store.getState().isAuthentified === true) void store.dispatch(refreshInstance());
         }, RELOAD_AFTER_PUSH_MS);
       },
     }) as unknown as UnknownAction,

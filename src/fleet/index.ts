@@ -1,5 +1,5 @@
 // The fleet feature as other folders may use it: its screens, the instance load and the name rule.
-export { displayName, initInstance } from './data';
+export { displayName, initInstance, refreshInstance } from './data';
 export { TrackableScreen } from './list/TrackableScreen';
 export { MapScreen } from './map/screen/MapScreen';
 export { ConnectionProvider } from './live/ConnectionContext';

@@ -1,5 +1,5 @@
 // The fleet's data as screens use it: the instance load, the status rules and the records.
-export { initInstance } from './initInstance';
+export { initInstance, refreshInstance } from './initInstance';
 export {
   DISPLAY_STATUS_COLORS,
   NO_SPEED_COLOR,

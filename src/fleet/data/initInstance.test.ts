@@ -4,7 +4,7 @@ import { setLocaleForTests } from '../../i18n';
 import { openNotification } from '../../notifications/data/actions';
 import { badge } from '../../platform/badge';
 import * as T from '../../store/actionTypes';
-import { initInstance } from './initInstance';
+import { initInstance, refreshInstance } from './initInstance';
 import {
   F42_FLEET,
   instanceOf,
@@ -267,4 +267,37 @@ describe('a failed load', () => {
       expect(client.sent.some((request) => 'label' in request.variables)).toBe(false);
     },
   );
+});
+
+describe('a background refresh', () => {
+  test('a failure is only logged: no banner, the scene and the loaded data stay', async () => {
+    const { client, flows } = await loaded(serviceWith([instanceOf()]));
+    await flows.run(initInstance());
+    const before = flows.store.getState().trackables;
+    client.transportError = new TypeError('Network request failed');
+
+    await flows.run(refreshInstance());
+
+    expect(showMessage).not.toHaveBeenCalled();
+    expect(flows.navigator.getState().scene).toMatchObject({ key: 'TrackableScreen' });
+    expect(flows.store.getState().trackables).toBe(before);
+    expect(warn).toHaveBeenCalledWith('instance', 'background refresh failed', expect.any(String));
+  });
+
+  test('a success brings the new notification of the day', async () => {
+    const first = instanceOf({ notifications: [] });
+    const second = instanceOf({ notifications: [notificationOf('n1', local(9, 5))] });
+    const answers = [[first], [second]];
+    const { flows } = await loaded({
+      load_velmora_instance_by_email: () => answers.shift() ?? [second],
+      poi_list: () => [],
+    });
+    await flows.run(initInstance());
+    expect(flows.store.getState().notificationList).toEqual([]);
+
+    await flows.run(refreshInstance());
+
+    expect(flows.store.getState().notificationList?.map((item) => item.id)).toEqual(['n1']);
+    expect(flows.store.getState().badgeNumber).toBe(1);
+  });
 });
