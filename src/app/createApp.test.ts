@@ -21,6 +21,12 @@ const BUILT = [
   'PoiRenameScreen',
   'PoiInitPositionScreen',
   'PoiEditPositionScreen',
+  'InitLoginScreen',
+  'InitLoginError',
+  'ResetPasswordScreen',
+  'ValidationScreen',
+  'confirmResetPassword',
+  'codeNewPasswordScreen',
 ];
 const notYetBuilt = SCREEN_SCENE_KEYS.filter((key) => !BUILT.includes(key));
 

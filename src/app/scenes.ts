@@ -10,6 +10,14 @@ import {
   PoiRenameScreen,
 } from '../places';
 import { CrCalendarScreen, CrMapScreen, CrScreen } from '../reports';
+import {
+  CodeNewPasswordScreen,
+  ConfirmResetPasswordScreen,
+  InitLoginError,
+  InitLoginScreen,
+  ResetPasswordScreen,
+  ValidationScreen,
+} from '../screens/account';
 import { LoginScreen, PresentationScreen } from '../screens/signin';
 
 /** The scene table: each feature's screens join it here as they are built. */
@@ -29,5 +37,11 @@ export function createAppScenes() {
     PoiRenameScreen,
     PoiInitPositionScreen,
     PoiEditPositionScreen,
+    InitLoginScreen,
+    InitLoginError,
+    ResetPasswordScreen,
+    ValidationScreen,
+    confirmResetPassword: ConfirmResetPasswordScreen,
+    codeNewPasswordScreen: CodeNewPasswordScreen,
   });
 }

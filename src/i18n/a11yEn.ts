@@ -62,6 +62,9 @@ export const a11yEnglish = {
   street_search_no_result: 'No result',
   street_search_result: 'Go to %{name}',
   place_name_field: 'Name of the place',
+  activate_account_button: 'Activate my account',
+  forgot_password_button: 'Forgot your password?',
+  mail_placeholder: 'Mail',
 };
 
 export type A11yKey = keyof typeof a11yEnglish;

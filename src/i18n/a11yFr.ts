@@ -63,4 +63,7 @@ export const a11yFrench: A11yTable = {
   street_search_no_result: 'Aucun résultat',
   street_search_result: 'Aller à %{name}',
   place_name_field: 'Nom du lieu',
+  activate_account_button: 'Activer mon compte',
+  forgot_password_button: 'Mot de passe oublié ?',
+  mail_placeholder: 'Mail',
 };
