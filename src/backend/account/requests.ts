@@ -1,4 +1,7 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
 import { appConfig } from '../../config';
+import type { ApiCache } from '../../store/api';
 import {
   initAccountRequested,
   initAccountStatusSucceeded,
@@ -13,39 +16,43 @@ import {
 import type { AppThunk } from '../../store/types';
 import { ACCOUNT_ENDPOINT, exchange, type AccountAnswer } from './exchange';
 
-type Created = 'check_email' | 'reset_password';
+type Creation = {
+  readonly name: 'check_email' | 'reset_password';
+  readonly requested: (endpoint: string, email: string) => UnknownAction;
+  readonly status: (status: number, endpoint: string) => UnknownAction;
+  readonly document: (endpoint: string, result: ApiCache, id: string | null) => UnknownAction;
+};
 
-const createBody = (name: Created, email: string) => ({
-  data: { type: 'request', attributes: { name, email: email.trim() } },
-});
+// The two creations differ only in their name and their action types.
+const createRequest =
+  (creation: Creation) =>
+  (email: string, base: string = appConfig.varnelEndPoint): AppThunk<Promise<AccountAnswer>> =>
+  (dispatch) => {
+    dispatch(creation.requested(ACCOUNT_ENDPOINT, email));
+    return exchange(dispatch, {
+      method: 'POST',
+      url: base + ACCOUNT_ENDPOINT,
+      body: { data: { type: 'request', attributes: { name: creation.name, email: email.trim() } } },
+      status: (status) => creation.status(status, ACCOUNT_ENDPOINT),
+      document: (result, id) => creation.document(ACCOUNT_ENDPOINT, result, id),
+    });
+  };
 
 /** Creates a "check_email" request: 302 the account can sign in, 303 a code was sent. */
-export const verifyEmail =
-  (email: string, base: string = appConfig.varnelEndPoint): AppThunk<Promise<AccountAnswer>> =>
-  (dispatch) => {
-    dispatch(verifyEmailRequested(ACCOUNT_ENDPOINT, email));
-    return exchange(dispatch, {
-      method: 'POST',
-      url: base + ACCOUNT_ENDPOINT,
-      body: createBody('check_email', email),
-      status: (status) => verifyEmailStatusSucceeded(status, ACCOUNT_ENDPOINT),
-      document: (result, id) => verifyEmailSucceeded(ACCOUNT_ENDPOINT, result, id),
-    });
-  };
+export const verifyEmail = createRequest({
+  name: 'check_email',
+  requested: verifyEmailRequested,
+  status: verifyEmailStatusSucceeded,
+  document: verifyEmailSucceeded,
+});
 
 /** Creates a "reset_password" request: 303 a code was sent. */
-export const resetPassword =
-  (email: string, base: string = appConfig.varnelEndPoint): AppThunk<Promise<AccountAnswer>> =>
-  (dispatch) => {
-    dispatch(resetPasswordRequested(ACCOUNT_ENDPOINT, email));
-    return exchange(dispatch, {
-      method: 'POST',
-      url: base + ACCOUNT_ENDPOINT,
-      body: createBody('reset_password', email),
-      status: (status) => resetPasswordStatusSucceeded(status, ACCOUNT_ENDPOINT),
-      document: (result, id) => resetPasswordSucceeded(ACCOUNT_ENDPOINT, result, id),
-    });
-  };
+export const resetPassword = createRequest({
+  name: 'reset_password',
+  requested: resetPasswordRequested,
+  status: resetPasswordStatusSucceeded,
+  document: resetPasswordSucceeded,
+});
 
 /**
  * Updates the current request (the reset one when `isReset`, else the check_email one) with the

@@ -5,31 +5,27 @@ import { useNavigator } from '../../navigation';
 import { CodeMessages } from './CodeMessages';
 import { AccountButton } from './parts/AccountButton';
 import { AccountField } from './parts/AccountField';
+import { NewPasswordFields } from './parts/NewPasswordFields';
 import { AccountFrame } from './parts/AccountFrame';
-import { AccountMessage, AccountTitle } from './parts/AccountTexts';
-import { passwordsAgree } from './passwordRule';
+import { AccountTitle } from './parts/AccountTexts';
+import { useNewPassword } from './useNewPassword';
 import { useCodeUpdate } from './useCodeUpdate';
 
 /** Password reset, second step: the code sent by e-mail and the new password twice. */
 export function CodeNewPasswordScreen() {
   const { deferNavigation, showScene } = useNavigator();
   const [code, setCode] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
-  const [mismatch, setMismatch] = useState(false);
+  const newPassword = useNewPassword();
   const { busy, waiting, mark, setMark, send } = useCodeUpdate('LoginScreen');
 
   const confirm = () => {
-    if (!passwordsAgree(password, confirmation)) {
-      setMismatch(true);
-      return;
-    }
-    setMismatch(false);
+    if (!newPassword.check()) return;
+    const { password } = newPassword;
     setMark(null);
     send(code, password);
   };
 
-  const filled = code !== '' && password !== '' && confirmation !== '';
+  const filled = code !== '' && newPassword.filled;
   return (
     <AccountFrame
       waiting={waiting}
@@ -42,19 +38,7 @@ export function CodeNewPasswordScreen() {
         onChangeText={setCode}
         keyboardType="number-pad"
       />
-      <AccountField
-        placeholder={t('init_login_screen_3')}
-        value={password}
-        onChangeText={setPassword}
-        hidden
-      />
-      <AccountField
-        placeholder={t('init_login_screen_4')}
-        value={confirmation}
-        onChangeText={setConfirmation}
-        hidden
-      />
-      {mismatch ? <AccountMessage>{t('init_login_screen_5')}</AccountMessage> : null}
+      <NewPasswordFields {...newPassword.fields} />
       <CodeMessages mark={mark} align="right" />
       <AccountButton
         label={t('confirm_reset_password_2')}

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { verifyEmail } from '../../backend/account';
 import { t } from '../../i18n';
 import { useNavigator } from '../../navigation';
-import { setPassword as storePassword } from '../../store/actions';
+import { setPassword } from '../../store/actions';
 import { useAppDispatch } from '../../store/hooks';
 import { fontFamily } from '../../ui/fonts';
 import { palette } from '../../ui/palette';
@@ -12,9 +12,10 @@ import { hasRunBefore } from '../signin';
 import { rememberAccountStep } from './accountDone';
 import { AccountButton } from './parts/AccountButton';
 import { AccountField } from './parts/AccountField';
+import { NewPasswordFields } from './parts/NewPasswordFields';
 import { AccountFrame } from './parts/AccountFrame';
-import { AccountMessage, AccountTitle } from './parts/AccountTexts';
-import { passwordsAgree } from './passwordRule';
+import { AccountTitle } from './parts/AccountTexts';
+import { useNewPassword } from './useNewPassword';
 import { useAccountSubmit } from './useAccountSubmit';
 
 type Props = {
@@ -28,9 +29,7 @@ export function InitLoginScreen({ openedByUser }: Props) {
   const { deferNavigation, showScene } = useNavigator();
   const [formShown, setFormShown] = useState(openedByUser === true);
   const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
-  const [mismatch, setMismatch] = useState(false);
+  const newPassword = useNewPassword();
   const { busy, waiting, submit } = useAccountSubmit();
 
   useEffect(() => {
@@ -49,14 +48,11 @@ export function InitLoginScreen({ openedByUser }: Props) {
   }, []);
 
   const next = () => {
-    if (!passwordsAgree(password, confirmation)) {
-      setMismatch(true);
-      return;
-    }
-    setMismatch(false);
+    if (!newPassword.check()) return;
+    const { password } = newPassword;
     submit(
       async () => {
-        dispatch(storePassword(password));
+        dispatch(setPassword(password));
         return dispatch(verifyEmail(email));
       },
       (status) => {
@@ -72,7 +68,7 @@ export function InitLoginScreen({ openedByUser }: Props) {
     );
   };
 
-  const filled = email !== '' && password !== '' && confirmation !== '';
+  const filled = email !== '' && newPassword.filled;
   return (
     <AccountFrame waiting={!formShown || waiting}>
       <AccountTitle>{t('init_login_screen_1')}</AccountTitle>
@@ -82,19 +78,7 @@ export function InitLoginScreen({ openedByUser }: Props) {
         onChangeText={setEmail}
         keyboardType="email-address"
       />
-      <AccountField
-        placeholder={t('init_login_screen_3')}
-        value={password}
-        onChangeText={setPassword}
-        hidden
-      />
-      <AccountField
-        placeholder={t('init_login_screen_4')}
-        value={confirmation}
-        onChangeText={setConfirmation}
-        hidden
-      />
-      {mismatch ? <AccountMessage>{t('init_login_screen_5')}</AccountMessage> : null}
+      <NewPasswordFields {...newPassword.fields} />
       <AccountButton label={t('init_login_screen_6')} onPress={next} disabled={!filled || busy} />
       <Pressable
         accessibilityRole="button"

@@ -13,7 +13,7 @@ import { verifyEmail } from '../../backend/account';
 import { InitLoginError } from './InitLoginError';
 import { InitLoginScreen } from './InitLoginScreen';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
-import { accountApp, clearStoredItems } from './testing/renderAccount';
+import { accountApp, ERROR_BANNER, freshAccountTest } from './testing/renderAccount';
 import { ValidationScreen } from './ValidationScreen';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
@@ -21,22 +21,13 @@ jest.mock('../../platform/badge', () => ({ badge: { setCount: jest.fn(async () =
 
 let service: ReturnType<typeof fakeAccountService>;
 beforeEach(async () => {
-  setLocaleForTests('en-US');
-  service = fakeAccountService();
-  jest.mocked(showMessage).mockClear();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  await clearStoredItems();
+  service = await freshAccountTest();
 });
 afterEach(() => jest.restoreAllMocks());
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const next = () => screen.getByRole('button', { name: 'NEXT' });
 const spinner = () => screen.queryByLabelText('Loading');
-const errorBanner = {
-  message: 'An error has occurred in the application',
-  type: 'danger',
-  duration: 3000,
-};
 
 async function fillForm(email: string, password: string, confirmation = password) {
   await fireEvent.changeText(screen.getByLabelText('Your mail'), email);
@@ -103,7 +94,7 @@ describe('InitLoginScreen', () => {
     await fillForm('ana@example.test', 'pw');
     service.answer('offline');
     await fireEvent.press(next());
-    await waitFor(() => expect(showMessage).toHaveBeenCalledWith(errorBanner));
+    await waitFor(() => expect(showMessage).toHaveBeenCalledWith(ERROR_BANNER));
     expect(screen.getByLabelText('Your mail')).toHaveDisplayValue('ana@example.test');
     expect(next()).toBeEnabled();
     expect(app.showScene).not.toHaveBeenCalled();
@@ -192,7 +183,7 @@ describe('ResetPasswordScreen', () => {
     await send();
     await waitFor(() => expect(spinner()).toBeOnTheScreen());
     service.answer(answer);
-    await waitFor(() => expect(showMessage).toHaveBeenCalledWith(errorBanner));
+    await waitFor(() => expect(showMessage).toHaveBeenCalledWith(ERROR_BANNER));
     expect(spinner()).toBeNull();
     expect(screen.getByLabelText('Your code')).toHaveDisplayValue('123456');
     expect(next()).toBeEnabled();

@@ -7,32 +7,22 @@ import {
   requestDocument,
   type ScriptedAnswer,
 } from '../../backend/account/testing/fakeAccountService';
-import { setLocaleForTests } from '../../i18n';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { CodeNewPasswordScreen } from './CodeNewPasswordScreen';
 import { ConfirmResetPasswordScreen } from './ConfirmResetPasswordScreen';
-import { accountApp, clearStoredItems } from './testing/renderAccount';
+import { accountApp, ERROR_BANNER, freshAccountTest } from './testing/renderAccount';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 jest.mock('../../platform/badge', () => ({ badge: { setCount: jest.fn(async () => {}) } }));
 
 let service: ReturnType<typeof fakeAccountService>;
 beforeEach(async () => {
-  setLocaleForTests('en-US');
-  service = fakeAccountService();
-  jest.mocked(showMessage).mockClear();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  await clearStoredItems();
+  service = await freshAccountTest();
 });
 afterEach(() => jest.restoreAllMocks());
 
 const send = () => screen.getByRole('button', { name: 'SEND' });
-const banner = () =>
-  expect(showMessage).toHaveBeenCalledWith({
-    message: 'An error has occurred in the application',
-    type: 'danger',
-    duration: 3000,
-  });
+const banner = () => expect(showMessage).toHaveBeenCalledWith(ERROR_BANNER);
 
 describe('confirmResetPassword', () => {
   test('the given address pre-fills the field; SEND needs an address', async () => {

@@ -4,7 +4,13 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import { accountStore } from '../../../backend/account/testing/fakeAccountService';
+import { showMessage } from 'react-native-flash-message';
+
+import {
+  accountStore,
+  fakeAccountService,
+} from '../../../backend/account/testing/fakeAccountService';
+import { setLocaleForTests } from '../../../i18n';
 import { NavigatorProvider } from '../../../navigation';
 import { keyValueStore } from '../../../platform/keyValueStore';
 
@@ -24,7 +30,23 @@ export async function accountApp() {
   return { ...app, showScene, show };
 }
 
-export async function clearStoredItems() {
+/** The banner of a request that got no usable answer. */
+export const ERROR_BANNER = {
+  message: 'An error has occurred in the application',
+  type: 'danger',
+  duration: 3000,
+};
+
+/**
+ * Before each test (the test file mocks react-native-flash-message): English, a new fake
+ * service, no banner yet, logs silenced, no stored items.
+ */
+export async function freshAccountTest() {
+  setLocaleForTests('en-US');
+  const service = fakeAccountService();
+  jest.mocked(showMessage).mockClear();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
   await keyValueStore.removeItem('initApp');
   await keyValueStore.removeItem('defaultEmail');
+  return service;
 }
