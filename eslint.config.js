@@ -31,7 +31,7 @@ const layers = [
   ['store', 'i18n', 'ui'],
   ['backend'],
   ['navigation'],
-  ['screens/signin', 'fleet', 'reports', 'places', 'notifications', 'menu'],
+  ['screens/signin', 'screens/account', 'fleet', 'reports', 'places', 'notifications', 'menu'],
   ['app'],
 ];
 const features = layers[layers.length - 2];

@@ -24,6 +24,12 @@ const BUILT = [
   'NotificationScreen',
   'NotificationMapScreen',
   'NotificationSettingScreen',
+  'InitLoginScreen',
+  'InitLoginError',
+  'ResetPasswordScreen',
+  'ValidationScreen',
+  'confirmResetPassword',
+  'codeNewPasswordScreen',
 ];
 const notYetBuilt = SCREEN_SCENE_KEYS.filter((key) => !BUILT.includes(key));
 

@@ -15,6 +15,14 @@ import {
   PoiRenameScreen,
 } from '../places';
 import { CrCalendarScreen, CrMapScreen, CrScreen } from '../reports';
+import {
+  CodeNewPasswordScreen,
+  ConfirmResetPasswordScreen,
+  InitLoginError,
+  InitLoginScreen,
+  ResetPasswordScreen,
+  ValidationScreen,
+} from '../screens/account';
 import { LoginScreen, PresentationScreen } from '../screens/signin';
 
 /** The scene table: each feature's screens join it here as they are built. */
@@ -37,5 +45,11 @@ export function createAppScenes() {
     NotificationScreen,
     NotificationMapScreen,
     NotificationSettingScreen,
+    InitLoginScreen,
+    InitLoginError,
+    ResetPasswordScreen,
+    ValidationScreen,
+    confirmResetPassword: ConfirmResetPasswordScreen,
+    codeNewPasswordScreen: CodeNewPasswordScreen,
   });
 }

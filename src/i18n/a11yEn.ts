@@ -71,6 +71,9 @@ export const a11yEnglish = {
   notification_settings_load_failed: 'The current settings could not be loaded.',
   login_service_unreachable: 'The service cannot be reached. Check the connection and try again.',
   push_banner: '%{title}: %{body}. Opens the notification.',
+  activate_account_button: 'Activate my account',
+  forgot_password_button: 'Forgot your password?',
+  mail_placeholder: 'Mail',
 };
 
 export type A11yKey = keyof typeof a11yEnglish;

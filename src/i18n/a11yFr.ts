@@ -72,4 +72,7 @@ export const a11yFrench: A11yTable = {
   notification_settings_load_failed: "Les réglages actuels n'ont pas pu être chargés.",
   login_service_unreachable: 'Le service est injoignable. Vérifiez la connexion et réessayez.',
   push_banner: '%{title} : %{body}. Ouvre la notification.',
+  activate_account_button: 'Activer mon compte',
+  forgot_password_button: 'Mot de passe oublié ?',
+  mail_placeholder: 'Mail',
 };

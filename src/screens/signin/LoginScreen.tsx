@@ -11,6 +11,7 @@ import { fontFamily } from '../../ui/fonts';
 import { palette } from '../../ui/palette';
 import { CarIllustration } from '../../ui/pictures/CarIllustration';
 import { SvgPicture } from '../../ui/SvgPicture';
+import { AccountEntries } from './login/AccountEntries';
 import { useSessionWatch } from './login/useSessionWatch';
 
 type Props = {
@@ -57,6 +58,7 @@ export function LoginScreen(_props: Props) {
       >
         <Text style={styles.buttonText}>{t('login_form_5')}</Text>
       </Pressable>
+      <AccountEntries />
     </ScrollView>
   );
 }

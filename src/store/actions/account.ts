@@ -1,5 +1,7 @@
 import type { ApiCache } from '../api/types';
 import type {
+  AccountDocumentAction,
+  AccountRequestedAction,
   InitAccountStatusSucceededAction,
   InitVerifyEmailAction,
   ResetInitAccountStatusAction,
@@ -60,5 +62,29 @@ export const resetPasswordSucceeded = withType(
     endpoint,
     result,
     resetPasswordRequestId,
+  }),
+);
+
+// A request has started: `email` is the address as the screen passed it, before trimming.
+const requestedOf = <Type extends AccountRequestedAction['type']>(type: Type) =>
+  withType(type, (endpoint: string, email: string): AccountRequestedAction & { type: Type } => ({
+    type,
+    endpoint,
+    email,
+  }));
+
+export const verifyEmailRequested = requestedOf(T.VERIFY_EMAIL_REQUESTED);
+export const resetPasswordRequested = requestedOf(T.RESET_PASSWORD_REQUESTED);
+export const initAccountRequested = requestedOf(T.INIT_ACCOUNT_REQUESTED);
+
+export const initAccountSucceeded = withType(
+  T.INIT_ACCOUNT_SUCCEEDED,
+  (
+    endpoint: string,
+    result: ApiCache,
+  ): AccountDocumentAction & { type: typeof T.INIT_ACCOUNT_SUCCEEDED } => ({
+    type: T.INIT_ACCOUNT_SUCCEEDED,
+    endpoint,
+    result,
   }),
 );

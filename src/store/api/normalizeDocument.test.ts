@@ -70,3 +70,18 @@ describe('normalizeDocument', () => {
     expect(normalizeDocument(document, ENDPOINT)).toEqual({ meta: { [ENDPOINT]: { data: [] } } });
   });
 });
+
+test('a resource both primary and included is kept once, its members merged', () => {
+  const result = normalizeDocument(
+    {
+      data: { type: 'request', id: '5', attributes: { email: 'a@example.test' } },
+      included: [
+        { type: 'request', id: '5', attributes: { name: 'check_email' }, links: { self: '/x' } },
+      ],
+    },
+    '/requests',
+  );
+  expect(result.request).toEqual({
+    '5': { type: 'request', id: '5', attributes: { email: 'a@example.test', name: 'check_email' } },
+  });
+});

@@ -1,6 +1,10 @@
-import normalize from 'json-api-normalizer';
-
-import type { ApiCache, EndpointEntry, ResourceReference } from './types';
+import type {
+  ApiCache,
+  EndpointEntry,
+  ResourceRecord,
+  ResourceReference,
+  ResourceTable,
+} from './types';
 
 type JsonObject = { [member: string]: unknown };
 
@@ -25,6 +29,44 @@ function resourceObjects(value: unknown): ResourceObject[] {
   return list.map(asResourceObject).filter((item): item is ResourceObject => item !== null);
 }
 
+// What the cache keeps of a resource object: its identity, attributes and relationships.
+function resourceRecord({ type, id, attributes, relationships }: ResourceObject): ResourceRecord {
+  return {
+    type,
+    id,
+    ...(isObject(attributes) ? { attributes } : {}),
+    ...(isObject(relationships) ? { relationships } : {}),
+  };
+}
+
+// The same resource met twice in one document: members of the later one win, nothing is lost.
+function mergedRecord(earlier: ResourceRecord, later: ResourceRecord): ResourceRecord {
+  const attributes = earlier.attributes || later.attributes;
+  const relationships = earlier.relationships || later.relationships;
+  return {
+    type: later.type,
+    id: later.id,
+    ...(attributes ? { attributes: { ...earlier.attributes, ...later.attributes } } : {}),
+    ...(relationships
+      ? { relationships: { ...earlier.relationships, ...later.relationships } }
+      : {}),
+  };
+}
+
+// One table per type. Written by hand: the usual normaliser package pulls the whole of core-js
+// into the bundle, which the web build cannot even resolve.
+function tablesOf(resources: readonly ResourceObject[]): { [type: string]: ResourceTable } {
+  const tables: { [type: string]: { [id: string]: ResourceRecord } } = {};
+  for (const resource of resources) {
+    if (resource.type === 'meta') continue;
+    const table = (tables[resource.type] ??= {});
+    const earlier = table[resource.id];
+    const record = resourceRecord(resource);
+    table[resource.id] = earlier ? mergedRecord(earlier, record) : record;
+  }
+  return tables;
+}
+
 /**
  * Normalises a JSON:API document fetched from `endpoint` (a path without query) for the resource
  * cache: every resource of the primary data and of `included` in the table of its type under its
@@ -37,10 +79,7 @@ export function normalizeDocument(document: unknown, endpoint: string): ApiCache
   const primary = resourceObjects(source.data);
   const documentMeta = isObject(source.meta) ? source.meta : undefined;
 
-  const tables = normalize(
-    { data: primary, included: resourceObjects(source.included) },
-    { endpoint, camelizeKeys: false, camelizeTypeValues: false },
-  );
+  const tables = tablesOf([...primary, ...resourceObjects(source.included)]);
 
   const entry: EndpointEntry = {
     data: primary.map(({ type, id }): ResourceReference => ({ type, id })),
