@@ -6,61 +6,34 @@ import { testApp } from './testing/testApp';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 
-const BUILT = [
-  'PresentationScreen',
-  'LoginScreen',
-  'TrackableScreen',
-  'MapScreen',
-  'CrScreen',
-  'PreferencesScreen',
-  'CrCalendarScreen',
-  'CrMapScreen',
-  'PoiScreen',
-  'PoiInitAddScreen',
-  'PoiNamePositionScreen',
-  'PoiRenameScreen',
-  'PoiInitPositionScreen',
-  'PoiEditPositionScreen',
-  'NotificationScreen',
-  'NotificationMapScreen',
-  'NotificationSettingScreen',
-  'InitLoginScreen',
-  'InitLoginError',
-  'ResetPasswordScreen',
-  'ValidationScreen',
-  'confirmResetPassword',
-  'codeNewPasswordScreen',
-];
-const notYetBuilt = SCREEN_SCENE_KEYS.filter((key) => !BUILT.includes(key));
-
 beforeEach(() => jest.mocked(showMessage).mockClear());
 
-test('the scene table holds the screens built so far', () => {
+test('every scene of the app has its screen', () => {
   const { scenes } = testApp();
-  expect(SCREEN_SCENE_KEYS.filter((key) => scenes.isRegistered(key))).toEqual(
-    SCREEN_SCENE_KEYS.filter((key) => BUILT.includes(key)),
-  );
+  expect(SCREEN_SCENE_KEYS.filter((key) => !scenes.isRegistered(key))).toEqual([]);
 });
 
+// The router's own refusal (for a key that no table holds) is tested with the router; here, that
+// the app's table wires it to the banner in the active language.
 describe.each([
   ['en-US', 'This part of the app is not available yet.'],
   ['fr-FR', "Cette partie de l'application n'est pas encore disponible."],
 ])('in %s', (locale, text) => {
-  test.each(notYetBuilt)('asking for %s says why nothing opens, and the scene stays', (key) => {
+  test('asking for a scene the table lacks says why nothing opens, and the scene stays', () => {
     setLocaleForTests(locale);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const { navigator } = testApp();
     navigator.showScene('TrackableScreen');
     const before = navigator.getState();
 
-    navigator.showScene(key, { btnInfractionsMap: true });
+    navigator.showScene('NoSuchScreen' as never, { btnInfractionsMap: true });
 
     expect(navigator.getState()).toBe(before);
     expect(showMessage).toHaveBeenCalledTimes(1);
     expect(showMessage).toHaveBeenCalledWith({ message: text, type: 'info', duration: 3000 });
     expect(warn).toHaveBeenCalledWith(
       'navigation',
-      `scene ${key} is not registered: nothing shown`,
+      'scene NoSuchScreen is not registered: nothing shown',
     );
     warn.mockRestore();
   });
