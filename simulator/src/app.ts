@@ -21,6 +21,7 @@ import { isSeeded, seedDatabase } from './seed/seed.ts';
 import { resolveSettings, type Settings } from './settings.ts';
 import { createSimulation, type FleetSpec, type Simulation } from './simulation/index.ts';
 import { attachSocket } from './socket/index.ts';
+import { createVarnel } from './varnel/index.ts';
 
 export type Simulator = {
   /** http://HOST:PORT, with a loopback address when listening on every interface. */
@@ -158,6 +159,7 @@ export async function startSimulator(overrides: Partial<Settings> = {}): Promise
   ];
 
   const oauth = createOAuth({ db, settings, log });
+  const varnel = createVarnel({ db, now: () => sim.clock.nowMs(), log });
   const schema = createSchema(log);
   const context = (viewer: Viewer | null, via: 'http' | 'socket'): GraphQLContext => ({
     db,
@@ -221,6 +223,7 @@ export async function startSimulator(overrides: Partial<Settings> = {}): Promise
       stopRun();
       traces.clear();
       clearData(db);
+      varnel.outbox.clear();
       seedDatabase(db, settings);
       run();
     },
@@ -230,6 +233,7 @@ export async function startSimulator(overrides: Partial<Settings> = {}): Promise
       vehicles: sim.vehicles().length,
       history: history.stats(),
     }),
+    outbox: () => varnel.outbox.messages(),
   };
 
   const serveStatic = createStaticHandler(settings.webRoot);
@@ -237,6 +241,7 @@ export async function startSimulator(overrides: Partial<Settings> = {}): Promise
     at('/api', api),
     (req, res) => socket.handleRequest(req, res),
     (req, res, url) => oauth.handle(req, res, url),
+    (req, res, url) => varnel.handle(req, res, url),
     createGisHandler(() => sim),
     ...(settings.devControls ? [createDevHandler(controls)] : []),
     (req, res, url) => {

@@ -8,6 +8,8 @@ import {
   sendMethodNotAllowed,
 } from '../http/respond.ts';
 import type { ClockMode } from '../settings.ts';
+import type { OutboxMessage } from '../varnel/index.ts';
+import { devPageHtml, sendDevPage } from './page.ts';
 
 export type ClockState = { mode: ClockMode; now: string; rate: number };
 
@@ -19,6 +21,8 @@ export type DevControls = {
   step(ms: number): Promise<void>;
   reset(): void;
   health(): Record<string, unknown>;
+  /** The account service's sent messages, oldest first. */
+  outbox(): OutboxMessage[];
 };
 
 const MODES: Record<string, ClockMode> = {
@@ -84,7 +88,7 @@ function crossSiteRefusal(req: IncomingMessage): { status: number; message: stri
   return null;
 }
 
-/** /dev/clock, /dev/reset and /dev/health; false for other paths. */
+/** /dev/ (the page), /dev/clock, /dev/reset, /dev/health and /dev/outbox; false for others. */
 export function createDevHandler(controls: DevControls) {
   async function clock(req: IncomingMessage, res: ServerResponse) {
     if (req.method === 'GET') {
@@ -117,7 +121,11 @@ export function createDevHandler(controls: DevControls) {
   }
 
   return async function dev(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
-    if (!['/dev/clock', '/dev/reset', '/dev/health'].includes(url.pathname)) return false;
+    if (
+      !['/dev/', '/dev/clock', '/dev/reset', '/dev/health', '/dev/outbox'].includes(url.pathname)
+    ) {
+      return false;
+    }
     if (req.method === 'POST') {
       const refusal = crossSiteRefusal(req);
       if (refusal) {
@@ -136,6 +144,14 @@ export function createDevHandler(controls: DevControls) {
           controls.reset();
           sendJson(res, 200, { reset: true, clock: controls.clock() });
         }
+        return true;
+      case '/dev/':
+        if (req.method !== 'GET') sendMethodNotAllowed(res, ['GET']);
+        else sendDevPage(res, devPageHtml(controls.clock(), controls.outbox()));
+        return true;
+      case '/dev/outbox':
+        if (req.method !== 'GET') sendMethodNotAllowed(res, ['GET']);
+        else sendJson(res, 200, { messages: controls.outbox() });
         return true;
       case '/dev/health':
         if (req.method !== 'GET') sendMethodNotAllowed(res, ['GET']);

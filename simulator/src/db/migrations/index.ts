@@ -4,6 +4,7 @@ import { coreMigration } from './001_core.ts';
 import { oauthMigration } from './002_oauth.ts';
 import { tracesMigration } from './003_traces.ts';
 import { historyMigration } from './004_history.ts';
+import { accountRequestsMigration } from './006_account_requests.ts';
 
 export type Migration = {
   id: number;
@@ -17,4 +18,5 @@ export const migrations: Migration[] = [
   oauthMigration,
   tracesMigration,
   historyMigration,
+  accountRequestsMigration,
 ];
