@@ -5,7 +5,15 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { Simulator } from '../app.ts';
 import { verifyPassword } from '../oauth/passwords.ts';
-import { DEMO, OTHER, PASSWORD, signIn, startTestSimulator, stepClock } from '../testing/kit.ts';
+import {
+  DEMO,
+  graphql,
+  OTHER,
+  PASSWORD,
+  signIn,
+  startTestSimulator,
+  stepClock,
+} from '../testing/kit.ts';
 import { CODE_LIFETIME_MS, CODE_TRIES } from './codes.ts';
 import { MAX_BODY_BYTES } from './documents.ts';
 import type { OutboxMessage } from './outbox.ts';
@@ -225,18 +233,31 @@ describe('account requests: updates with the code', () => {
     assert.equal(stored.activated, 1);
     assert.ok(!stored.hash.includes(password.trim()) && stored.hash.startsWith('scrypt$'));
     assert.ok(await verifyPassword(password, stored.hash));
-    assert.ok(await signIn(sim, NEW, password));
+    const token = await signIn(sim, NEW, password);
+    const instances = await graphql(
+      sim,
+      'query ($email: String) { load_velmora_instance_by_email(email: $email) { trackables { label } } }',
+      { email: NEW },
+      token,
+    );
+    assert.deepEqual(instances.data?.load_velmora_instance_by_email, [
+      { trackables: [{ label: 'TRB-4203-01' }, { label: 'TRB-4203-02' }] },
+    ]);
     assert.equal((await create(sim, 'check_email', NEW)).status, 302);
     assert.equal((await create(sim, 'reset_password', NEW)).status, 303);
   });
 
-  test('reset: the new password signs in, the old one no longer', async () => {
-    assert.ok(await signIn(sim, OTHER, PASSWORD));
+  test('reset: the new password signs in, the old one and its sessions no longer', async () => {
+    const earlier = await signIn(sim, OTHER, PASSWORD);
+    const userinfo = () =>
+      fetch(`${sim.url}/userinfo`, { headers: { authorization: `Bearer ${earlier}` } });
+    assert.equal((await userinfo()).status, 200);
     const { id, code } = await requested(sim, 'reset_password', OTHER);
     const answer = await put(sim, id, update(id, 'reset_password', OTHER, code, 'nouveau-secret'));
     assert.equal(answer.status, 201);
     await assert.rejects(signIn(sim, OTHER, PASSWORD), /answered 401/);
     assert.ok(await signIn(sim, OTHER, 'nouveau-secret'));
+    assert.equal((await userinfo()).status, 401);
   });
 
   type Case = [string, (id: string, code: string) => unknown, number];
@@ -279,6 +300,11 @@ describe('account requests: updates with the code', () => {
       404,
     ],
     ['an unknown name', (id, code) => update(id, 'check_email', OTHER, code, 'secret-1'), 400],
+    [
+      'a name of the prototype',
+      (id, code) => update(id, 'constructor', OTHER, code, 'secret-1'),
+      400,
+    ],
     ['a data.id other than the one in the path', (id, code) => good(`${id.slice(1)}0`, code), 400],
   ];
   for (const [what, body, status] of cases) {

@@ -85,7 +85,7 @@ export function createRequestService({ store, outbox, now, log }: RequestDeps) {
   async function update(id: string, resource: RequestResource): Promise<Answer | Refusal> {
     const { name, email: given, params } = resource.attributes;
     if (resource.id !== id) return refusal(400, 'bad_id', 'data.id must be the request id');
-    if (typeof name !== 'string' || !(name in UPDATE_OF)) {
+    if (typeof name !== 'string' || !Object.hasOwn(UPDATE_OF, name)) {
       return refusal(400, 'bad_name', 'name must be init_account or reset_password');
     }
     const request = REQUEST_ID.test(id) ? store.find(id) : null;
