@@ -149,7 +149,7 @@ describe('account requests: creation', () => {
     assert.equal((await create(sim, 'check_email', OTHER)).status, 302);
   });
 
-  test('the /dev/ page lists the messages, escaped, under its own policy', async () => {
+  test('the /dev/ page lists the messages, with no script, under its own policy', async () => {
     const last = (await outbox(sim)).at(-1)!;
     const page = await fetch(`${sim.url}/dev/`);
     assert.equal(page.status, 200);
