@@ -34,6 +34,7 @@ import {
   type Simulation,
 } from './simulation/index.ts';
 import { attachSocket } from './socket/index.ts';
+import { createVarnel } from './varnel/index.ts';
 
 export type Simulator = {
   /** http://HOST:PORT, with a loopback address when listening on every interface. */
@@ -199,6 +200,7 @@ export async function startSimulator(overrides: Partial<Settings> = {}): Promise
   ];
 
   const oauth = createOAuth({ db, settings, log });
+  const varnel = createVarnel({ db, now: () => sim.clock.nowMs(), log });
   const schema = createSchema(log);
   const context = (viewer: Viewer | null, via: 'http' | 'socket'): GraphQLContext => ({
     db,
@@ -287,6 +289,7 @@ export async function startSimulator(overrides: Partial<Settings> = {}): Promise
       traces.clear();
       outbox.clear();
       clearData(db);
+      varnel.outbox.clear();
       seedDatabase(db, settings);
       run();
     },
@@ -301,6 +304,7 @@ export async function startSimulator(overrides: Partial<Settings> = {}): Promise
     raiseEvent,
     pushOutbox: () => outbox.messages(),
     clearPushOutbox: () => outbox.clear(),
+    outbox: () => varnel.outbox.messages(),
   };
 
   const serveStatic = createStaticHandler(settings.webRoot);
@@ -309,6 +313,7 @@ export async function startSimulator(overrides: Partial<Settings> = {}): Promise
     (req, res) => socket.handleRequest(req, res),
     (req, res) => pushRelay.handleRequest(req, res),
     (req, res, url) => oauth.handle(req, res, url),
+    (req, res, url) => varnel.handle(req, res, url),
     createGisHandler(() => sim),
     ...(settings.devControls ? [createDevHandler(controls)] : []),
     (req, res, url) => {

@@ -31,7 +31,7 @@ describe('settings', () => {
     assert.deepEqual(settings.redirectUris, [NATIVE_REDIRECT_URI]);
     assert.deepEqual(
       settings.accounts.map((account) => account.email),
-      ['demo@velmora.test', 'noproduct@velmora.test', 'other@velmora.test'],
+      ['demo@velmora.test', 'noproduct@velmora.test', 'other@velmora.test', 'new@velmora.test'],
     );
   });
 

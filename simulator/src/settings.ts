@@ -32,7 +32,8 @@ export type SeedFleet = {
 
 export type SeedAccount = {
   email: string;
-  password: string;
+  /** null: not activated yet; the account gets its password through an activation request. */
+  password: string | null;
   locale?: string | null;
   products: string[];
   instance: { label: string; name: string; fleets: SeedFleet[] } | null;
@@ -249,8 +250,11 @@ function validateAccounts(accounts: SeedAccount[]): void {
     if (!/^[^@\s]+@[^@\s]+$/.test(email)) throw new SettingsError(`bad account e-mail "${email}"`);
     if (emails.has(email)) throw new SettingsError(`account ${email} is listed twice`);
     emails.add(email);
-    if (typeof account.password !== 'string' || account.password.length < 8) {
-      throw new SettingsError(`account ${email}: the password needs at least 8 characters`);
+    const { password } = account;
+    if (password !== null && (typeof password !== 'string' || password.length < 8)) {
+      throw new SettingsError(
+        `account ${email}: the password needs at least 8 characters (or null)`,
+      );
     }
     if (!Array.isArray(account.products)) {
       throw new SettingsError(`account ${email}: products must be a list`);

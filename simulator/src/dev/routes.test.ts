@@ -70,7 +70,7 @@ describe('development controls', () => {
       (sim.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
     assert.deepEqual(
       ['pois', 'accounts', 'trackables', 'trackable_statuses'].map(count),
-      [0, 3, 9, 9],
+      [0, 4, 11, 11],
     );
     const fresh = await startTestSimulator();
     try {

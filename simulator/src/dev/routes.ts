@@ -9,6 +9,8 @@ import {
 } from '../http/respond.ts';
 import type { OutboxEntry } from '../push/outbox.ts';
 import type { ClockMode } from '../settings.ts';
+import type { OutboxMessage } from '../varnel/index.ts';
+import { devPageHtml, sendDevPage } from './page.ts';
 
 export type ClockState = { mode: ClockMode; now: string; rate: number };
 
@@ -24,6 +26,8 @@ export type DevControls = {
   raiseEvent(kind: EventKind, vehicle: string, speed?: number): unknown;
   pushOutbox(): OutboxEntry[];
   clearPushOutbox(): void;
+  /** The account service's sent messages, oldest first. */
+  outbox(): OutboxMessage[];
 };
 
 export type EventKind = 'crash' | 'speeding';
@@ -130,7 +134,10 @@ function crossSiteRefusal(req: IncomingMessage): { status: number; message: stri
   return null;
 }
 
-/** /dev/clock, /dev/reset, /dev/health, /dev/events/*, /dev/push-outbox; false for other paths. */
+/**
+ * /dev/ (the page), /dev/clock, /dev/reset, /dev/health, /dev/outbox, /dev/events/*,
+ * /dev/push-outbox; false for other paths.
+ */
 export function createDevHandler(controls: DevControls) {
   async function raise(kind: EventKind, req: IncomingMessage, res: ServerResponse) {
     if (req.method !== 'POST') {
@@ -171,7 +178,14 @@ export function createDevHandler(controls: DevControls) {
   }
 
   return async function dev(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
-    const known = ['/dev/clock', '/dev/reset', '/dev/health', '/dev/push-outbox'];
+    const known = [
+      '/dev/',
+      '/dev/clock',
+      '/dev/reset',
+      '/dev/health',
+      '/dev/outbox',
+      '/dev/push-outbox',
+    ];
     const eventKind = EVENT_PATHS.get(url.pathname);
     if (!known.includes(url.pathname) && url.pathname !== OUTBOX_CLEAR && !eventKind) return false;
     if (req.method === 'POST') {
@@ -208,6 +222,14 @@ export function createDevHandler(controls: DevControls) {
           controls.reset();
           sendJson(res, 200, { reset: true, clock: controls.clock() });
         }
+        return true;
+      case '/dev/':
+        if (req.method !== 'GET') sendMethodNotAllowed(res, ['GET']);
+        else sendDevPage(res, devPageHtml(controls.clock(), controls.outbox()));
+        return true;
+      case '/dev/outbox':
+        if (req.method !== 'GET') sendMethodNotAllowed(res, ['GET']);
+        else sendJson(res, 200, { messages: controls.outbox() });
         return true;
       case '/dev/health':
         if (req.method !== 'GET') sendMethodNotAllowed(res, ['GET']);

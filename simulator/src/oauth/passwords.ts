@@ -32,11 +32,22 @@ function deriveAsync(
   );
 }
 
+function storedForm(salt: Buffer, hash: Buffer): string {
+  const { N, r, p } = DEFAULT_COST;
+  return ['scrypt', N, r, p, salt.toString('base64'), hash.toString('base64')].join('$');
+}
+
 export function hashPassword(password: string): string {
   const { N, r, p } = DEFAULT_COST;
   const salt = randomBytes(SALT_BYTES);
-  const hash = derive(password, salt, N, r, p, KEY_BYTES);
-  return ['scrypt', N, r, p, salt.toString('base64'), hash.toString('base64')].join('$');
+  return storedForm(salt, derive(password, salt, N, r, p, KEY_BYTES));
+}
+
+/** The same stored form, derived on the thread pool: for passwords set while serving requests. */
+export async function hashPasswordAsync(password: string): Promise<string> {
+  const { N, r, p } = DEFAULT_COST;
+  const salt = randomBytes(SALT_BYTES);
+  return storedForm(salt, await deriveAsync(password, salt, N, r, p, KEY_BYTES));
 }
 
 function isPowerOfTwo(n: number) {

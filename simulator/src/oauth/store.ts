@@ -64,8 +64,9 @@ export function createOAuthStore(db: BetterSqlite3.Database) {
        FROM oauth_requests WHERE id_hash = ? AND expires_at > ?`,
     ),
     deleteRequest: db.prepare('DELETE FROM oauth_requests WHERE id_hash = ? AND expires_at > ?'),
+    // An account not yet activated has no password to sign in with.
     selectAccountByEmail: db.prepare(
-      'SELECT id, email, password_hash AS passwordHash FROM accounts WHERE email = ?',
+      'SELECT id, email, password_hash AS passwordHash FROM accounts WHERE email = ? AND activated = 1',
     ),
     selectAccount: db.prepare(
       'SELECT id, email, password_hash AS passwordHash FROM accounts WHERE id = ?',

@@ -124,4 +124,41 @@ export const developmentAccounts: SeedAccount[] = [
       ],
     },
   },
+  // Not activated yet: it gets its password through an activation request (codes in /dev/outbox).
+  {
+    email: 'new@velmora.test',
+    password: null,
+    locale: 'fr',
+    products: ['velmora'],
+    instance: {
+      label: 'INS-RABE',
+      name: 'Famille Rabe',
+      fleets: [
+        {
+          id: 4203,
+          label: 'FLT-RABE',
+          name: 'Famille Rabe',
+          description: 'Véhicules de la famille Rabe',
+          vehicles: [
+            {
+              label: 'TRB-4203-01',
+              name: 'Toyota Corolla',
+              custom_name: 'Corolla de Voahirana',
+              registration: '4321 TBG',
+              type: 'car',
+              behaviour: 'driving',
+            },
+            {
+              label: 'TRB-4203-02',
+              name: 'Honda CB125',
+              custom_name: null,
+              registration: '8765 TBH',
+              type: 'motorbike',
+              behaviour: 'parked',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ];

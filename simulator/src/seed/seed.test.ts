@@ -12,21 +12,30 @@ describe('the seed', () => {
     seedDatabase(db, { accounts: developmentAccounts });
     const rows = db
       .prepare(
-        `SELECT a.email, a.password_hash, e.product, e.base_fleet_id FROM accounts a
+        `SELECT a.email, a.password_hash, a.activated, e.product, e.base_fleet_id FROM accounts a
          JOIN entitlements e ON e.account_id = a.id ORDER BY a.id`,
       )
-      .all() as { email: string; password_hash: string; product: string; base_fleet_id: number }[];
+      .all() as {
+      email: string;
+      password_hash: string;
+      activated: number;
+      product: string;
+      base_fleet_id: number;
+    }[];
     assert.deepEqual(
       rows.map(({ email, product, base_fleet_id }) => [email, product, base_fleet_id]),
       [
         ['demo@velmora.test', 'velmora', 4201],
         ['noproduct@velmora.test', 'fleet-reports', null],
         ['other@velmora.test', 'velmora', 4202],
+        ['new@velmora.test', 'velmora', 4203],
       ],
     );
     for (const row of rows) {
+      const activated = row.email !== 'new@velmora.test';
+      assert.equal(row.activated, activated ? 1 : 0);
       assert.doesNotMatch(row.password_hash, /velmora-demo/);
-      assert.ok(await verifyPassword('velmora-demo', row.password_hash));
+      assert.equal(await verifyPassword('velmora-demo', row.password_hash), activated);
     }
     const behaviours = db
       .prepare('SELECT behaviour, COUNT(*) AS n FROM trackables WHERE fleet_id = 4201 GROUP BY 1')
@@ -42,7 +51,7 @@ describe('the seed', () => {
   test('a fleet size grows the first entitled fleet only, with distinct labels', () => {
     const accounts = seedAccounts({ accounts: developmentAccounts, fleetSize: 40 });
     const sizes = accounts.map((account) => account.instance?.fleets[0]?.vehicles.length ?? 0);
-    assert.deepEqual(sizes, [40, 0, 3]);
+    assert.deepEqual(sizes, [40, 0, 3, 2]);
     const labels = accounts[0]?.instance?.fleets[0]?.vehicles.map((vehicle) => vehicle.label) ?? [];
     assert.equal(new Set(labels).size, 40);
     assert.deepEqual(

@@ -7,14 +7,20 @@ export const VELMORA_PRODUCT = 'velmora';
 /** The seed fleets, the first entitled one made up to `fleetSize` vehicles when that is larger. */
 export function seedAccounts(settings: Pick<Settings, 'accounts' | 'fleetSize'>): SeedAccount[] {
   const { fleetSize } = settings;
-  let grown = false;
+  let firstSeen = false;
   return settings.accounts.map((account) => {
-    if (grown || !fleetSize || !account.instance || !account.products.includes(VELMORA_PRODUCT)) {
+    if (
+      firstSeen ||
+      !fleetSize ||
+      !account.instance ||
+      !account.products.includes(VELMORA_PRODUCT)
+    ) {
       return account;
     }
+    // The first entitled account only, even when its fleet is large enough already.
+    firstSeen = true;
     const [first, ...rest] = account.instance.fleets;
     if (!first || first.vehicles.length >= fleetSize) return account;
-    grown = true;
     return {
       ...account,
       instance: { ...account.instance, fleets: [grow(first, fleetSize), ...rest] },
@@ -43,7 +49,7 @@ export function isSeeded(db: Db): boolean {
 /** Writes the seed accounts, instances, fleets and vehicles into an empty database. */
 export function seedDatabase(db: Db, settings: Pick<Settings, 'accounts' | 'fleetSize'>): void {
   const insertAccount = db.prepare(
-    'INSERT INTO accounts (email, password_hash, locale) VALUES (?, ?, ?)',
+    'INSERT INTO accounts (email, password_hash, locale, activated) VALUES (?, ?, ?, ?)',
   );
   const insertInstance = db.prepare(
     'INSERT INTO instances (account_id, label, name) VALUES (?, ?, ?)',
@@ -63,11 +69,19 @@ export function seedDatabase(db: Db, settings: Pick<Settings, 'accounts' | 'flee
   );
   const accounts = seedAccounts(settings);
   // Hashing is the slow part: do it before the write transaction.
-  const hashes = accounts.map((account) => hashPassword(account.password));
+  // An account without a password is not activated: no hash at all, nothing to sign in with.
+  const hashes = accounts.map((account) =>
+    account.password === null ? '' : hashPassword(account.password),
+  );
   db.transaction(() => {
     accounts.forEach((account, index) => {
       const accountId = Number(
-        insertAccount.run(account.email, hashes[index], account.locale ?? null).lastInsertRowid,
+        insertAccount.run(
+          account.email,
+          hashes[index],
+          account.locale ?? null,
+          account.password === null ? 0 : 1,
+        ).lastInsertRowid,
       );
       const fleets = account.instance?.fleets ?? [];
       if (account.instance) {

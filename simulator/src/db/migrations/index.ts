@@ -5,6 +5,7 @@ import { oauthMigration } from './002_oauth.ts';
 import { tracesMigration } from './003_traces.ts';
 import { historyMigration } from './004_history.ts';
 import { notificationsMigration } from './005_notifications.ts';
+import { accountRequestsMigration } from './006_account_requests.ts';
 
 export type Migration = {
   id: number;
@@ -19,4 +20,5 @@ export const migrations: Migration[] = [
   tracesMigration,
   historyMigration,
   notificationsMigration,
+  accountRequestsMigration,
 ];
