@@ -55,17 +55,8 @@ export async function signInThroughThePage({ page, context, locale = 'en-US', ac
   await closed;
 }
 
-/**
- * Opens the app, walks the three slides, signs in on the service's page and waits for the
- * vehicle list's title. Returns once the list is shown.
- */
-export async function signInToTheList({
-  page,
-  context,
-  baseUrl,
-  locale = 'en-US',
-  account = DEMO,
-}) {
+/** Opens the app on the service's time and walks the three slides to the login screen. */
+export async function toTheLoginScreen({ page, context, baseUrl, locale = 'en-US' }) {
   const t = TEXTS[locale];
   await browserOnServiceTime(context, baseUrl);
   await page.goto(baseUrl);
@@ -77,7 +68,21 @@ export async function signInToTheList({
       .waitFor({ state: 'attached', timeout: WAIT_MS });
     await (await visibleButton(page, text)).click();
   }
+  await page.getByText(t.welcome).waitFor({ timeout: WAIT_MS });
+}
 
+/**
+ * Opens the app, walks the three slides, signs in on the service's page and waits for the
+ * vehicle list's title. Returns once the list is shown.
+ */
+export async function signInToTheList({
+  page,
+  context,
+  baseUrl,
+  locale = 'en-US',
+  account = DEMO,
+}) {
+  await toTheLoginScreen({ page, context, baseUrl, locale });
   await signInThroughThePage({ page, context, locale, account });
   await page.getByRole('heading').waitFor({ state: 'visible', timeout: WAIT_MS });
 }
