@@ -51,6 +51,9 @@ const styles = StyleSheet.create({
     top: 12,
     left: 12,
     right: 12,
+    // A toast's width on a desktop window, centred.
+    maxWidth: 480,
+    marginHorizontal: 'auto',
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderRadius: 12,

@@ -38,11 +38,15 @@ export function NotificationSettingRow({ text, bold, on, disabled, rowWidth, onC
         trackColor={{ false: OFF_GREY, true: palette.violet }}
         ios_backgroundColor={OFF_GREY}
         thumbColor={palette.white}
+        {...WHITE_THUMB_WHEN_ON}
         style={{ marginRight: rowWidth / 30 }}
       />
     </View>
   );
 }
+
+// The web's switch paints its thumb teal when on unless told otherwise; phones ignore the prop.
+const WHITE_THUMB_WHEN_ON = { activeThumbColor: palette.white } as object;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
