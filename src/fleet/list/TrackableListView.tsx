@@ -1,14 +1,15 @@
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, Text, useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { a11y } from '../../i18n';
 import { fontFamily } from '../../ui/fonts';
 import { palette } from '../../ui/palette';
 import { SvgPicture } from '../../ui/SvgPicture';
 import type { Trackable } from '../data/types';
-import { isStale, lastUpdateText } from '../live/staleness';
 import { useNow } from '../live/useNow';
 import { getLocale } from '../map/screen/segmentTexts';
 import { CarSilhouette } from './pictures/CarSilhouette';
+import { rowContent } from './rowContent';
 import { TrackableRow } from './TrackableRow';
 
 type Props = {
@@ -16,46 +17,43 @@ type Props = {
   generatedAt: string | null;
 };
 
-/** The list's rows in service order. */
-export function TrackableList({ trackables, generatedAt }: Props) {
-  const now = useNow();
-  const locale = getLocale();
+// Labels are unique in a checked fleet; the index keeps keys apart if one repeats.
+const rowKey = (trackable: Trackable, index: number) => `${trackable.label}:${index}`;
+
+function CarFooter() {
+  return <SvgPicture source={CarSilhouette} width={98} height={95} style={styles.car} />;
+}
+
+function EmptyFleet() {
+  const { height } = useWindowDimensions();
   return (
-    <View>
-      {trackables.map((trackable, index) => {
-        const status = trackable.trackable_status;
-        const lastUpdate =
-          status !== null && isStale(status, now, false)
-            ? lastUpdateText(status, now, locale)
-            : null;
-        return (
-          // Labels are unique in a checked fleet; the index keeps keys apart if one repeats.
-          <TrackableRow
-            key={`${trackable.label}:${index}`}
-            trackable={trackable}
-            generatedAt={generatedAt}
-            lastUpdate={lastUpdate}
-          />
-        );
-      })}
-    </View>
+    <Text style={[styles.empty, { fontSize: height / 40 }]}>{a11y('fleet_without_vehicles')}</Text>
   );
 }
 
-/** The scrolling body: the rows (or, for a fleet without vehicles, a line saying so), then the car. */
+/**
+ * The scrolling body: the rows in service order (or, for a fleet without vehicles, a line saying
+ * so), then the car. Only the rows near the window are mounted, so a large fleet stays cheap;
+ * rows are memoised, so a new status re-renders only the rows whose texts changed.
+ */
 export function TrackableListView({ trackables, generatedAt }: Props) {
-  const { height } = useWindowDimensions();
+  const now = useNow();
+  const locale = getLocale();
+  const renderRow = useCallback<ListRenderItem<Trackable>>(
+    ({ item }) => <TrackableRow {...rowContent(item, generatedAt, now, locale)} />,
+    [now, locale, generatedAt],
+  );
   return (
-    <ScrollView style={styles.body} contentContainerStyle={styles.content}>
-      {trackables.length > 0 ? (
-        <TrackableList trackables={trackables} generatedAt={generatedAt} />
-      ) : (
-        <Text style={[styles.empty, { fontSize: height / 40 }]}>
-          {a11y('fleet_without_vehicles')}
-        </Text>
-      )}
-      <SvgPicture source={CarSilhouette} width={98} height={95} style={styles.car} />
-    </ScrollView>
+    <FlatList
+      testID="trackable-list"
+      data={trackables}
+      renderItem={renderRow}
+      keyExtractor={rowKey}
+      ListEmptyComponent={EmptyFleet}
+      ListFooterComponent={CarFooter}
+      style={styles.body}
+      contentContainerStyle={styles.content}
+    />
   );
 }
 

@@ -4,36 +4,31 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { useAppDispatch } from '../../store/hooks';
 import { fontFamily } from '../../ui/fonts';
 import { palette } from '../../ui/palette';
-import { displayName, hasDisplayableStatus } from '../data/status';
-import type { Trackable } from '../data/types';
 import { showTrackableOnMap } from './listNavigation';
+import type { RowContent } from './rowContent';
 import { TrackableStatusIcon } from './TrackableStatusIcon';
 
-type Props = {
-  trackable: Trackable;
-  /** Reference instant of the status icon; without it the row shows no icon. */
-  generatedAt: string | null;
-  /** "Updated 12 minutes ago" when what the row shows may be old; null otherwise. */
-  lastUpdate: string | null;
-};
-
-/** One vehicle: its name and, at the right end, its status arrow; a press opens it on the map. */
+/**
+ * One vehicle: its name and, at the right end, its status arrow; a press opens it on the map.
+ * Its props are plain values, so a new load re-renders only the rows whose texts or arrow changed.
+ */
 export const TrackableRow = memo(function TrackableRow({
-  trackable,
-  generatedAt,
+  label,
+  name,
+  status,
   lastUpdate,
-}: Props) {
+}: RowContent) {
   const dispatch = useAppDispatch();
   const { height } = useWindowDimensions();
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={() => dispatch(showTrackableOnMap(trackable.label))}
+      onPress={() => dispatch(showTrackableOnMap(label))}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.texts}>
         <Text numberOfLines={1} style={[styles.name, { fontSize: height / 40 }]}>
-          {displayName(trackable)}
+          {name}
         </Text>
         {lastUpdate !== null ? (
           <Text numberOfLines={1} style={styles.lastUpdate}>
@@ -41,9 +36,7 @@ export const TrackableRow = memo(function TrackableRow({
           </Text>
         ) : null}
       </View>
-      {generatedAt !== null && hasDisplayableStatus(trackable) ? (
-        <TrackableStatusIcon trackable={trackable} generatedAt={generatedAt} />
-      ) : null}
+      {status !== null ? <TrackableStatusIcon status={status} /> : null}
     </Pressable>
   );
 });

@@ -187,6 +187,33 @@ describe('rows', () => {
     expect(arrow?.props.stroke).toEqual(svgColour('#FFFFFF'));
   });
 
+  test('a large fleet mounts only the rows near the window; scrolling reaches the last one', async () => {
+    const fleet = Array.from({ length: 400 }, (_, i) =>
+      trackable(`TRB-${i}`, `Vehicle ${i}`, null, status()),
+    );
+    await shown(await loadedStore(fleet));
+    expect(screen.getByText('Vehicle 0')).toBeOnTheScreen();
+    const mounted = screen.getAllByText(/^Vehicle \d+$/).length;
+    expect(mounted).toBeLessThan(fleet.length / 4);
+    expect(screen.queryByText('Vehicle 399')).toBeNull();
+
+    const list = screen.getByTestId('trackable-list');
+    const rowHeight = 56;
+    await act(async () => {
+      fireEvent(list, 'layout', { nativeEvent: { layout: { width: 400, height: 800 } } });
+      fireEvent(list, 'contentSizeChange', 400, rowHeight * fleet.length);
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: rowHeight * fleet.length - 800 },
+          contentSize: { width: 400, height: rowHeight * fleet.length },
+          layoutMeasurement: { width: 400, height: 800 },
+        },
+      });
+      jest.runOnlyPendingTimers();
+    });
+    await waitFor(() => expect(screen.getByText('Vehicle 399')).toBeOnTheScreen());
+  });
+
   test('a vehicle without a usable status is listed by name with no arrow', async () => {
     const noMonitor = {
       ...status(),

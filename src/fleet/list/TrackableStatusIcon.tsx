@@ -2,8 +2,7 @@ import { View } from 'react-native';
 
 import { a11y, type A11yKey } from '../../i18n';
 import { SvgPicture } from '../../ui/SvgPicture';
-import { displayStatus, type DisplayStatus } from '../data/status';
-import type { Trackable } from '../data/types';
+import type { DisplayStatus } from '../data/status';
 import { MovingStatusArrow, OffStatusArrow, StoppedStatusArrow } from './pictures/StatusArrows';
 
 const ARROWS: {
@@ -19,15 +18,9 @@ const ARROWS: {
   stop: { picture: StoppedStatusArrow, width: 26, height: 27, label: 'trackable_status_stop' },
 };
 
-type Props = {
-  trackable: Pick<Trackable, 'trackable_status'>;
-  /** The instant of the last instance load. */
-  generatedAt: string;
-};
-
-/** The row's status arrow: grey off, green moving, red stopped, against the last load's instant. */
-export function TrackableStatusIcon({ trackable, generatedAt }: Props) {
-  const arrow = ARROWS[displayStatus(trackable, generatedAt)];
+/** The row's status arrow: grey off, green moving, red stopped. */
+export function TrackableStatusIcon({ status }: { status: DisplayStatus }) {
+  const arrow = ARROWS[status];
   return (
     <View accessible accessibilityRole="image" accessibilityLabel={a11y(arrow.label)}>
       <SvgPicture source={arrow.picture} width={arrow.width} height={arrow.height} />
