@@ -1,0 +1,148 @@
+// The web bundle and the cold start:
+// 1. the JavaScript of `expo export --platform web` (the build e2e and npm start serve): raw and
+//    gzip bytes, the first page's share (what index.html loads) apart from chunks loaded later,
+//    beside a blank Expo app (one screen, one text) bundled for the web in the same run;
+// 2. cold start in headless Chromium: a fresh browser context (empty cache) per load, from
+//    navigation to the first text in #root, app and blank page interleaved A/B/A/B.
+// Settings: BENCH_STARTS (loads of each page, default 9).
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { launchBrowser } from '../e2e/harness.mjs';
+import { buildWeb } from '../scripts/build-web.mjs';
+import { startSimulator } from '../simulator/src/app.ts';
+import { buildPages } from './harness/buildPages.mjs';
+import { fixed, ms, ratio } from './harness/columns.mjs';
+import { runWithin } from './harness/runWithin.mjs';
+import { serveDirectory } from './harness/serveDirectory.mjs';
+import { numberSetting } from './harness/settings.mjs';
+import { median } from './harness/stats.mjs';
+import { tempDir } from './harness/tempDir.mjs';
+
+const GZIP_GOAL_KB = 330;
+const START_GOAL = 2;
+const TIME_LIMIT_MS = 10 * 60_000;
+const START_TIMEOUT_MS = 30_000;
+
+function jsFiles(dir) {
+  return readdirSync(dir, { recursive: true })
+    .map(String)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => path.join(dir, name));
+}
+
+function sizes(files) {
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const bytes = readFileSync(file);
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip, count: files.length };
+}
+
+/** The scripts index.html names: what the browser must load before the first screen. */
+function firstPageFiles(webRoot) {
+  const html = readFileSync(path.join(webRoot, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)]
+    .map((match) => path.join(webRoot, match[1].replace(/^\//, '')))
+    .filter((file) => statSync(file, { throwIfNoEntry: false }));
+}
+
+const kb = (bytes) => fixed(bytes / 1024, 1, 9);
+
+// Recorded in the page from its first script on: the instant #root first holds text.
+const FIRST_TEXT_PROBE = `
+  new MutationObserver((_, observer) => {
+    const root = document.getElementById('root');
+    if (root && root.innerText.trim().length > 0 && window.__firstText === undefined) {
+      window.__firstText = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+`;
+
+async function coldStart(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(FIRST_TEXT_PROBE);
+    await page.goto(url);
+    await page.waitForFunction(() => window.__firstText !== undefined, null, {
+      timeout: START_TIMEOUT_MS,
+      polling: 50,
+    });
+    return await page.evaluate(() => window.__firstText);
+  } finally {
+    await context.close();
+  }
+}
+
+const spread = (values) =>
+  `${ms(median(values))}  (${ms(Math.min(...values), 1, 0)} – ${ms(Math.max(...values), 1, 0)})`;
+
+export default async function bundleBench() {
+  await runWithin('bundle', TIME_LIMIT_MS, async (work) => {
+    const starts = numberSetting('BENCH_STARTS', { fallback: 9, min: 1, max: 100 });
+    const webRoot = buildWeb({ outputDir: tempDir(work, 'web'), quiet: true });
+    const blankDir = tempDir(work, 'blank');
+    await buildPages({
+      dir: blankDir,
+      entries: { blank: 'blankApp.mjs' },
+      pages: { index: { title: 'Blank', body: '<script src="blank.js"></script>' } },
+    });
+
+    const all = sizes(jsFiles(webRoot));
+    const first = sizes(firstPageFiles(webRoot));
+    const blank = sizes(jsFiles(blankDir).filter((file) => file.endsWith('blank.js')));
+    console.log('web JS                       files    raw KB   gzip KB   gzip ÷ blank');
+    const line = (name, s) =>
+      console.log(
+        `${name.padEnd(28)}${String(s.count).padStart(6)}${kb(s.raw)} ${kb(s.gzip)}${ratio(s.gzip, blank.gzip, 2, 14)}`,
+      );
+    line('app, first page', first);
+    line('app, all chunks', all);
+    line('blank Expo app', blank);
+    console.log(
+      `goal: first page ≤ ${GZIP_GOAL_KB} KB gzip → ${first.gzip / 1024 <= GZIP_GOAL_KB ? 'met' : 'not met'}`,
+    );
+
+    const simulator = await startSimulator({
+      host: '127.0.0.1',
+      port: 0,
+      dataDir: ':memory:',
+      seed: 7,
+      clock: { mode: 'stepped', start: '2026-12-21T07:30:00.000Z' },
+      webRoot,
+    });
+    work.cleanups.push(() => simulator.close());
+    const blankServer = await serveDirectory(blankDir);
+    work.cleanups.push(() => blankServer.close());
+    const browser = await launchBrowser();
+    work.cleanups.push(() => browser.close());
+
+    // One warm-up load each (the service's first answers, the browser's own start), not counted.
+    await coldStart(browser, simulator.url);
+    await coldStart(browser, `${blankServer.url}/index.html`);
+    const app = [];
+    const bare = [];
+    for (let i = 0; i < starts; i += 1) {
+      const appFirst = i % 2 === 0;
+      if (appFirst) app.push(await coldStart(browser, simulator.url));
+      bare.push(await coldStart(browser, `${blankServer.url}/index.html`));
+      if (!appFirst) app.push(await coldStart(browser, simulator.url));
+    }
+    const ratios = app.map((value, i) => value / bare[i]);
+    console.log(`cold start to first text, ${starts} interleaved loads each, median (range)`);
+    console.log(`  app            ${spread(app)}`);
+    console.log(`  blank Expo app ${spread(bare)}`);
+    console.log(
+      `  app ÷ blank    ${ratio(median(app), median(bare), 2, 0)} (pairs ${ratio(Math.min(...ratios), 1, 2, 0)} – ${ratio(Math.max(...ratios), 1, 2, 0)})`,
+    );
+    console.log(
+      `goal: cold start ≤ ${START_GOAL}× blank → ${median(app) / median(bare) <= START_GOAL ? 'met' : 'not met'}`,
+    );
+  });
+}
