@@ -1,29 +1,33 @@
 import { MapScreen, TrackableScreen } from '../fleet';
 import { PreferencesScreen } from '../menu';
-import {
-  NotificationMapScreen,
-  NotificationScreen,
-  NotificationSettingScreen,
-} from '../notifications';
 import { createSceneTable } from '../navigation';
-import {
-  PoiEditPositionScreen,
-  PoiInitAddScreen,
-  PoiScreen,
-  PoiInitPositionScreen,
-  PoiNamePositionScreen,
-  PoiRenameScreen,
-} from '../places';
-import { CrCalendarScreen, CrMapScreen, CrScreen } from '../reports';
-import {
-  CodeNewPasswordScreen,
-  ConfirmResetPasswordScreen,
-  InitLoginError,
-  InitLoginScreen,
-  ResetPasswordScreen,
-  ValidationScreen,
-} from '../screens/account';
 import { LoginScreen, PresentationScreen } from '../screens/signin';
+import { lazyScene } from './lazyScene';
+
+// Screens no first screen needs, loaded when first shown. The signed-out screens, the list and the
+// live map (whose folders the root view needs anyway) stay in the first bundle.
+const account = () => import('../screens/account');
+const InitLoginScreen = lazyScene(account, 'InitLoginScreen');
+const InitLoginError = lazyScene(account, 'InitLoginError');
+const ResetPasswordScreen = lazyScene(account, 'ResetPasswordScreen');
+const ValidationScreen = lazyScene(account, 'ValidationScreen');
+const ConfirmResetPasswordScreen = lazyScene(account, 'ConfirmResetPasswordScreen');
+const CodeNewPasswordScreen = lazyScene(account, 'CodeNewPasswordScreen');
+const reports = () => import('../reports/screens');
+const CrScreen = lazyScene(reports, 'CrScreen');
+const CrCalendarScreen = lazyScene(reports, 'CrCalendarScreen');
+const CrMapScreen = lazyScene(reports, 'CrMapScreen');
+const places = () => import('../places/screens');
+const PoiScreen = lazyScene(places, 'PoiScreen');
+const PoiInitAddScreen = lazyScene(places, 'PoiInitAddScreen');
+const PoiNamePositionScreen = lazyScene(places, 'PoiNamePositionScreen');
+const PoiRenameScreen = lazyScene(places, 'PoiRenameScreen');
+const PoiInitPositionScreen = lazyScene(places, 'PoiInitPositionScreen');
+const PoiEditPositionScreen = lazyScene(places, 'PoiEditPositionScreen');
+const notifications = () => import('../notifications/screens');
+const NotificationScreen = lazyScene(notifications, 'NotificationScreen');
+const NotificationMapScreen = lazyScene(notifications, 'NotificationMapScreen');
+const NotificationSettingScreen = lazyScene(notifications, 'NotificationSettingScreen');
 
 /** The scene table: each feature's screens join it here as they are built. */
 export function createAppScenes() {

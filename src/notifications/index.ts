@@ -1,7 +1,4 @@
-// The notifications feature as other folders may use it.
-export { NotificationScreen } from './list/NotificationScreen';
-export { NotificationMapScreen } from './map/NotificationMapScreen';
-export { NotificationSettingScreen } from './settings/NotificationSettingScreen';
+// The notifications feature as other folders may use it; its screens are in screens.ts.
 export { changeNotificationStatus } from './settings/settingsFlows';
 export {
   openNotification,
