@@ -30,7 +30,14 @@ const INSTANCE_ROUNDS = 3;
 function startChild(work) {
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', path.join(here, 'harness/fanoutSimulator.mjs')],
+    [
+      ...(process.env.FANOUT_SIM_PROFILE
+        ? ['--cpu-prof', `--cpu-prof-dir=${process.env.FANOUT_SIM_PROFILE}`]
+        : []),
+      '--import',
+      'tsx',
+      path.join(here, 'harness/fanoutSimulator.mjs'),
+    ],
     {
       stdio: ['pipe', 'pipe', 'inherit'],
       env: { ...process.env, FANOUT_SIM_MAX_MS: String(20 * 60_000) },

@@ -8,6 +8,7 @@ import { refuseUpgrade } from '../http/upgrade.ts';
 
 import { serveConnection, type Connection } from './connection.ts';
 import { checkHandshake, type ConnectInfo } from './handshake.ts';
+import { createDocumentCache } from './documents.ts';
 import { createResultCache } from './sharedResults.ts';
 
 export interface SocketOptions {
@@ -31,7 +32,7 @@ export interface SocketOptions {
   shareScope?(context: object): string | null;
   /** Subscription fields whose deliveries are whole states: a slow peer gets only the latest. */
   latestOnlyFields?: Iterable<string>;
-  /** Socket buffer above which frames wait in the connection's outbox. Default 512 KiB. */
+  /** Socket buffer above which frames wait in the connection's outbox. Default 1 MiB. */
   highWaterBytes?: number;
   /** What may wait there before the connection is closed as too slow (1013). Default 16 MiB. */
   maxQueuedBytes?: number;
@@ -50,7 +51,7 @@ export interface SocketHandle {
 
 export const DEFAULT_SOCKET_PATH = '/socket/websocket';
 export const DEFAULT_MAX_PAYLOAD_BYTES = 1024 * 1024;
-export const DEFAULT_HIGH_WATER_BYTES = 512 * 1024;
+export const DEFAULT_HIGH_WATER_BYTES = 1024 * 1024;
 export const DEFAULT_MAX_QUEUED_BYTES = 16 * 1024 * 1024;
 
 function requestPath(req: IncomingMessage): URL | null {
@@ -67,6 +68,7 @@ export function attachSocket(server: Server, opts: SocketOptions): SocketHandle 
   const log = opts.log ?? ((line: string) => console.warn(`socket: ${line}`));
   const connections = new Set<Connection>();
   const results = createResultCache();
+  const documents = createDocumentCache(opts.schema);
   const { shareScope } = opts;
   const latestOnlyFields = new Set(opts.latestOnlyFields ?? []);
   const wss = new WebSocketServer({
@@ -89,12 +91,14 @@ export function attachSocket(server: Server, opts: SocketOptions): SocketHandle 
     const { serializer, params, connectInfo } = handshake;
     wss.handleUpgrade(req, socket, head, (ws) => {
       const connection = serveConnection(ws, {
+        stream: socket,
         serializer,
         schema: opts.schema,
         makeContext: () => opts.context(params, connectInfo),
         idleTimeoutMs: opts.idleTimeoutMs ?? 60_000,
         ...(opts.maxSubscriptions === undefined ? {} : { maxSubscriptions: opts.maxSubscriptions }),
         results,
+        documents,
         ...(shareScope === undefined
           ? {}
           : { shareScope: (context: unknown) => shareScope(context as object) }),

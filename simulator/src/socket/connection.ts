@@ -12,16 +12,20 @@ import {
   type Frame,
   type Serializer,
 } from './frames.ts';
-import { createOutbox } from './outbox.ts';
+import { createOutbox, type Corkable } from './outbox.ts';
+import type { DocumentCache } from './documents.ts';
 import type { ResultCache } from './sharedResults.ts';
 
 export interface ConnectionSetup {
+  /** The byte stream under the websocket, corked for a burst of frames. */
+  stream?: Corkable;
   serializer: Serializer;
   schema: GraphQLSchema;
   makeContext(): unknown;
   idleTimeoutMs: number;
   maxSubscriptions?: number;
   results: ResultCache;
+  documents: DocumentCache;
   shareScope?(context: unknown): string | null;
   latestOnlyFields?: ReadonlySet<string>;
   /** Socket buffer above which frames wait in the connection's outbox. */
@@ -48,6 +52,7 @@ export function serveConnection(ws: WebSocket, setup: ConnectionSetup): Connecti
 
   const outbox = createOutbox({
     socket: ws,
+    ...(setup.stream === undefined ? {} : { stream: setup.stream }),
     highWaterBytes: setup.highWaterBytes,
     maxQueuedBytes: setup.maxQueuedBytes,
     overflow(queuedBytes) {
@@ -97,6 +102,7 @@ export function serveConnection(ws: WebSocket, setup: ConnectionSetup): Connecti
       ...(setup.shareScope === undefined ? {} : { shareScope: setup.shareScope }),
       ...(setup.latestOnlyFields === undefined ? {} : { latestOnlyFields: setup.latestOnlyFields }),
       results: setup.results,
+      documents: setup.documents,
       send,
       deliver({ subscriptionId, resultJson, latestOnly }) {
         if (ws.readyState !== WebSocket.OPEN) return;

@@ -4,8 +4,6 @@ import {
   Kind,
   getOperationAST,
   GraphQLError,
-  parse,
-  validate,
   type DocumentNode,
   type ExecutionResult,
   type GraphQLSchema,
@@ -13,6 +11,7 @@ import {
 } from 'graphql';
 
 import { isPlainObject, replyFrame, type Frame, type Payload, type Ref } from './frames.ts';
+import { createDocumentCache, type DocumentCache } from './documents.ts';
 import { createResultCache, resultKey, type ResultCache } from './sharedResults.ts';
 import { newSubscriptionId } from './subscriptionId.ts';
 
@@ -28,6 +27,8 @@ export interface ControlChannelSetup {
   deliver(delivery: Delivery): void;
   /** A subscription ended: what waits for it is not sent. */
   ended?(subscriptionId: string): void;
+  /** Checked documents, shared by every channel on the schema; one of its own without. */
+  documents?: DocumentCache;
   /** Shared by every channel whose subscribers may share results; one of its own without. */
   results?: ResultCache;
   /** The scope a context's results may be shared in (its account); null: never shared. */
@@ -103,6 +104,7 @@ function rootField(operation: OperationDefinitionNode): string | undefined {
 export function createControlChannel(setup: ControlChannelSetup): ControlChannel {
   const { joinRef, schema, send, log } = setup;
   const results = setup.results ?? createResultCache();
+  const documents = setup.documents ?? createDocumentCache(schema);
   const maxSubscriptions = setup.maxSubscriptions ?? Infinity;
   const subscriptions = new Map<string, ActiveSubscription>();
   let closed = false;
@@ -151,19 +153,12 @@ export function createControlChannel(setup: ControlChannelSetup): ControlChannel
     const query = payload.query ?? '';
     if (typeof query !== 'string') throw new ChannelCrash('doc query is not a text');
 
-    let document: DocumentNode;
-    try {
-      document = parse(query);
-    } catch (error) {
-      if (!(error instanceof GraphQLError)) throw error;
-      reply(ref, 'error', { errors: [error.toJSON()] });
+    const checked = documents.check(query);
+    if (!checked.ok) {
+      reply(ref, 'error', { errors: checked.errors.map((error) => error.toJSON()) });
       return;
     }
-    const validationErrors = validate(schema, document);
-    if (validationErrors.length > 0) {
-      reply(ref, 'error', { errors: validationErrors.map((error) => error.toJSON()) });
-      return;
-    }
+    const { document } = checked;
 
     const contextValue = setup.makeContext();
     const args = { schema, document, variableValues: variables, contextValue };

@@ -9,8 +9,15 @@ export interface OutboxSocket {
   send(text: string): void;
 }
 
+/** The byte stream under the socket: frames sent in one turn of the loop go out in one write. */
+export interface Corkable {
+  cork(): void;
+  uncork(): void;
+}
+
 export interface OutboxSetup {
   socket: OutboxSocket;
+  stream?: Corkable;
   /** Buffered bytes in the socket above which frames wait here. */
   highWaterBytes: number;
   /** Bytes waiting here above which `overflow` is called. */
@@ -35,13 +42,37 @@ export interface Outbox {
   close(): void;
 }
 
+const CORKED_PIECE = 64 * 1024;
+
 interface Waiting {
   text: string | null;
   subscriptionId: string | undefined;
 }
 
 export function createOutbox(setup: OutboxSetup): Outbox {
-  const { socket } = setup;
+  const { socket, stream } = setup;
+  let corked = false;
+  let corkedLength = 0;
+  // A burst of deliveries (a tick's statuses) goes out in few system writes, not one per frame,
+  // and in pieces, so its first frames leave before its last are made.
+  const write = (text: string) => {
+    if (stream !== undefined && !corked) {
+      corked = true;
+      stream.cork();
+      setImmediate(() => {
+        corked = false;
+        corkedLength = 0;
+        stream.uncork();
+      });
+    }
+    socket.send(text);
+    corkedLength += text.length;
+    if (stream !== undefined && corkedLength > CORKED_PIECE) {
+      corkedLength = 0;
+      stream.uncork();
+      stream.cork();
+    }
+  };
   let queue: Waiting[] = [];
   let head = 0;
   let bytes = 0;
@@ -72,7 +103,7 @@ export function createOutbox(setup: OutboxSetup): Outbox {
       const { text } = entry;
       if (text === null) continue;
       remove(entry);
-      socket.send(text);
+      write(text);
     }
     if (head >= queue.length) {
       queue = [];
@@ -88,7 +119,7 @@ export function createOutbox(setup: OutboxSetup): Outbox {
     send(text, delivery) {
       if (closed) return;
       if (frames === 0 && socket.bufferedAmount < setup.highWaterBytes) {
-        socket.send(text);
+        write(text);
         return;
       }
       const id = delivery?.subscriptionId;
