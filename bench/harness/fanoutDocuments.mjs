@@ -1,29 +1,8 @@
-// The app's live status document and its instance load, as the fan-out bench sends them.
-export const STATUS_UPDATE = `subscription ($id: ID!) {
-  trackableStatusUpdate(id: $id) {
-    received_at fixed_at longitude latitude reverse_geocoding { display_name } speed heading metadata
-  }
-}`;
+// The app's own live status document and instance load, as text for the fan-out bench.
+import { print } from 'graphql';
 
-export const INSTANCE = `query ($email: String) {
-  load_velmora_instance_by_email(email: $email) {
-    label
-    fleets { description label name organization_label }
-    trackables {
-      custom_label custom_name description label name registration type
-      trackable_status {
-        altitude fixed_at heading latitude longitude received_at speed
-        reverse_geocoding { display_name }
-        metadata {
-          movement_monitor { status trace_departure { at } }
-          connectivity_monitor { status }
-        }
-      }
-    }
-    notifications {
-      id at metadata
-      event_description { id name description }
-      trackable { label custom_name name }
-    }
-  }
-}`;
+import { INSTANCE as INSTANCE_DOCUMENT } from '../../src/fleet/data/documents.ts';
+import { TRACKABLE_STATUS_UPDATE } from '../../src/fleet/live/documents.ts';
+
+export const STATUS_UPDATE = print(TRACKABLE_STATUS_UPDATE);
+export const INSTANCE = print(INSTANCE_DOCUMENT);

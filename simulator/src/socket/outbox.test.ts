@@ -5,14 +5,18 @@ import { describe, test } from 'node:test';
 
 import { createOutbox } from './outbox.ts';
 
-/** A socket whose buffer is full until `drain`. */
-function slowSocket() {
+/** An outbox over a socket whose buffer is full until `drain`. */
+function slowOutbox(maxQueuedBytes = 1000) {
   const sent: string[] = [];
-  const socket = {
-    bufferedAmount: 10_000,
-    send: (text: string) => sent.push(text),
-  };
-  return { socket, sent, drain: () => (socket.bufferedAmount = 0) };
+  const overflows: number[] = [];
+  const socket = { bufferedAmount: 10_000, send: (text: string) => sent.push(text) };
+  const outbox = createOutbox({
+    socket,
+    highWaterBytes: 100,
+    maxQueuedBytes,
+    overflow: (bytes) => overflows.push(bytes),
+  });
+  return { outbox, sent, overflows, drain: () => (socket.bufferedAmount = 0) };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
@@ -21,14 +25,8 @@ const trace = (id: string) => ({ subscriptionId: id, latestOnly: false });
 
 describe('outbox', () => {
   test('a peer that keeps up gets every frame at once', () => {
-    const { socket, sent, drain } = slowSocket();
+    const { outbox, sent, drain } = slowOutbox();
     drain();
-    const outbox = createOutbox({
-      socket,
-      highWaterBytes: 100,
-      maxQueuedBytes: 1000,
-      overflow() {},
-    });
     outbox.send('s1', status('A'));
     outbox.send('s2', status('A'));
     assert.deepEqual(sent, ['s1', 's2']);
@@ -36,13 +34,7 @@ describe('outbox', () => {
   });
 
   test('a slow peer gets the latest status per subscription and every other frame, in order', async () => {
-    const { socket, sent, drain } = slowSocket();
-    const outbox = createOutbox({
-      socket,
-      highWaterBytes: 100,
-      maxQueuedBytes: 1000,
-      overflow() {},
-    });
+    const { outbox, sent, drain } = slowOutbox();
     const sends: [string, ReturnType<typeof status> | undefined][] = [
       ['A1', status('A')],
       ['T1', trace('T')],
@@ -63,13 +55,7 @@ describe('outbox', () => {
   });
 
   test('an ended subscription sends nothing more', async () => {
-    const { socket, sent, drain } = slowSocket();
-    const outbox = createOutbox({
-      socket,
-      highWaterBytes: 100,
-      maxQueuedBytes: 1000,
-      overflow() {},
-    });
+    const { outbox, sent, drain } = slowOutbox();
     outbox.send('A1', status('A'));
     outbox.send('T1', trace('T'));
     outbox.send('T2', trace('T'));
@@ -83,14 +69,7 @@ describe('outbox', () => {
   });
 
   test('statuses never grow the queue past one per subscription; other frames hit the bound', () => {
-    const { socket, sent } = slowSocket();
-    const overflows: number[] = [];
-    const outbox = createOutbox({
-      socket,
-      highWaterBytes: 100,
-      maxQueuedBytes: 50,
-      overflow: (bytes) => overflows.push(bytes),
-    });
+    const { outbox, sent, overflows } = slowOutbox(50);
     for (let n = 0; n < 1000; n += 1) {
       outbox.send(`A${n % 10}`, status('A'));
       outbox.send(`B${n % 10}`, status('B'));
