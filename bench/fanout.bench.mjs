@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 
 import { fixed, ms } from './harness/columns.mjs';
-import { INSTANCE } from './harness/fanoutDocuments.mjs';
+import { INSTANCE, STATUS_UPDATE } from './harness/fanoutDocuments.mjs';
 import { runWithin } from './harness/runWithin.mjs';
 import { numberSetting } from './harness/settings.mjs';
 import { percentile } from './harness/stats.mjs';
@@ -72,7 +72,7 @@ function startWorkers(info, clients) {
   );
   return counts.map((count) => {
     const worker = new Worker(path.join(here, 'harness/fanoutClients.mjs'), {
-      workerData: { ...info, clients: count, graceMs: GRACE_MS },
+      workerData: { ...info, clients: count, graceMs: GRACE_MS, query: STATUS_UPDATE },
     });
     const messages = [];
     const waiters = [];

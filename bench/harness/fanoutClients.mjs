@@ -6,9 +6,8 @@ import { parentPort, workerData } from 'node:worker_threads';
 
 import { WebSocket } from 'ws';
 
-import { STATUS_UPDATE } from './fanoutDocuments.mjs';
-
-const { url, apiKey, token, labels, clients, graceMs } = workerData;
+// Workers run without the TypeScript loader: the document comes as text.
+const { url, apiKey, token, labels, clients, graceMs, query } = workerData;
 const CONTROL = '__absinthe__:control';
 
 /** Deliveries whose status was made inside the window: how many, and their lags. */
@@ -53,7 +52,7 @@ function openClient() {
     heartbeat = setInterval(() => push('phoenix', 'heartbeat', {}), 20_000);
     await push(CONTROL, 'phx_join', {});
     const answers = await Promise.all(
-      labels.map((id) => push(CONTROL, 'doc', { query: STATUS_UPDATE, variables: { id } })),
+      labels.map((id) => push(CONTROL, 'doc', { query, variables: { id } })),
     );
     const refused = answers.filter((answer) => answer.status !== 'ok').length;
     if (refused > 0) throw new Error(`${refused} subscriptions refused`);
