@@ -2,8 +2,9 @@
 // subscribed to its status, at the simulator's 1 Hz, on loopback. The simulator runs in its own
 // process; the clients in worker threads. For each N: delivered % of the statuses made in the
 // window (a delivery later than the grace counts as lost), p50 / p99 lag from the status's time
-// to its arrival, and the simulator's RSS over the phase. Then 50 concurrent instance loads.
-// BENCH_FANOUT_CLIENTS (e.g. "1,10,50"), BENCH_FANOUT_SECONDS (default 10).
+// to its arrival, and the simulator's RSS over the phase; before them, 50 concurrent instance loads.
+// BENCH_FANOUT_CLIENTS (e.g. "1,10,50"), BENCH_FANOUT_SECONDS (default 10); FANOUT_SIM_PROFILE, a
+// folder, has the simulator write its CPU profile there.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
