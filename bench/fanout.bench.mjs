@@ -3,7 +3,8 @@
 // process; the clients in worker threads. For each N: delivered % of the statuses made in the
 // window (a delivery later than the grace counts as lost), p50 / p99 lag from the status's time
 // to its arrival, and the simulator's RSS over the phase; before them, 50 concurrent instance loads.
-// BENCH_FANOUT_CLIENTS (e.g. "1,10,50"), BENCH_FANOUT_SECONDS (default 10); FANOUT_SIM_PROFILE, a
+// BENCH_FANOUT_CLIENTS (e.g. "1,10,50"), BENCH_FANOUT_SECONDS (default 10), BENCH_FANOUT_WORKERS
+// (client threads, default 4); FANOUT_SIM_PROFILE, a
 // folder, has the simulator write its CPU profile there.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
@@ -24,7 +25,7 @@ const CLIENTS = (process.env.BENCH_FANOUT_CLIENTS ?? '1,10,50')
   .map(Number)
   .filter((n) => Number.isInteger(n) && n > 0 && n <= 200);
 const GRACE_MS = 3000;
-const WORKERS = 4;
+const WORKERS = numberSetting('BENCH_FANOUT_WORKERS', { fallback: 4, min: 1, max: 16 });
 const INSTANCE_LOADS = 50;
 const INSTANCE_ROUNDS = 3;
 
