@@ -4,8 +4,8 @@
 // window (a delivery later than the grace counts as lost), p50 / p99 lag from the status's time
 // to its arrival, and the simulator's RSS over the phase; before them, 50 concurrent instance loads.
 // BENCH_FANOUT_CLIENTS (e.g. "1,10,50"), BENCH_FANOUT_SECONDS (default 10), BENCH_FANOUT_WORKERS
-// (client threads, default 4); FANOUT_SIM_PROFILE, a
-// folder, has the simulator write its CPU profile there.
+// (client threads, default 4); FANOUT_SIM_PROFILE, a folder, has the simulator write its CPU
+// profile there.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
