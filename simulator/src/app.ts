@@ -228,6 +228,14 @@ export async function startSimulator(overrides: Partial<Settings> = {}): Promise
         connectInfo.authToken ? oauth.authenticateBearer(`Bearer ${connectInfo.authToken}`) : null,
         'socket',
       ),
+    // A subscription's result depends on its document, variables and event, and on the account
+    // that was allowed to subscribe: subscribers of one account share one execution per event.
+    shareScope: (ctx) => {
+      const { viewer } = ctx as GraphQLContext;
+      return viewer ? `account:${viewer.accountId}` : null;
+    },
+    // A status is the vehicle's whole state; a trace delivery carries points added since the last.
+    latestOnlyFields: ['trackableStatusUpdate'],
     log: (line) => log(`socket: ${line}`),
   });
   relay = attachPushRelay(server, { log: (line) => log(`push: ${line}`) });

@@ -8,6 +8,8 @@ import { refuseUpgrade } from '../http/upgrade.ts';
 
 import { serveConnection, type Connection } from './connection.ts';
 import { checkHandshake, type ConnectInfo } from './handshake.ts';
+import { createDocumentCache } from './documents.ts';
+import { createResultCache } from './sharedResults.ts';
 
 export interface SocketOptions {
   /** Default '/socket/websocket'. */
@@ -22,6 +24,18 @@ export interface SocketOptions {
   maxPayloadBytes?: number;
   /** The most subscriptions one connection runs at once; a further `doc` gets an error reply. */
   maxSubscriptions?: number;
+  /**
+   * The scope in which subscribers of the same document and variables share one execution per
+   * event: everything the result depends on besides them (the viewer's account). Null, or no
+   * function at all, keeps every subscriber's results its own.
+   */
+  shareScope?(context: object): string | null;
+  /** Subscription fields whose deliveries are whole states: a slow peer gets only the latest. */
+  latestOnlyFields?: Iterable<string>;
+  /** Socket buffer above which frames wait in the connection's outbox. Default 1 MiB. */
+  highWaterBytes?: number;
+  /** What may wait there before the connection is closed as too slow (1013). Default 16 MiB. */
+  maxQueuedBytes?: number;
   log?(line: string): void;
 }
 
@@ -37,6 +51,8 @@ export interface SocketHandle {
 
 export const DEFAULT_SOCKET_PATH = '/socket/websocket';
 export const DEFAULT_MAX_PAYLOAD_BYTES = 1024 * 1024;
+export const DEFAULT_HIGH_WATER_BYTES = 1024 * 1024;
+export const DEFAULT_MAX_QUEUED_BYTES = 16 * 1024 * 1024;
 
 function requestPath(req: IncomingMessage): URL | null {
   try {
@@ -51,6 +67,10 @@ export function attachSocket(server: Server, opts: SocketOptions): SocketHandle 
   const path = opts.path ?? DEFAULT_SOCKET_PATH;
   const log = opts.log ?? ((line: string) => console.warn(`socket: ${line}`));
   const connections = new Set<Connection>();
+  const results = createResultCache();
+  const documents = createDocumentCache(opts.schema);
+  const { shareScope } = opts;
+  const latestOnlyFields = new Set(opts.latestOnlyFields ?? []);
   const wss = new WebSocketServer({
     noServer: true,
     clientTracking: false,
@@ -71,11 +91,20 @@ export function attachSocket(server: Server, opts: SocketOptions): SocketHandle 
     const { serializer, params, connectInfo } = handshake;
     wss.handleUpgrade(req, socket, head, (ws) => {
       const connection = serveConnection(ws, {
+        stream: socket,
         serializer,
         schema: opts.schema,
         makeContext: () => opts.context(params, connectInfo),
         idleTimeoutMs: opts.idleTimeoutMs ?? 60_000,
         ...(opts.maxSubscriptions === undefined ? {} : { maxSubscriptions: opts.maxSubscriptions }),
+        results,
+        documents,
+        ...(shareScope === undefined
+          ? {}
+          : { shareScope: (context: unknown) => shareScope(context as object) }),
+        latestOnlyFields,
+        highWaterBytes: opts.highWaterBytes ?? DEFAULT_HIGH_WATER_BYTES,
+        maxQueuedBytes: opts.maxQueuedBytes ?? DEFAULT_MAX_QUEUED_BYTES,
         log,
       });
       connections.add(connection);

@@ -4,16 +4,39 @@ import { WebSocket } from 'ws';
 import { frameText } from '../http/upgrade.ts';
 
 import { CONTROL_TOPIC, createControlChannel, type ControlChannel } from './controlChannel.ts';
-import { decodeFrame, encodeFrame, replyFrame, type Frame, type Serializer } from './frames.ts';
+import {
+  dataFrameText,
+  decodeFrame,
+  encodeFrame,
+  replyFrame,
+  type Frame,
+  type Serializer,
+} from './frames.ts';
+import { createOutbox, type Corkable } from './outbox.ts';
+import type { DocumentCache } from './documents.ts';
+import type { ResultCache } from './sharedResults.ts';
 
 export interface ConnectionSetup {
+  /** The byte stream under the websocket, corked for a burst of frames. */
+  stream?: Corkable;
   serializer: Serializer;
   schema: GraphQLSchema;
   makeContext(): unknown;
   idleTimeoutMs: number;
   maxSubscriptions?: number;
+  results: ResultCache;
+  documents: DocumentCache;
+  shareScope?(context: unknown): string | null;
+  latestOnlyFields?: ReadonlySet<string>;
+  /** Socket buffer above which frames wait in the connection's outbox. */
+  highWaterBytes: number;
+  /** What may wait there before the peer counts as too slow and is disconnected. */
+  maxQueuedBytes: number;
   log(line: string): void;
 }
+
+/** Closed for a peer that does not read what it subscribed to (1013: try again later). */
+export const TOO_SLOW_CLOSE_CODE = 1013;
 
 export interface Connection {
   /** Closes with the given code, and forcibly if the peer does not answer in time. */
@@ -27,8 +50,18 @@ export function serveConnection(ws: WebSocket, setup: ConnectionSetup): Connecti
   const channels = new Map<string, ControlChannel>();
   const closed = new Promise<void>((resolve) => ws.once('close', () => resolve()));
 
+  const outbox = createOutbox({
+    socket: ws,
+    ...(setup.stream === undefined ? {} : { stream: setup.stream }),
+    highWaterBytes: setup.highWaterBytes,
+    maxQueuedBytes: setup.maxQueuedBytes,
+    overflow(queuedBytes) {
+      log(`closing a connection too slow to read its deliveries (${queuedBytes} bytes waiting)`);
+      ws.close(TOO_SLOW_CLOSE_CODE, 'too slow');
+    },
+  });
   const send = (frame: Frame) => {
-    if (ws.readyState === WebSocket.OPEN) ws.send(encodeFrame(frame, serializer));
+    if (ws.readyState === WebSocket.OPEN) outbox.send(encodeFrame(frame, serializer));
   };
 
   let idleTimer: NodeJS.Timeout | undefined;
@@ -66,7 +99,19 @@ export function serveConnection(ws: WebSocket, setup: ConnectionSetup): Connecti
       schema: setup.schema,
       makeContext: setup.makeContext,
       ...(setup.maxSubscriptions === undefined ? {} : { maxSubscriptions: setup.maxSubscriptions }),
+      ...(setup.shareScope === undefined ? {} : { shareScope: setup.shareScope }),
+      ...(setup.latestOnlyFields === undefined ? {} : { latestOnlyFields: setup.latestOnlyFields }),
+      results: setup.results,
+      documents: setup.documents,
       send,
+      deliver({ subscriptionId, resultJson, latestOnly }) {
+        if (ws.readyState !== WebSocket.OPEN) return;
+        outbox.send(dataFrameText(subscriptionId, resultJson, serializer), {
+          subscriptionId,
+          latestOnly,
+        });
+      },
+      ended: (subscriptionId) => outbox.forget(subscriptionId),
       log,
       crash(reason) {
         if (channels.get(topic) !== channel) return;
@@ -137,6 +182,7 @@ export function serveConnection(ws: WebSocket, setup: ConnectionSetup): Connecti
   ws.on('error', (error) => log(`connection error: ${error.message}`));
   ws.once('close', () => {
     clearTimeout(idleTimer);
+    outbox.close();
     for (const [topic, channel] of [...channels]) dropChannel(topic, channel);
   });
   restartIdleTimer();

@@ -1,16 +1,18 @@
 import {
+  createSourceEventStream,
   execute,
+  Kind,
   getOperationAST,
   GraphQLError,
-  parse,
-  subscribe,
-  validate,
   type DocumentNode,
   type ExecutionResult,
   type GraphQLSchema,
+  type OperationDefinitionNode,
 } from 'graphql';
 
 import { isPlainObject, replyFrame, type Frame, type Payload, type Ref } from './frames.ts';
+import { createDocumentCache, type DocumentCache } from './documents.ts';
+import { createResultCache, resultKey, type ResultCache } from './sharedResults.ts';
 import { newSubscriptionId } from './subscriptionId.ts';
 
 export const CONTROL_TOPIC = '__absinthe__:control';
@@ -21,6 +23,18 @@ export interface ControlChannelSetup {
   /** A fresh GraphQL context for each operation. */
   makeContext(): unknown;
   send(frame: Frame): void;
+  /** A subscription's result, encoded (and shared with every subscriber of the same key). */
+  deliver(delivery: Delivery): void;
+  /** A subscription ended: what waits for it is not sent. */
+  ended?(subscriptionId: string): void;
+  /** Checked documents, shared by every channel on the schema; one of its own without. */
+  documents?: DocumentCache;
+  /** Shared by every channel whose subscribers may share results; one of its own without. */
+  results?: ResultCache;
+  /** The scope a context's results may be shared in (its account); null: never shared. */
+  shareScope?(context: unknown): string | null;
+  /** Subscription fields whose every delivery is a whole state: a newer one supersedes. */
+  latestOnlyFields?: ReadonlySet<string>;
   /** The most subscriptions running at once on this channel; a further one is refused. */
   maxSubscriptions?: number;
   /** The channel cannot go on (as a crashed channel process would): the connection drops it. */
@@ -35,9 +49,27 @@ export interface ControlChannel {
   close(): void;
 }
 
+export interface Delivery {
+  subscriptionId: string;
+  resultJson: string;
+  latestOnly: boolean;
+}
+
 interface ActiveSubscription {
-  iterator: AsyncGenerator<ExecutionResult>;
+  iterator: AsyncIterator<unknown>;
   stopped: boolean;
+}
+
+interface Running {
+  args: {
+    schema: GraphQLSchema;
+    document: DocumentNode;
+    variableValues: Payload;
+    contextValue: unknown;
+  };
+  /** Null: this subscriber's results are its own. */
+  key: string | null;
+  latestOnly: boolean;
 }
 
 class ChannelCrash extends Error {}
@@ -57,14 +89,22 @@ function refusedUnauthenticated(result: ExecutionResult): boolean {
   return (result.errors ?? []).some((error) => error.extensions?.code === UNAUTHENTICATED);
 }
 
-function isAsyncGenerator(
-  value: AsyncGenerator<ExecutionResult> | ExecutionResult,
-): value is AsyncGenerator<ExecutionResult> {
+function isEventStream(
+  value: AsyncIterable<unknown> | ExecutionResult,
+): value is AsyncIterable<unknown> {
   return Symbol.asyncIterator in value;
+}
+
+/** The one root field of a subscription, when written as a plain field. */
+function rootField(operation: OperationDefinitionNode): string | undefined {
+  const [selection] = operation.selectionSet.selections;
+  return selection?.kind === Kind.FIELD ? selection.name.value : undefined;
 }
 
 export function createControlChannel(setup: ControlChannelSetup): ControlChannel {
   const { joinRef, schema, send, log } = setup;
+  const results = setup.results ?? createResultCache();
+  const documents = setup.documents ?? createDocumentCache(schema);
   const maxSubscriptions = setup.maxSubscriptions ?? Infinity;
   const subscriptions = new Map<string, ActiveSubscription>();
   let closed = false;
@@ -80,22 +120,22 @@ export function createControlChannel(setup: ControlChannelSetup): ControlChannel
     if (subscription === undefined) return;
     subscriptions.delete(id);
     subscription.stopped = true;
-    subscription.iterator.return(undefined).catch((error: unknown) => {
+    setup.ended?.(id);
+    Promise.resolve(subscription.iterator.return?.(undefined)).catch((error: unknown) => {
       log(`stopping a subscription failed: ${String(error)}`);
     });
   };
 
-  const deliver = async (id: string, subscription: ActiveSubscription) => {
+  const deliver = async (id: string, subscription: ActiveSubscription, run: Running) => {
+    const iterable = { [Symbol.asyncIterator]: () => subscription.iterator };
     try {
-      for await (const result of subscription.iterator) {
+      for await (const event of iterable) {
         if (subscription.stopped) break;
-        send({
-          joinRef: null,
-          ref: null,
-          topic: id,
-          event: 'subscription:data',
-          payload: { result: plainResult(result), subscriptionId: id },
-        });
+        const resultJson = await results.encoded(event, run.key, async () =>
+          JSON.stringify(plainResult(await execute({ ...run.args, rootValue: event }))),
+        );
+        if (subscription.stopped) break;
+        setup.deliver({ subscriptionId: id, resultJson, latestOnly: run.latestOnly });
       }
     } catch (error) {
       log(`subscription ended by an error: ${String(error)}`);
@@ -113,22 +153,17 @@ export function createControlChannel(setup: ControlChannelSetup): ControlChannel
     const query = payload.query ?? '';
     if (typeof query !== 'string') throw new ChannelCrash('doc query is not a text');
 
-    let document: DocumentNode;
-    try {
-      document = parse(query);
-    } catch (error) {
-      if (!(error instanceof GraphQLError)) throw error;
-      reply(ref, 'error', { errors: [error.toJSON()] });
+    const checked = documents.check(query);
+    if (!checked.ok) {
+      reply(ref, 'error', { errors: checked.errors.map((error) => error.toJSON()) });
       return;
     }
-    const validationErrors = validate(schema, document);
-    if (validationErrors.length > 0) {
-      reply(ref, 'error', { errors: validationErrors.map((error) => error.toJSON()) });
-      return;
-    }
+    const { document } = checked;
 
-    const args = { schema, document, variableValues: variables, contextValue: setup.makeContext() };
-    if (getOperationAST(document)?.operation !== 'subscription') {
+    const contextValue = setup.makeContext();
+    const args = { schema, document, variableValues: variables, contextValue };
+    const operation = getOperationAST(document);
+    if (operation?.operation !== 'subscription') {
       const result = await execute(args);
       if (refusedUnauthenticated(result)) {
         reply(ref, 'error', plainResult({ errors: result.errors }));
@@ -151,20 +186,27 @@ export function createControlChannel(setup: ControlChannelSetup): ControlChannel
       return;
     }
 
-    const outcome = await subscribe(args);
-    if (!isAsyncGenerator(outcome)) {
+    // The subscriber's own source stream: its access checks run now, as they always did.
+    const outcome = await createSourceEventStream(args);
+    if (!isEventStream(outcome)) {
       reply(ref, 'error', plainResult(outcome));
       return;
     }
+    const iterator = outcome[Symbol.asyncIterator]();
     if (closed) {
-      await outcome.return(undefined);
+      await iterator.return?.(undefined);
       return;
     }
     const id = newSubscriptionId(query, variables);
-    const subscription: ActiveSubscription = { iterator: outcome, stopped: false };
+    const subscription: ActiveSubscription = { iterator, stopped: false };
     subscriptions.set(id, subscription);
     reply(ref, 'ok', { subscriptionId: id });
-    void deliver(id, subscription);
+    const field = rootField(operation);
+    void deliver(id, subscription, {
+      args,
+      key: resultKey(query, variables, setup.shareScope?.(contextValue) ?? null),
+      latestOnly: field !== undefined && (setup.latestOnlyFields?.has(field) ?? false),
+    });
   };
 
   const handleEvent = async (frame: Frame) => {

@@ -85,3 +85,14 @@ export function replyFrame(
 ): Frame {
   return { joinRef, ref, topic, event: 'phx_reply', payload: { status, response } };
 }
+
+/**
+ * The text of a "subscription:data" push, byte for byte what `encodeFrame` gives, around a result
+ * already encoded once for every subscriber that shares it.
+ */
+export function dataFrameText(subscriptionId: string, resultJson: string, serializer: Serializer) {
+  const id = JSON.stringify(subscriptionId);
+  const payload = `{"result":${resultJson},"subscriptionId":${id}}`;
+  if (serializer === 'v2') return `[null,null,${id},"subscription:data",${payload}]`;
+  return `{"topic":${id},"event":"subscription:data","payload":${payload},"ref":null}`;
+}

@@ -1,0 +1,171 @@
+// The simulator's live fan-out: N clients (1, 10, 50) × every vehicle of the demo fleet (1,000)
+// subscribed to its status, at the simulator's 1 Hz, on loopback. The simulator runs in its own
+// process; the clients in worker threads. For each N: delivered % of the statuses made in the
+// window (a delivery later than the grace counts as lost), p50 / p99 lag from the status's time
+// to its arrival, and the simulator's RSS over the phase; before them, 50 concurrent instance loads.
+// BENCH_FANOUT_CLIENTS (e.g. "1,10,50"), BENCH_FANOUT_SECONDS (default 10), BENCH_FANOUT_WORKERS
+// (client threads, default 4); FANOUT_SIM_PROFILE, a folder, has the simulator write its CPU
+// profile there.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
+import { Worker } from 'node:worker_threads';
+
+import { fixed, ms } from './harness/columns.mjs';
+import { INSTANCE, STATUS_UPDATE } from './harness/fanoutDocuments.mjs';
+import { runWithin } from './harness/runWithin.mjs';
+import { numberSetting } from './harness/settings.mjs';
+import { percentile } from './harness/stats.mjs';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const SECONDS = numberSetting('BENCH_FANOUT_SECONDS', { fallback: 10, min: 3, max: 120 });
+const CLIENTS = (process.env.BENCH_FANOUT_CLIENTS ?? '1,10,50')
+  .split(',')
+  .map(Number)
+  .filter((n) => Number.isInteger(n) && n > 0 && n <= 200);
+const GRACE_MS = 3000;
+const WORKERS = numberSetting('BENCH_FANOUT_WORKERS', { fallback: 4, min: 1, max: 16 });
+const INSTANCE_LOADS = 50;
+const INSTANCE_ROUNDS = 3;
+
+function startChild(work) {
+  const child = spawn(
+    process.execPath,
+    [
+      ...(process.env.FANOUT_SIM_PROFILE
+        ? ['--cpu-prof', `--cpu-prof-dir=${process.env.FANOUT_SIM_PROFILE}`]
+        : []),
+      '--import',
+      'tsx',
+      path.join(here, 'harness/fanoutSimulator.mjs'),
+    ],
+    {
+      stdio: ['pipe', 'pipe', 'inherit'],
+      env: { ...process.env, FANOUT_SIM_MAX_MS: String(20 * 60_000) },
+    },
+  );
+  work.cleanups.push(
+    () =>
+      new Promise((resolve) => {
+        child.once('exit', resolve);
+        child.stdin.end();
+      }),
+  );
+  const ticks = [];
+  const rss = [];
+  const lines = createInterface({ input: child.stdout });
+  const info = new Promise((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`the simulator ended (${code})`)));
+    lines.on('line', (line) => {
+      if (line.startsWith('tick ')) {
+        const [, at, count] = line.split(' ').map(Number);
+        ticks.push({ at, count });
+      } else if (line.startsWith('rss ')) rss.push({ t: Date.now(), bytes: Number(line.slice(4)) });
+      else if (line.startsWith('{')) resolve(JSON.parse(line));
+    });
+  });
+  return { info, ticks, rss };
+}
+
+function startWorkers(info, clients) {
+  const counts = Array.from({ length: Math.min(WORKERS, clients) }, (_, n) =>
+    Math.floor((clients + n) / Math.min(WORKERS, clients)),
+  );
+  return counts.map((count) => {
+    const worker = new Worker(path.join(here, 'harness/fanoutClients.mjs'), {
+      workerData: { ...info, clients: count, graceMs: GRACE_MS, query: STATUS_UPDATE },
+    });
+    const messages = [];
+    const waiters = [];
+    worker.on('message', (message) => {
+      const waiter = waiters.shift();
+      if (waiter) waiter(message);
+      else messages.push(message);
+    });
+    const next = () =>
+      new Promise((resolve, reject) => {
+        if (messages.length > 0) resolve(messages.shift());
+        else {
+          waiters.push(resolve);
+          worker.once('error', reject);
+        }
+      });
+    return { worker, next };
+  });
+}
+
+const mb = (bytes) => `${(bytes / 2 ** 20).toFixed(0)} MB`;
+
+async function phase(child, info, clients) {
+  const workers = startWorkers(info, clients);
+  try {
+    await Promise.all(workers.map((w) => w.next()));
+    const from = Math.ceil(Date.now() / 1000) * 1000 + 1000;
+    const window = [from, from + SECONDS * 1000];
+    for (const { worker } of workers) worker.postMessage({ window });
+    const results = await Promise.all(workers.map((w) => w.next()));
+    const made = child.ticks
+      .filter(({ at }) => at >= window[0] && at < window[1])
+      .reduce((sum, { count }) => sum + count, 0);
+    const received = results.reduce((sum, r) => sum + r.received, 0);
+    const lags = results.flatMap((r) => r.lags);
+    const rss = child.rss.filter(({ t }) => t >= window[0] && t <= window[1] + GRACE_MS);
+    return {
+      delivered: made > 0 ? (100 * received) / (made * clients) : NaN,
+      p50: percentile(lags, 50),
+      p99: percentile(lags, 99),
+      rss: rss.map(({ bytes }) => bytes),
+    };
+  } finally {
+    await Promise.all(workers.map(({ worker }) => worker.terminate()));
+  }
+}
+
+async function instanceLoads(info) {
+  const load = async () => {
+    const started = performance.now();
+    const response = await fetch(`${info.url}/api`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        'x-api-key': info.apiKey,
+        authorization: `Bearer ${info.token}`,
+      },
+      body: JSON.stringify({ query: INSTANCE, variables: { email: info.email } }),
+    });
+    const answer = await response.json();
+    if (!answer.data?.load_velmora_instance_by_email) throw new Error('instance load refused');
+    return performance.now() - started;
+  };
+  const took = [];
+  for (let round = 0; round < INSTANCE_ROUNDS; round += 1) {
+    took.push(...(await Promise.all(Array.from({ length: INSTANCE_LOADS }, load))));
+  }
+  return took;
+}
+
+async function measure(work) {
+  const child = startChild(work);
+  const info = await child.info;
+  console.log(`${info.labels.length} vehicles at 1 Hz, ${SECONDS} s windows, ${GRACE_MS} ms grace`);
+  const loads = await instanceLoads(info);
+  console.log(
+    `  instance loads, ${INSTANCE_LOADS} at once ×${INSTANCE_ROUNDS}: p50 ${ms(percentile(loads, 50))}  p99 ${ms(percentile(loads, 99))}  range ${ms(Math.min(...loads))} – ${ms(Math.max(...loads))}`,
+  );
+  for (const clients of CLIENTS) {
+    const r = await phase(child, info, clients);
+    const rss =
+      r.rss.length > 0
+        ? `${mb(r.rss[0])} → ${mb(r.rss.at(-1))} (max ${mb(Math.max(...r.rss))})`
+        : 'n/a';
+    console.log(
+      `  ${String(clients).padStart(3)} clients × ${info.labels.length}: delivered ${fixed(r.delivered, 1, 6)} %  lag p50 ${ms(r.p50)}  p99 ${ms(r.p99)}  RSS ${rss}`,
+    );
+    console.log(`      RSS each second: ${r.rss.map(mb).join(' ')}`);
+  }
+}
+
+export default function fanout() {
+  return runWithin('fanout', 15 * 60_000, measure);
+}

@@ -1,0 +1,81 @@
+// A worker thread holding some of the fan-out bench's socket clients: raw websockets speaking
+// phoenix's v2 frames, each joining the control topic and subscribing to every vehicle's status.
+// Messages: in {window: [from, to]} after "ready"; out "ready", then {received, lags}.
+import { Buffer } from 'node:buffer';
+import { parentPort, workerData } from 'node:worker_threads';
+
+import { WebSocket } from 'ws';
+
+// Workers run without the TypeScript loader: the document comes as text.
+const { url, apiKey, token, labels, clients, graceMs, query } = workerData;
+const CONTROL = '__absinthe__:control';
+
+/** Deliveries whose status was made inside the window: how many, and their lags. */
+const inWindow = { from: Infinity, to: -Infinity, received: 0, lags: [] };
+
+function openClient() {
+  const address = `${url.replace('http', 'ws')}/socket/websocket?x-api-key=${encodeURIComponent(apiKey)}&vsn=2.0.0`;
+  const ws = new WebSocket(address, [
+    'phoenix',
+    `base64url.bearer.phx.${Buffer.from(token).toString('base64url')}`,
+  ]);
+  const replies = new Map();
+  let nextRef = 1;
+  const push = (topic, event, payload) =>
+    new Promise((resolve) => {
+      const ref = String(nextRef++);
+      replies.set(ref, resolve);
+      if (ws.readyState === WebSocket.OPEN)
+        ws.send(JSON.stringify(['1', ref, topic, event, payload]));
+    });
+  ws.on('message', (data) => {
+    const [, ref, , event, payload] = JSON.parse(data.toString());
+    if (event === 'subscription:data') {
+      const at = Date.parse(payload.result.data.trackableStatusUpdate.received_at);
+      if (at >= inWindow.from && at < inWindow.to) {
+        inWindow.received += 1;
+        inWindow.lags.push(Date.now() - at);
+      }
+      return;
+    }
+    const resolve = replies.get(ref);
+    if (resolve) {
+      replies.delete(ref);
+      resolve(payload);
+    }
+  });
+  let heartbeat;
+  const ready = new Promise((resolve, reject) => {
+    ws.once('open', resolve);
+    ws.once('error', reject);
+  }).then(async () => {
+    heartbeat = setInterval(() => push('phoenix', 'heartbeat', {}), 20_000);
+    await push(CONTROL, 'phx_join', {});
+    const answers = await Promise.all(
+      labels.map((id) => push(CONTROL, 'doc', { query, variables: { id } })),
+    );
+    const refused = answers.filter((answer) => answer.status !== 'ok').length;
+    if (refused > 0) throw new Error(`${refused} subscriptions refused`);
+  });
+  return {
+    ready,
+    close() {
+      clearInterval(heartbeat);
+      ws.terminate();
+    },
+  };
+}
+
+const open = Array.from({ length: clients }, openClient);
+await Promise.all(open.map((client) => client.ready));
+parentPort.postMessage('ready');
+parentPort.once('message', ({ window }) => {
+  [inWindow.from, inWindow.to] = window;
+  setTimeout(
+    () => {
+      for (const client of open) client.close();
+      parentPort.postMessage({ received: inWindow.received, lags: inWindow.lags });
+    },
+    Math.max(0, window[1] - Date.now()) + graceMs,
+  );
+});
