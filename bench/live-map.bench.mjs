@@ -5,11 +5,13 @@
 //    Leaflet fed the same reports as data, and the app's map facility alone fed that data. The
 //    pages take turns, round after round, each on a fresh context with real timers; both bare
 //    pages touch only the markers a report changes. Main-thread time, animation frames, socket
-//    frames received and heap, per second; medians and ranges over the rounds.
+//    frames received per second, heap at the end of a turn; medians and ranges over the rounds;
+//    then the app and the socket page once more, open a minute, for the heap per vehicle.
 // 2. the time to recolour and redraw a 10,000-point speed-coloured trace: the app's web map
 //    component (MapView and Polyline) in a page against a bare Leaflet polyline per point pair.
 // Settings: BENCH_SECONDS (measured seconds per turn, default 15), BENCH_ROUNDS (default 3),
 // BENCH_LIVE_SCENARIO (`busy`, default, or `quiet`: the demo fleet's own routines at 08:15),
+// BENCH_HEAP_SECONDS (how long the app and the socket page stay open for the heap, default 60),
 // BENCH_WEB_ROOT (an existing web build).
 import path from 'node:path';
 
@@ -310,7 +312,7 @@ const spread = (values, digits = 1) =>
     20,
   );
 
-function liveReport({ seconds, rounds, fleet, scenario, turns }) {
+function liveReport({ seconds, rounds, fleet, scenario, turns, heap }) {
   const column = (name, key, digits) =>
     `  ${name.padEnd(24)}` +
     Object.values(turns)
@@ -346,6 +348,11 @@ function liveReport({ seconds, rounds, fleet, scenario, turns }) {
     against('facility ÷ bare+data', 'facility', 'bare+data', 'task'),
     'ratios, per round          animation frames/s',
     against('app ÷ bare+socket', 'app', 'bare+socket', 'fps'),
+    `heap per vehicle once open ${heap.app.heapAfter.toFixed(0)} s: app ` +
+      `${heap.app.heapPerVehicle.toFixed(3)} MB, bare+socket ` +
+      `${heap['bare+socket'].heapPerVehicle.toFixed(3)} MB ` +
+      `(${ratio(heap.app.heapPerVehicle, heap['bare+socket'].heapPerVehicle).trim()}); ` +
+      `frames/s meanwhile ${heap.app.fps.toFixed(1)} and ${heap['bare+socket'].fps.toFixed(1)}`,
   ].join('\n');
 }
 
@@ -359,7 +366,7 @@ function traceReport({ appTrace, bareTrace }) {
   ].join('\n');
 }
 
-async function measureLive({ browser, simulator, server, seconds, rounds }) {
+async function measureLive({ browser, simulator, server, seconds, rounds, heapSeconds }) {
   const vehicles = largestFleet(simulator);
   const holder = { token: null };
   const query = print(TRACKABLE_STATUS_UPDATE);
@@ -389,7 +396,14 @@ async function measureLive({ browser, simulator, server, seconds, rounds }) {
       );
     }
   }
-  return { fleet: vehicles.length, turns };
+  const heap = {};
+  for (const name of ['app', 'bare+socket']) {
+    console.log(`${name} open ${heapSeconds} s, for its heap…`);
+    const opened = await pages[name]();
+    const long = { opened, seconds: heapSeconds - WARM_UP_SECONDS, simulator, vehicles };
+    heap[name] = await measureTurn({ ...long, vehicleCount: vehicles.length });
+  }
+  return { fleet: vehicles.length, turns, heap };
 }
 
 async function measureAll(work) {
@@ -424,7 +438,8 @@ async function measureAll(work) {
   const browser = await launchBrowser();
   work.cleanups.push(() => browser.close());
 
-  const live = await measureLive({ browser, simulator, server, seconds, rounds });
+  const heapSeconds = numberSetting('BENCH_HEAP_SECONDS', { fallback: 60, min: 10, max: 600 });
+  const live = await measureLive({ browser, simulator, server, seconds, rounds, heapSeconds });
   console.log('measuring the trace…');
   const appTrace = await measureTrace(browser, `${server.url}/app-trace.html`);
   const bareTrace = await measureTrace(browser, `${server.url}/bare-trace.html`);
