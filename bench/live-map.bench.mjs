@@ -186,12 +186,12 @@ async function readings(page, cdp, socketFrames) {
   return { ...thread, frames, moved, received: socketFrames.received, at: Date.now() };
 }
 
-async function measureTurn({ opened, seconds, simulator, vehicles, vehicleCount }) {
+async function measureTurn({ opened, seconds, simulator, vehicles }) {
   const { context, page, socketFrames, tick } = opened;
   try {
     const cdp = await profiler(page);
     await countAnimationFrames(page);
-    const opened_at = Date.now();
+    const openedAt = Date.now();
     const samples = [];
     const last = new Map();
     driving(simulator, vehicles, last);
@@ -229,8 +229,8 @@ async function measureTurn({ opened, seconds, simulator, vehicles, vehicleCount 
       received: mean('received'),
       moved: mean('moved'),
       drivers: mean('drivers'),
-      heapPerVehicle: heap / vehicleCount / 1e6,
-      heapAfter: (Date.now() - opened_at) / 1000,
+      heapPerVehicle: heap / vehicles.length / 1e6,
+      heapAfter: (Date.now() - openedAt) / 1000,
     };
     if (figures.moved === 0) throw new Error(`${page.url()}: no marker moved`);
     return figures;
@@ -391,9 +391,7 @@ async function measureLive({ browser, simulator, server, seconds, rounds, heapSe
     for (const [name, open] of Object.entries(pages)) {
       console.log(`round ${round} of ${rounds}: ${name}…`);
       const opened = await open();
-      turns[name].push(
-        await measureTurn({ opened, seconds, simulator, vehicles, vehicleCount: vehicles.length }),
-      );
+      turns[name].push(await measureTurn({ opened, seconds, simulator, vehicles }));
     }
   }
   const heap = {};
@@ -401,7 +399,7 @@ async function measureLive({ browser, simulator, server, seconds, rounds, heapSe
     console.log(`${name} open ${heapSeconds} s, for its heap…`);
     const opened = await pages[name]();
     const long = { opened, seconds: heapSeconds - WARM_UP_SECONDS, simulator, vehicles };
-    heap[name] = await measureTurn({ ...long, vehicleCount: vehicles.length });
+    heap[name] = await measureTurn(long);
   }
   return { fleet: vehicles.length, turns, heap };
 }
