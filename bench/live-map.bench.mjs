@@ -1,20 +1,36 @@
 // The live map with a large fleet, in headless Chromium, against plain Leaflet in the same run:
-// 1. the app's main-thread time per second with 1,000 vehicles reporting once a second each, on
-//    the live map opened on all vehicles, against a bare Leaflet page moving the same 1,000
-//    vehicles (arrow and name bubble each) with the same updates;
+// 1. the app's live map opened on all vehicles, with the simulator's clock running in real time
+//    from a busy morning (every vehicle of the grown fleet on its rounds), against plain Leaflet
+//    fed by its own phoenix socket with the same subscriptions (the baseline of the ratios), plain
+//    Leaflet fed the same reports as data, and the app's map facility alone fed that data. The
+//    pages take turns, round after round, each on a fresh context with real timers; both bare
+//    pages touch only the markers a report changes. Main-thread time, animation frames, socket
+//    frames received per second, heap at the end of a turn; medians and ranges over the rounds;
+//    then the app and the socket page once more, open a minute, for the heap per vehicle.
 // 2. the time to recolour and redraw a 10,000-point speed-coloured trace: the app's web map
 //    component (MapView and Polyline) in a page against a bare Leaflet polyline per point pair.
-// Settings: BENCH_SECONDS (measured seconds, default 20), BENCH_WEB_ROOT (an existing web build).
+// Settings: BENCH_SECONDS (measured seconds per turn, default 15), BENCH_ROUNDS (default 3),
+// BENCH_LIVE_SCENARIO (`busy`, default, or `quiet`: the demo fleet's own routines at 08:15),
+// BENCH_HEAP_SECONDS (how long the app and the socket page stay open for the heap, default 60),
+// BENCH_WEB_ROOT (an existing web build).
 import path from 'node:path';
 
+import { print } from 'graphql';
+
 import { launchBrowser, newPage } from '../e2e/harness.mjs';
-import { signInToTheList, WAIT_MS } from '../e2e/signInHelper.mjs';
+import { WAIT_MS } from '../e2e/signInHelper.mjs';
 import { buildWeb } from '../scripts/build-web.mjs';
 import { startSimulator } from '../simulator/src/app.ts';
+import { developmentAccounts } from '../simulator/src/seed/development-accounts.ts';
+import { seedAccounts } from '../simulator/src/seed/seed.ts';
 import { DISPLAY_STATUS_COLORS, displayStatus, SPEED_COLORS } from '../src/fleet/data/status.ts';
+import { TRACKABLE_STATUS_UPDATE } from '../src/fleet/live/documents.ts';
+import { BARE_FLEET_STYLE } from './harness/bareFleetLayer.mjs';
 import { buildPages, LEAFLET_HEAD } from './harness/buildPages.mjs';
 import { ms, ratio } from './harness/columns.mjs';
+import { openApp, openBareSocket, openDataPage } from './harness/liveMapPages.mjs';
 import { mainThread, profiler } from './harness/mainThread.mjs';
+import { animationFrames, countAnimationFrames } from './harness/pageFrames.mjs';
 import { runWithin } from './harness/runWithin.mjs';
 import { serveDirectory } from './harness/serveDirectory.mjs';
 import { numberSetting } from './harness/settings.mjs';
@@ -26,20 +42,55 @@ const FLEET_SIZE = 1000;
 const WARM_UP_SECONDS = 3;
 const TRACE_POINTS = 10_000;
 const TRACE_RUNS = 9;
-const TIME_LIMIT_MS = 15 * 60_000;
-// 08:15 in the fleet's zone: the morning's trips, so that many vehicles drive.
-const CLOCK_START = '2026-12-21T05:15:00.000Z';
+const TIME_LIMIT_MS = 20 * 60_000;
+
+/** The busy morning puts every vehicle on its rounds (the seed's per-vehicle routine setting). */
+const SCENARIOS = {
+  busy: {
+    start: '2026-12-21T05:45:00.000Z',
+    accounts: () =>
+      onRounds(seedAccounts({ accounts: developmentAccounts, fleetSize: FLEET_SIZE })),
+  },
+  quiet: { start: '2026-12-21T05:15:00.000Z', accounts: () => undefined },
+};
+
+function onRounds(accounts) {
+  return accounts.map((account) =>
+    account.instance
+      ? {
+          ...account,
+          instance: {
+            ...account.instance,
+            fleets: account.instance.fleets.map((fleet) => ({
+              ...fleet,
+              vehicles: fleet.vehicles.map((vehicle) => ({ ...vehicle, routine: 'rounds' })),
+            })),
+          },
+        }
+      : account,
+  );
+}
 
 // ---------------------------------------------------------------------------------------------
 // Pages of our own: the app's map component bundled alone, and the plain Leaflet baselines.
 
 function buildHarness(dir) {
+  const bare = (title, script) => ({
+    title,
+    head: `${LEAFLET_HEAD}${BARE_FLEET_STYLE}`,
+    body: `<script src="${script}"></script>`,
+  });
   return buildPages({
     dir,
-    entries: { 'app-trace': 'appTrace.mjs', 'app-markers': 'appMarkers.mjs' },
+    entries: {
+      'app-trace': 'appTrace.mjs',
+      'app-markers': 'appMarkers.mjs',
+      'bare-markers': 'bareMarkers.mjs',
+      'bare-socket': 'bareSocket.mjs',
+    },
     // The map facility reads its basemap address from the app's settings; here, the page's server.
     useConfig: (importer) => importer.includes(`${path.sep}platform${path.sep}maps${path.sep}`),
-    scripts: ['bareTrace.js', 'bareMarkers.js'],
+    scripts: ['bareTrace.js'],
     pages: {
       'app-trace': { title: 'app trace', body: '<script src="app-trace.js"></script>' },
       'app-markers': { title: 'app markers', body: '<script src="app-markers.js"></script>' },
@@ -48,60 +99,10 @@ function buildHarness(dir) {
         head: LEAFLET_HEAD,
         body: '<script src="bareTrace.js"></script>',
       },
-      'bare-markers': {
-        title: 'bare markers',
-        head:
-          `${LEAFLET_HEAD}<style>.bare-arrow{position:absolute;transform-origin:50% 60%;}` +
-          '.bare-bubble{position:absolute;transform:translate(calc(-50% + 60px),calc(-50% - 35px));' +
-          'background:#fff;border:2px solid;border-radius:15px;padding:5px;white-space:nowrap;' +
-          'font:bold 12px sans-serif;}</style>',
-        body: '<script src="bareMarkers.js"></script>',
-      },
+      'bare-markers': bare('bare markers', 'bare-markers.js'),
+      'bare-socket': bare('bare socket', 'bare-socket.js'),
     },
   });
-}
-
-// ---------------------------------------------------------------------------------------------
-// Measurement through the DevTools protocol.
-
-/** Marker icons whose place on screen changed since the last call. */
-function movedMarkers(page) {
-  return page.evaluate(() => {
-    const seen = (window.__benchPlaces ??= new Map());
-    let moved = 0;
-    for (const icon of document.querySelectorAll('.leaflet-marker-icon')) {
-      const place = icon.style.transform || `${icon.style.left},${icon.style.top}`;
-      if (seen.has(icon) && seen.get(icon) !== place) moved++;
-      seen.set(icon, place);
-    }
-    return moved;
-  });
-}
-
-/** One tick a second: `tick` runs, the rest of the second passes, the page's time is read. */
-async function perSecond(page, cdp, seconds, tick) {
-  const samples = [];
-  await movedMarkers(page);
-  let before = await mainThread(cdp);
-  for (let second = 0; second < WARM_UP_SECONDS + seconds; second++) {
-    const started = Date.now();
-    await tick(second);
-    await sleep(Math.max(0, 1000 - (Date.now() - started)));
-    const after = await mainThread(cdp);
-    const moved = await movedMarkers(page);
-    if (second >= WARM_UP_SECONDS) {
-      samples.push({ task: after.task - before.task, script: after.script - before.script, moved });
-    }
-    before = await mainThread(cdp);
-  }
-  const mean = (key) => samples.reduce((sum, s) => sum + s[key], 0) / samples.length;
-  const tasks = samples.map((s) => s.task);
-  return {
-    task: mean('task'),
-    script: mean('script'),
-    moved: mean('moved'),
-    p90: percentile(tasks, 90),
-  };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -115,7 +116,7 @@ function largestFleet(simulator) {
   return [...fleets.values()].sort((a, b) => b.length - a.length)[0];
 }
 
-/** Every vehicle's last report, in the form the baseline page applies. */
+/** Every vehicle's last report: [label, latitude, longitude, heading, colour]. */
 function fleetUpdates(simulator, vehicles) {
   const now = simulator.sim.clock.now().getTime();
   return vehicles.flatMap(({ label }) => {
@@ -135,75 +136,103 @@ function fleetUpdates(simulator, vehicles) {
   });
 }
 
-// ---------------------------------------------------------------------------------------------
-// 1. The live map against bare Leaflet.
-
-async function measureApp({ browser, simulator, seconds, vehicles }) {
-  const { context, page } = await newPage(browser);
-  try {
-    await signInToTheList({ page, context, baseUrl: simulator.url });
-    await page.getByRole('button', { name: 'Map of the vehicles' }).click();
-    await page.waitForFunction(
-      (count) => document.querySelectorAll('.velmora-map-drawing[role="button"]').length >= count,
-      vehicles.length,
-      { timeout: WAIT_MS * 4, polling: 500 },
-    );
-    const cdp = await profiler(page);
-    const updates = [];
-    const step = async () => {
-      const response = await fetch(`${simulator.url}/dev/clock`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ stepMs: 1000 }),
-      });
-      if (response.status !== 200) throw new Error(`clock step refused: ${response.status}`);
-      updates.push(fleetUpdates(simulator, vehicles));
-    };
-    const figures = await perSecond(page, cdp, seconds, step);
-    return { figures, updates };
-  } finally {
-    await context.close();
-  }
+/** The same reports as the first list a page draws, with the vehicles' names. */
+function firstList(simulator, vehicles) {
+  const names = new Map(vehicles.map((v) => [v.label, v.custom_name || v.name]));
+  return fleetUpdates(simulator, vehicles).map(([label, latitude, longitude, heading, colour]) => ({
+    label,
+    name: names.get(label),
+    latitude,
+    longitude,
+    heading,
+    colour,
+  }));
 }
 
-/**
- * A page of our own moving the same vehicles with the same reports, second by second: `api` is
- * the page's global with add(list) and update(batch). A report batch is handed over as data and
- * applied by the page's own task, so that its work counts as the page's script time.
- */
-async function measureMarkerPage({ browser, url, api, seconds, vehicles, simulator, updates }) {
-  const { context, page, consoleLines } = await newPage(browser);
+/** Vehicles whose report this second differs in place from the last one. */
+function driving(simulator, vehicles, last) {
+  let moving = 0;
+  for (const [label, latitude, longitude] of fleetUpdates(simulator, vehicles)) {
+    const place = `${latitude},${longitude}`;
+    if (last.has(label) && last.get(label) !== place) moving += 1;
+    last.set(label, place);
+  }
+  return moving;
+}
+
+// ---------------------------------------------------------------------------------------------
+// 1. One turn of a page: per second, its main thread, frames, socket frames and markers moved.
+
+/** Marker icons whose place on screen changed since the last call. */
+function movedMarkers(page) {
+  return page.evaluate(() => {
+    const seen = (window.__benchPlaces ??= new Map());
+    let moved = 0;
+    for (const icon of document.querySelectorAll('.leaflet-marker-icon')) {
+      const place = icon.style.transform || `${icon.style.left},${icon.style.top}`;
+      if (seen.has(icon) && seen.get(icon) !== place) moved++;
+      seen.set(icon, place);
+    }
+    return moved;
+  });
+}
+
+async function readings(page, cdp, socketFrames) {
+  const [thread, frames, moved] = [
+    await mainThread(cdp),
+    await animationFrames(page),
+    await movedMarkers(page),
+  ];
+  return { ...thread, frames, moved, received: socketFrames.received, at: Date.now() };
+}
+
+async function measureTurn({ opened, seconds, simulator, vehicles }) {
+  const { context, page, socketFrames, tick } = opened;
   try {
-    await page.goto(url);
-    await page.waitForFunction((name) => window[name] !== undefined, api, { timeout: WAIT_MS });
-    const names = new Map(vehicles.map((v) => [v.label, v.custom_name || v.name]));
-    const first = fleetUpdates(simulator, vehicles).map(
-      ([label, latitude, longitude, heading, colour]) => ({
-        label,
-        name: names.get(label),
-        latitude,
-        longitude,
-        heading,
-        colour,
-      }),
-    );
-    await page.evaluate(({ name, list }) => window[name].add(list), { name: api, list: first });
-    await page.waitForFunction(
-      (count) => document.querySelectorAll('.leaflet-marker-icon').length >= count,
-      first.length * 2,
-      { timeout: WAIT_MS },
-    );
     const cdp = await profiler(page);
-    const figures = await perSecond(page, cdp, seconds, (second) =>
-      page.evaluate(
-        ({ name, batch }) => {
-          setTimeout(() => window[name].update(batch), 0);
-        },
-        { name: api, batch: updates[second] ?? [] },
+    await countAnimationFrames(page);
+    const openedAt = Date.now();
+    const samples = [];
+    const last = new Map();
+    driving(simulator, vehicles, last);
+    let before = await readings(page, cdp, socketFrames);
+    for (let second = 0; second < WARM_UP_SECONDS + seconds; second++) {
+      const started = Date.now();
+      await tick(fleetUpdates(simulator, vehicles));
+      await sleep(Math.max(0, 1000 - (Date.now() - started)));
+      const after = await readings(page, cdp, socketFrames);
+      const drivers = driving(simulator, vehicles, last);
+      if (second >= WARM_UP_SECONDS) {
+        const perSecond = 1000 / (after.at - before.at);
+        samples.push({
+          task: (after.task - before.task) * perSecond,
+          script: (after.script - before.script) * perSecond,
+          fps: (after.frames - before.frames) * perSecond,
+          received: (after.received - before.received) * perSecond,
+          moved: after.moved,
+          drivers,
+        });
+      }
+      before = await readings(page, cdp, socketFrames);
+    }
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { heap } = await mainThread(cdp);
+    const mean = (key) => samples.reduce((sum, s) => sum + s[key], 0) / samples.length;
+    const figures = {
+      task: mean('task'),
+      p90: percentile(
+        samples.map((s) => s.task),
+        90,
       ),
-    );
-    if (figures.moved === 0)
-      throw new Error(`${url}: no marker moved (${consoleLines.join(' | ')})`);
+      script: mean('script'),
+      fps: mean('fps'),
+      received: mean('received'),
+      moved: mean('moved'),
+      drivers: mean('drivers'),
+      heapPerVehicle: heap / vehicles.length / 1e6,
+      heapAfter: (Date.now() - openedAt) / 1000,
+    };
+    if (figures.moved === 0) throw new Error(`${page.url()}: no marker moved`);
     return figures;
   } finally {
     await context.close();
@@ -278,31 +307,108 @@ async function measureTrace(browser, url) {
 
 // ---------------------------------------------------------------------------------------------
 
-function report({ seconds, fleet, app, facility, bare, appTrace, bareTrace }) {
-  const row = (name, f) =>
-    `  ${name.padEnd(26)}${ms(f.task)}  ${ms(f.p90)}   ${ms(f.script)}      ${f.moved.toFixed(0).padStart(8)}`;
-  const ratios = (name, a, b) =>
-    `  ${name.padEnd(26)}${ratio(a.task, b.task)}  ${ratio(a.p90, b.p90)}   ${ratio(a.script, b.script)}`;
-  const lines = [
-    `live map: ${fleet} vehicles, one report each per second, ${seconds} s measured`,
-    '  main thread per second      task (mean)   task (p90)   script (mean)   markers moved/s',
-    row('app, live map', app),
-    row('map facility alone', facility),
-    row('bare Leaflet', bare),
-    ratios('ratio app / bare', app, bare),
-    ratios('ratio facility / bare', facility, bare),
-    '',
+const spread = (values, digits = 1) =>
+  `${median(values).toFixed(digits)} [${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}]`.padStart(
+    20,
+  );
+
+function liveReport({ seconds, rounds, fleet, scenario, turns, heap }) {
+  const column = (name, key, digits) =>
+    `  ${name.padEnd(24)}` +
+    Object.values(turns)
+      .map((list) =>
+        spread(
+          list.map((f) => f[key]),
+          digits,
+        ),
+      )
+      .join('');
+  const against = (name, page, baseline, key) =>
+    `  ${name.padEnd(24)}${spread(
+      turns[page].map((f, round) => f[key] / turns[baseline][round][key]),
+      2,
+    )}`;
+  const heads = Object.keys(turns).map((name) => name.padStart(20));
+  return [
+    `live map: ${fleet} vehicles, ${scenario} scenario, real clock, ${rounds} rounds of ${seconds} s ` +
+      'per page, pages in turn; median [range] over the rounds',
+    `  ${''.padEnd(24)}${heads.join('')}`,
+    column('main thread ms/s', 'task', 1),
+    column('main thread p90 ms/s', 'p90', 1),
+    column('script ms/s', 'script', 1),
+    column('animation frames/s', 'fps', 1),
+    column('socket frames in/s', 'received', 0),
+    column('marker icons moved/s', 'moved', 0),
+    column('vehicles driving', 'drivers', 0),
+    column('heap MB per vehicle', 'heapPerVehicle', 3),
+    column('heap read after s', 'heapAfter', 0),
+    'ratios, per round          main thread ms/s',
+    against('app ÷ bare+socket', 'app', 'bare+socket', 'task'),
+    against('app ÷ bare+data (old)', 'app', 'bare+data', 'task'),
+    against('facility ÷ bare+data', 'facility', 'bare+data', 'task'),
+    'ratios, per round          animation frames/s',
+    against('app ÷ bare+socket', 'app', 'bare+socket', 'fps'),
+    `heap per vehicle once open ${heap.app.heapAfter.toFixed(0)} s: app ` +
+      `${heap.app.heapPerVehicle.toFixed(3)} MB, bare+socket ` +
+      `${heap['bare+socket'].heapPerVehicle.toFixed(3)} MB ` +
+      `(${ratio(heap.app.heapPerVehicle, heap['bare+socket'].heapPerVehicle).trim()}); ` +
+      `frames/s meanwhile ${heap.app.fps.toFixed(1)} and ${heap['bare+socket'].fps.toFixed(1)}`,
+  ].join('\n');
+}
+
+function traceReport({ appTrace, bareTrace }) {
+  return [
     `trace of ${TRACE_POINTS} points (a segment per point pair; redraw: median of ${TRACE_RUNS})`,
     '                             first draw: task      wall   recolour+redraw: task      wall',
     `  app, MapView + Polyline       ${ms(appTrace.first.task)} ${ms(appTrace.first.wall)}          ${ms(appTrace.redraw.task)} ${ms(appTrace.redraw.wall)}`,
     `  bare Leaflet polylines        ${ms(bareTrace.first.task)} ${ms(bareTrace.first.wall)}          ${ms(bareTrace.redraw.task)} ${ms(bareTrace.redraw.wall)}`,
     `  ratio app / bare              ${ratio(appTrace.first.task, bareTrace.first.task)} ${ratio(appTrace.first.wall, bareTrace.first.wall)}          ${ratio(appTrace.redraw.task, bareTrace.redraw.task)} ${ratio(appTrace.redraw.wall, bareTrace.redraw.wall)}`,
-  ];
-  console.log(lines.join('\n'));
+  ].join('\n');
+}
+
+async function measureLive({ browser, simulator, server, seconds, rounds, heapSeconds }) {
+  const vehicles = largestFleet(simulator);
+  const holder = { token: null };
+  const query = print(TRACKABLE_STATUS_UPDATE);
+  const data = (url, api) => () =>
+    openDataPage({ browser, simulator, url, api, first: firstList(simulator, vehicles) });
+  const pages = {
+    app: () => openApp({ browser, simulator, vehicles, holder }),
+    'bare+socket': () =>
+      openBareSocket({
+        browser,
+        simulator,
+        server,
+        holder,
+        query,
+        first: firstList(simulator, vehicles),
+      }),
+    'bare+data': data(`${server.url}/bare-markers.html`, 'bareMarkers'),
+    facility: data(`${server.url}/app-markers.html`, 'fleetBench'),
+  };
+  const turns = Object.fromEntries(Object.keys(pages).map((name) => [name, []]));
+  for (let round = 1; round <= rounds; round++) {
+    for (const [name, open] of Object.entries(pages)) {
+      console.log(`round ${round} of ${rounds}: ${name}…`);
+      const opened = await open();
+      turns[name].push(await measureTurn({ opened, seconds, simulator, vehicles }));
+    }
+  }
+  const heap = {};
+  for (const name of ['app', 'bare+socket']) {
+    console.log(`${name} open ${heapSeconds} s, for its heap…`);
+    const opened = await pages[name]();
+    const long = { opened, seconds: heapSeconds - WARM_UP_SECONDS, simulator, vehicles };
+    heap[name] = await measureTurn(long);
+  }
+  return { fleet: vehicles.length, turns, heap };
 }
 
 async function measureAll(work) {
-  const seconds = numberSetting('BENCH_SECONDS', { fallback: 20, min: 3, max: 300 });
+  const seconds = numberSetting('BENCH_SECONDS', { fallback: 15, min: 3, max: 300 });
+  const rounds = numberSetting('BENCH_ROUNDS', { fallback: 3, min: 2, max: 20 });
+  const scenarioName = process.env.BENCH_LIVE_SCENARIO === 'quiet' ? 'quiet' : 'busy';
+  const scenario = SCENARIOS[scenarioName];
   const harness = tempDir(work, 'pages');
 
   console.log('building the web app and the benchmark pages…');
@@ -310,14 +416,16 @@ async function measureAll(work) {
     process.env.BENCH_WEB_ROOT ?? buildWeb({ outputDir: tempDir(work, 'web'), quiet: true });
   await buildHarness(harness);
 
+  const accounts = scenario.accounts();
   const simulator = await startSimulator({
     host: '127.0.0.1',
     port: 0,
     dataDir: ':memory:',
     devControls: true,
     seed: 7,
-    fleetSize: FLEET_SIZE,
-    clock: { mode: 'stepped', start: CLOCK_START },
+    historyInBackground: false,
+    ...(accounts ? { accounts } : { fleetSize: FLEET_SIZE }),
+    clock: { mode: 'real', start: scenario.start },
     webRoot,
   });
   work.cleanups.push(() => simulator.close());
@@ -328,33 +436,18 @@ async function measureAll(work) {
   const browser = await launchBrowser();
   work.cleanups.push(() => browser.close());
 
-  const vehicles = largestFleet(simulator);
-  console.log(`measuring the live map (${vehicles.length} vehicles)…`);
-  const app = await measureApp({ browser, simulator, seconds, vehicles });
-  console.log('measuring the map facility alone and bare Leaflet with the same reports…');
-  const replay = { browser, seconds, vehicles, simulator, updates: app.updates };
-  const facility = await measureMarkerPage({
-    ...replay,
-    url: `${server.url}/app-markers.html`,
-    api: 'fleetBench',
-  });
-  const bare = await measureMarkerPage({
-    ...replay,
-    url: `${server.url}/bare-markers.html`,
-    api: 'bareMarkers',
-  });
+  const heapSeconds = numberSetting('BENCH_HEAP_SECONDS', { fallback: 60, min: 10, max: 600 });
+  const live = await measureLive({ browser, simulator, server, seconds, rounds, heapSeconds });
   console.log('measuring the trace…');
   const appTrace = await measureTrace(browser, `${server.url}/app-trace.html`);
   const bareTrace = await measureTrace(browser, `${server.url}/bare-trace.html`);
-  report({
-    seconds,
-    fleet: vehicles.length,
-    app: app.figures,
-    facility,
-    bare,
-    appTrace,
-    bareTrace,
-  });
+  console.log(
+    [
+      liveReport({ seconds, rounds, scenario: scenarioName, ...live }),
+      '',
+      traceReport({ appTrace, bareTrace }),
+    ].join('\n'),
+  );
 }
 
 export default function run() {

@@ -55,10 +55,19 @@ export async function signInThroughThePage({ page, context, locale = 'en-US', ac
   await closed;
 }
 
-/** Opens the app on the service's time and walks the three slides to the login screen. */
-export async function toTheLoginScreen({ page, context, baseUrl, locale = 'en-US' }) {
+/**
+ * Opens the app on the service's time (`onServiceTime(context, baseUrl)`, a faked clock unless
+ * told otherwise) and walks the three slides to the login screen.
+ */
+export async function toTheLoginScreen({
+  page,
+  context,
+  baseUrl,
+  locale = 'en-US',
+  onServiceTime = browserOnServiceTime,
+}) {
   const t = TEXTS[locale];
-  await browserOnServiceTime(context, baseUrl);
+  await onServiceTime(context, baseUrl);
   await page.goto(baseUrl);
   const slides = [t.next, t.next, t.start];
   for (const [index, text] of slides.entries()) {
@@ -81,8 +90,9 @@ export async function signInToTheList({
   baseUrl,
   locale = 'en-US',
   account = DEMO,
+  onServiceTime,
 }) {
-  await toTheLoginScreen({ page, context, baseUrl, locale });
+  await toTheLoginScreen({ page, context, baseUrl, locale, onServiceTime });
   await signInThroughThePage({ page, context, locale, account });
   await page.getByRole('heading').waitFor({ state: 'visible', timeout: WAIT_MS });
 }
