@@ -6,10 +6,12 @@ import {
   DEMO,
   DEMO_FLEET,
   DEMO_INSTANCE,
+  CREATE_POI,
   errorCodes,
   graphql,
   OTHER,
   OTHER_FLEET,
+  otherFleetPlace,
   OTHER_INSTANCE,
   signIn,
   startTestSimulator,
@@ -19,11 +21,6 @@ const INSTANCE = `query ($email: String) {
   load_velmora_instance_by_email(email: $email) { label trackables { label } }
 }`;
 const POI = `query ($label: String) { poi_list(feature_collection_label: $label) { id name } }`;
-const CREATE_POI = `mutation createPoi($latitude: Float, $longitude: Float, $fleet_label: String,
-  $name: String, $feature_collection_label: String) {
-  create_poi(latitude: $latitude, longitude: $longitude, fleet_label: $fleet_label, name: $name,
-    feature_collection_label: $feature_collection_label) { id }
-}`;
 const RENAME_POI = `mutation updatePoi($name: String!, $fleet_label: String, $id: ID) {
   update_poi(name: $name, fleet_label: $fleet_label, id: $id)
 }`;
@@ -57,19 +54,7 @@ describe("a user's token reaches that user's data only", () => {
     demoToken = await signIn(sim, DEMO);
     otherToken = await signIn(sim, OTHER);
     // Data of the other account, made by its own user.
-    const created = await graphql(
-      sim,
-      CREATE_POI,
-      {
-        latitude: -18.9,
-        longitude: 47.5,
-        fleet_label: `SYS.${OTHER_FLEET}`,
-        name: 'Dépôt',
-        feature_collection_label: `POI.${OTHER_FLEET}`,
-      },
-      otherToken,
-    );
-    otherPlaceId = (created.data?.create_poi as { id: string }).id;
+    otherPlaceId = await otherFleetPlace(sim, otherToken);
     await graphql(sim, REGISTER, { email: OTHER, token: otherDevice }, otherToken);
   });
   after(() => sim.close());

@@ -4,10 +4,12 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import type { Simulator } from '../app.ts';
 import {
   DEMO_FLEET,
+  CREATE_POI,
   errorCodes,
   graphql,
   OTHER,
   OTHER_FLEET,
+  otherFleetPlace,
   signIn,
   startTestSimulator,
 } from '../testing/kit.ts';
@@ -16,11 +18,6 @@ const POI = `query ($label: String) {
   poi_list(feature_collection_label: $label) {
     id name custom_label description feature_collection_label latitude longitude
   }
-}`;
-const CREATE_POI = `mutation createPoi($latitude: Float, $longitude: Float, $fleet_label: String,
-  $name: String, $feature_collection_label: String) {
-  create_poi(latitude: $latitude, longitude: $longitude, fleet_label: $fleet_label, name: $name,
-    feature_collection_label: $feature_collection_label) { id }
 }`;
 const RENAME_POI = `mutation updatePoi($name: String!, $fleet_label: String, $id: ID) {
   update_poi(name: $name, fleet_label: $fleet_label, id: $id)
@@ -162,19 +159,7 @@ describe('places', () => {
 
   test("another fleet's place is refused as an unknown one, and stays as it was", async () => {
     const otherToken = await signIn(sim, OTHER);
-    const theirs = await graphql(
-      sim,
-      CREATE_POI,
-      {
-        latitude: -18.9,
-        longitude: 47.5,
-        fleet_label: `SYS.${OTHER_FLEET}`,
-        name: 'Dépôt',
-        feature_collection_label: `POI.${OTHER_FLEET}`,
-      },
-      otherToken,
-    );
-    const { id } = theirs.data?.create_poi as { id: string };
+    const id = await otherFleetPlace(sim, otherToken);
     const unknown = String(Number(id) + 1000);
     const attempts: [string, (target: string) => Record<string, unknown>][] = [
       [RENAME_POI, (target) => ({ name: 'Intrus', fleet_label: fleetLabel, id: target })],

@@ -153,3 +153,26 @@ export async function signIn(sim: Simulator, email: string, password = PASSWORD)
   );
   return (await oauth.processAuthorizationCodeResponse(as, client, response)).access_token;
 }
+
+export const CREATE_POI = `mutation createPoi($latitude: Float, $longitude: Float, $fleet_label: String,
+  $name: String, $feature_collection_label: String) {
+  create_poi(latitude: $latitude, longitude: $longitude, fleet_label: $fleet_label, name: $name,
+    feature_collection_label: $feature_collection_label) { id }
+}`;
+
+/** The other account's own place "Dépôt", made by its user; its id. */
+export async function otherFleetPlace(sim: Simulator, otherToken: string): Promise<string> {
+  const created = await graphql(
+    sim,
+    CREATE_POI,
+    {
+      latitude: -18.9,
+      longitude: 47.5,
+      fleet_label: `SYS.${OTHER_FLEET}`,
+      name: 'Dépôt',
+      feature_collection_label: `POI.${OTHER_FLEET}`,
+    },
+    otherToken,
+  );
+  return (created.data?.create_poi as { id: string }).id;
+}
