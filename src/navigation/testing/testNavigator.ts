@@ -60,3 +60,18 @@ export function testServices({
 }): ThunkServices & { navigation: Navigator } {
   return { graphql, accessToken, navigation: navigator, oauth };
 }
+
+/** Interactions that end only when the test says so: tasks wait in `waiting`, cancellable. */
+export function heldInteractions() {
+  const waiting: (() => void)[] = [];
+  const runAfterInteractions = (task: () => void) => {
+    waiting.push(task);
+    return {
+      cancel: () => {
+        const index = waiting.indexOf(task);
+        if (index >= 0) waiting.splice(index, 1);
+      },
+    };
+  };
+  return { waiting, runAfterInteractions };
+}

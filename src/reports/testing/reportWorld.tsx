@@ -6,7 +6,11 @@ import { Provider } from 'react-redux';
 
 import { startedStore } from '../../fleet/list/testing/fleetFixtures';
 import { NavigatorProvider, SceneRouter, type Navigator, type SceneTable } from '../../navigation';
-import { testNavigator, testServices } from '../../navigation/testing/testNavigator';
+import {
+  heldInteractions,
+  testNavigator,
+  testServices,
+} from '../../navigation/testing/testNavigator';
 import { reportService, type ReportService, type Respond } from './reportService';
 
 export type ReportWorld = Awaited<ReturnType<typeof reportWorld>>;
@@ -16,18 +20,10 @@ export async function reportWorld({
   scenes,
 }: { respond?: Respond; scenes?: SceneTable } = {}) {
   const service: ReportService = reportService(respond);
-  const waiting: (() => void)[] = [];
+  const { waiting, runAfterInteractions } = heldInteractions();
   const navigator: Navigator = testNavigator({
     ...(scenes ? { isRegistered: scenes.isRegistered } : {}),
-    runAfterInteractions: (task) => {
-      waiting.push(task);
-      return {
-        cancel: () => {
-          const index = waiting.indexOf(task);
-          if (index >= 0) waiting.splice(index, 1);
-        },
-      };
-    },
+    runAfterInteractions,
   });
   const store = await startedStore(testServices({ graphql: service.graphql, navigator }));
 

@@ -8,7 +8,11 @@ import { Provider } from 'react-redux';
 import { createServiceClient, type FakeService } from '../../../fleet/data/testing/serviceClient';
 import { startedStore } from '../../../fleet/list/testing/fleetFixtures';
 import { NavigatorProvider, type Navigator } from '../../../navigation';
-import { testNavigator, testServices } from '../../../navigation/testing/testNavigator';
+import {
+  heldInteractions,
+  testNavigator,
+  testServices,
+} from '../../../navigation/testing/testNavigator';
 import { sessionSucceeded } from '../../../store/actions';
 
 export type Place = { id: string; name: string; latitude: number; longitude: number };
@@ -43,18 +47,8 @@ export async function placesWorld(initial: Place[] = []) {
     },
   };
   const client = createServiceClient(service);
-  const waiting: (() => void)[] = [];
-  const navigator: Navigator = testNavigator({
-    runAfterInteractions: (task) => {
-      waiting.push(task);
-      return {
-        cancel: () => {
-          const index = waiting.indexOf(task);
-          if (index >= 0) waiting.splice(index, 1);
-        },
-      };
-    },
-  });
+  const { waiting, runAfterInteractions } = heldInteractions();
+  const navigator: Navigator = testNavigator({ runAfterInteractions });
   const store = await startedStore(testServices({ graphql: client.graphql, navigator }));
   store.dispatch(sessionSucceeded('F42'));
 
