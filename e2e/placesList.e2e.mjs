@@ -83,9 +83,29 @@ async function touchDrag(page, name, dx) {
   await cdp.detach();
 }
 
+/** Waits for the row to come to rest, then tells how far left of its place it stands. */
+async function restingShift(page, name) {
+  const row = page.getByLabel(name, { exact: true });
+  const left = async () => (await row.boundingBox())?.x ?? Number.NaN;
+  let previous = await left();
+  for (let still = 0; still < 5;) {
+    await page.waitForTimeout(100);
+    const now = await left();
+    still = Math.abs(now - previous) < 0.5 ? still + 1 : 0;
+    previous = now;
+  }
+  return -previous;
+}
+
 async function removeAfter(page, drag, name, names) {
   assert.equal(await uncovered(page, `Remove ${name}`), false, 'a closed row hides its buttons');
   await drag(page, name, -120);
+  // A short drag is enough, and the row stays open: three quarters of the width to the left.
+  const width = page.viewportSize().width;
+  assert.ok(
+    Math.abs((await restingShift(page, name)) - (width * 3) / 4) < 2,
+    `${name} does not stay open`,
+  );
   await waitUncovered(page, `Remove ${name}`);
   await button(page, `Remove ${name}`).click();
   await page.getByText(name, { exact: true }).waitFor({ state: 'detached', timeout: WAIT_MS });

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useNavigator } from '../../navigation';
@@ -30,8 +30,10 @@ export function PoiScreen() {
   const fleetId = useAppSelector((state) => state.currentFleetId);
 
   // The fleet read when the screen opens; later changes of it do not reload by themselves.
+  // Before the first paint, so that the list loaded earlier never shows for a frame only to give
+  // way to the spinner (and close a row being opened).
   const fleetAtOpen = useRef(fleetId);
-  useEffect(() => {
+  useLayoutEffect(() => {
     dispatch(setCurrentScene({ sceneKey: 'PoiScreen' }));
     void dispatch(initPoi(fleetAtOpen.current ?? ''));
   }, [dispatch]);

@@ -7,6 +7,7 @@ import { runsOnNativeDriver } from '../../ui/animationDriver';
 import { palette } from '../../ui/palette';
 import { deletePoi } from '../data/poiFlows';
 import type { Poi } from '../data/types';
+import { closesOpenRowOnPress } from './placesRules';
 import { PoiListItem } from './PoiListItem';
 import { PoiRowActions, type RowActions } from './PoiRowActions';
 import { showMovePlace, showRenamePlace } from './rowNavigation';
@@ -45,6 +46,7 @@ export function PoiSwipeList({ places, fleetId }: Props) {
         />
       )}
       disableRightSwipe
+      closeOnRowPress={closesOpenRowOnPress()}
       rightOpenValue={openValue}
       stopRightSwipe={openValue}
       swipeToOpenPercent={5}
