@@ -26,10 +26,11 @@ const esmPackages = [
   'react-leaflet',
   '@react-leaflet/.*',
   'leaflet',
-  'json-api-normalizer',
   'i18n-js',
   'make-plural',
   'dayjs',
+  'supercluster',
+  'kdbush',
 ].join('|');
 
 const shared = {
