@@ -146,4 +146,101 @@ export type MapsFacility = {
   MapView: ComponentType<MapViewProps>;
   Marker: ComponentType<MarkerProps>;
   Polyline: ComponentType<PolylineProps>;
+  FleetLayer: ComponentType<FleetLayerProps>;
+};
+
+/** The colours of one kind of fleet marker (the fleet names its tones: a status, say). */
+export type FleetMarkerTone = {
+  readonly arrowFill: string;
+  readonly bubbleBorder: string;
+  readonly bubbleText: string;
+};
+
+/**
+ * How the fleet layer draws its markers, given as data by the feature that owns the look, so
+ * that every platform draws the same thing its own way.
+ */
+export type FleetLayerLook = {
+  /** An arrowhead pointing north, drawn in a `size` × `size` box and turned about `anchor`. */
+  readonly arrow: {
+    readonly path: string;
+    readonly size: number;
+    readonly anchor: Point;
+    readonly strokeColor: string;
+    readonly strokeWidth: number;
+  };
+  /** The name bubble: placed as a `Marker` would be by `anchor` / `centerOffset`. */
+  readonly bubble: {
+    readonly anchor: Point;
+    readonly centerOffset?: { readonly x: number; readonly y: number };
+    readonly background: string;
+    readonly borderRadius: number;
+    readonly borderWidth: number;
+    readonly padding: number;
+    readonly fontFamily: string;
+    readonly fontSize: number;
+  };
+  readonly tones: Readonly<Record<string, FleetMarkerTone>>;
+  /** A group: a round badge with its count. */
+  readonly group: {
+    readonly fill: string;
+    readonly ring: string;
+    readonly text: string;
+    readonly fontFamily: string;
+    readonly fontSize: number;
+    /** The badge's diameter for a count of 2; larger counts may grow it a little. */
+    readonly diameter: number;
+  };
+};
+
+/** A vehicle drawn by the fleet layer: its arrow turned by its heading, and its name bubble. */
+export type FleetVehicleMarker = {
+  readonly kind: 'vehicle';
+  /** Stable for the vehicle (its label). */
+  readonly key: string;
+  readonly coordinate: LatLng;
+  /** Degrees clockwise from north. */
+  readonly heading: number;
+  /** A key of `look.tones`. */
+  readonly tone: string;
+  readonly name: string;
+  readonly accessibilityLabel: string;
+};
+
+/** Several vehicles too close to tell apart, drawn as one badge with their count. */
+export type FleetGroupMarker = {
+  readonly kind: 'group';
+  /** Stable while the group keeps the same members. */
+  readonly key: string;
+  readonly coordinate: LatLng;
+  readonly count: number;
+  readonly accessibilityLabel: string;
+};
+
+export type FleetMarker = FleetVehicleMarker | FleetGroupMarker;
+
+/** What the fleet layer draws, read each time `subscribe`'s listener is called. */
+export type FleetMarkerSource = {
+  /**
+   * The markers to draw now, in drawing order (later over earlier). An entry that did not change
+   * keeps its identity from one list to the next, so the layer can skip it by identity.
+   */
+  getMarkers(): readonly FleetMarker[];
+  /** Called after each change; many deliveries may make one change. Returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
+};
+
+/**
+ * Many markers drawn as one layer, outside React's rendering: the layer reads its source when it
+ * changes, at most once a frame, and touches only the markers that changed. A vehicle whose
+ * coordinate changes glides to it over `glideMs` when the move shows on screen.
+ */
+export type FleetLayerProps = {
+  source: FleetMarkerSource;
+  look: FleetLayerLook;
+  /** A marker pressed by touch, mouse, keyboard or screen reader: its key and kind. */
+  onPress: (key: string, kind: FleetMarker['kind']) => void;
+  /** Default 600; 0 moves at once. */
+  glideMs?: number;
+  testID?: string;
 };
