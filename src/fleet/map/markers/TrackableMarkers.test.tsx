@@ -6,7 +6,7 @@ import { startedStore } from '../../list/testing/fleetFixtures';
 import { svgColour } from '../../../ui/testing/svgNodes';
 import type { Trackable } from '../../data/types';
 import { delivered, liveTable, vehicle } from '../view/testing/fleet';
-import { GLIDE_MS } from './glide';
+import { GLIDE_MS } from '../../../platform/maps/glide';
 import { drawnAt, fakeMap } from './testing/fakeMaps';
 import { TrackableMarkers } from './TrackableMarkers';
 import { SNAPSHOT_SETTLE_MS } from './useTracksViewChanges';

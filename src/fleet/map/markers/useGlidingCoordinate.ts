@@ -2,7 +2,7 @@ import { useCallback, useContext, useEffect, useRef, useState, type RefCallback 
 
 import type { LatLng, MarkerHandle } from '../../../platform/maps';
 import { onEveryFrame } from './frameLoop';
-import { glidePosition, isGlideVisible } from './glide';
+import { glidePosition, isGlideVisible } from '../../../platform/maps/glide';
 import { ViewportContext } from './viewport';
 
 export type GlidingCoordinate = {

@@ -1,6 +1,6 @@
 import { createContext } from 'react';
 
-import type { Viewport } from './glide';
+import type { Viewport } from '../../../platform/maps/glide';
 
 const unknownViewport: Viewport = { region: null, width: 0, height: 0 };
 

@@ -4,7 +4,7 @@ import { useStore } from 'react-redux';
 import type { LatLng, MapViewHandle, Region } from '../../../platform/maps';
 import type { RootState } from '../../../store/types';
 import type { Trackable } from '../../data/types';
-import type { Viewport } from '../markers/glide';
+import type { Viewport } from '../../../platform/maps/glide';
 import {
   initialRegion,
   mapReady,

@@ -1,4 +1,4 @@
-import type { LatLng, Region } from '../../../platform/maps';
+import type { LatLng, Region } from './types';
 
 /** How long a marker takes to glide to a newly delivered position. */
 export const GLIDE_MS = 600;
