@@ -51,8 +51,9 @@ const featureZones = features.flatMap((feature) =>
     .map((other) => ({
       target: `./src/${feature}`,
       from: `./src/${other}`,
-      except: ['./index.ts'],
-      message: `Use src/${other} through its index.ts.`,
+      // mapParts.ts: map drawings shared apart from index.ts, to keep the map library lazy.
+      except: ['./index.ts', './mapParts.ts'],
+      message: `Use src/${other} through its index.ts (or its mapParts.ts).`,
     })),
 );
 

@@ -10,7 +10,7 @@ import { ConnectionProvider } from '../fleet';
 import { SideMenuContent } from '../menu';
 import { NavigatorProvider, SceneRouter } from '../navigation';
 import { PushBanner } from '../notifications';
-import { MapSourceProvider, type MapSource } from '../platform/maps';
+import { MapSourceProvider, type MapSource } from '../platform/maps/mapSource';
 import { useAppFonts } from '../ui/fonts';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
 import { palette } from '../ui/palette';

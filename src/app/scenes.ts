@@ -1,11 +1,12 @@
-import { MapScreen, TrackableScreen } from '../fleet';
+import { TrackableScreen } from '../fleet';
 import { PreferencesScreen } from '../menu';
 import { createSceneTable } from '../navigation';
 import { LoginScreen, PresentationScreen } from '../screens/signin';
 import { lazyScene } from './lazyScene';
 
-// Screens no first screen needs, loaded when first shown. The signed-out screens, the list and the
-// live map (whose folders the root view needs anyway) stay in the first bundle.
+// Screens no first screen needs, loaded when first shown. The signed-out screens and the vehicle
+// list (whose folders the root view needs anyway) stay in the first bundle.
+const MapScreen = lazyScene(() => import('../fleet/screens'), 'MapScreen');
 const account = () => import('../screens/account');
 const InitLoginScreen = lazyScene(account, 'InitLoginScreen');
 const InitLoginError = lazyScene(account, 'InitLoginError');

@@ -1,7 +1,6 @@
 // The fleet feature as other folders may use it: its screens, the instance load and the name rule.
 export { displayName, initInstance, refreshInstance } from './data';
 export { TrackableScreen } from './list/TrackableScreen';
-export { MapScreen } from './map/screen/MapScreen';
 export { ConnectionProvider } from './live/ConnectionContext';
 // The vehicle's arrow as the report's replay draws it.
 export { TrackableArrow } from './map/markers/TrackableArrow';
@@ -11,6 +10,4 @@ export { speedColor } from './data/status';
 export { FooterButton } from './footer/FooterButton';
 export { ReportsIcon } from './list/pictures/ReportsIcon';
 export { PlacesIcon } from './map/screen/pictures/PlacesIcon';
-export { PoiMarkers } from './map/markers/PoiMarkers';
-export { ImagePreloader } from './map/markers/ImagePreloader';
 export { TRACE_BASE_COLOR } from './map/markers/markerLook';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { ImagePreloader, PoiMarkers } from '../../fleet';
+import { ImagePreloader, PoiMarkers } from '../../fleet/mapParts';
 import { a11y } from '../../i18n';
 import { MapView } from '../../platform/maps';
 import { useAppSelector } from '../../store/hooks';

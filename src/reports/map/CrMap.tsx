@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import { PoiMarkers } from '../../fleet';
+import { PoiMarkers } from '../../fleet/mapParts';
 import { a11y } from '../../i18n';
 import { MapView, type MapViewHandle } from '../../platform/maps';
 import { useAppSelector } from '../../store/hooks';
