@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Platform, processColor, StyleSheet } from 'react-native';
 
-import { FleetLayer } from './index.native';
+import { FleetLayer, MapView } from './index.native';
 import { GLIDE_MS, glidePosition } from './glide';
 import type {
   FleetLayerLook,
@@ -364,6 +364,24 @@ describe('snapshots', () => {
   });
 });
 
+test('a new look makes every drawing anew and has its snapshot taken again', async () => {
+  const source = fakeSource([vehicle('a', { tone: 'stop' }), group('g', 2)]);
+  const layer = (shown: FleetLayerLook) => (
+    <FleetLayer source={source} look={shown} onPress={onPress} testID="fleet" />
+  );
+  const { rerender } = await render(layer(look));
+  await act(async () => jest.advanceTimersByTime(500));
+  drawn.length = 0;
+  const calm = { ...look, tones: { stop: { ...look.tones.stop!, arrowFill: '#880000' } } };
+  await rerender(layer(calm));
+  expect(drawn.sort()).toEqual(['arrow:', 'badge:2', 'bubble:Van a']);
+  expect([tracking('a'), tracking('a:name'), tracking('g')]).toEqual([true, true, true]);
+  const path = findDrawn(marker('a'), (props) => props.d === look.arrow.path);
+  expect(path.props.fill).toEqual(svgColour('#880000'));
+  await act(async () => jest.advanceTimersByTime(500));
+  expect([tracking('a'), tracking('g')]).toEqual([false, false]);
+});
+
 test.each([
   ['a vehicle', 'a', 'vehicle'],
   ['a group', 'g', 'group'],
@@ -454,6 +472,30 @@ describe('gliding', () => {
     expect(marker('a').props.coordinate).toEqual(TO);
     expect(moves).toEqual([]);
     expect(pending.size).toBe(0);
+  });
+
+  test('inside a map, its last region and size decide whether a move shows', async () => {
+    const source = fakeSource([vehicle('a')]);
+    await render(
+      <MapView testID="map">
+        <FleetLayer source={source} look={look} onPress={onPress} testID="fleet" />
+      </MapView>,
+    );
+    const map = screen.getByTestId('map');
+    const near = { ...HERE, latitudeDelta: 0.1, longitudeDelta: 0.1 };
+    await act(async () => {
+      map.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+      map.props.onRegionChangeComplete(near, { isGesture: false });
+    });
+    // 0.0001 degree on a 0.1 degree view 800 high: under two screen units, moved at once.
+    const step = { latitude: HERE.latitude + 0.0001, longitude: HERE.longitude };
+    source.show([vehicle('a', { coordinate: step })]);
+    await frame(16);
+    expect(marker('a').props.coordinate).toEqual(step);
+    source.show([vehicle('a', { coordinate: TO })]);
+    await frame(32);
+    expect(marker('a').props.coordinate).toEqual(step);
+    expect(pending.size).toBe(1);
   });
 
   test('a newer position takes over from the point reached', async () => {

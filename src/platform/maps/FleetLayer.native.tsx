@@ -3,7 +3,7 @@ import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState }
 import { FleetEntry } from './FleetEntry.native';
 import { FleetLayerState, type FleetRow } from './fleetLayerState.native';
 import { GLIDE_MS } from './glide';
-import type { FleetLayerProps, FleetMarker, MarkerHandle } from './types';
+import type { FleetLayerLook, FleetLayerProps, FleetMarker, MarkerHandle } from './types';
 import { ViewportContext } from './viewport.native';
 
 /**
@@ -14,8 +14,14 @@ import { ViewportContext } from './viewport.native';
  */
 export function FleetLayer({ source, look, onPress, glideMs = GLIDE_MS, testID }: FleetLayerProps) {
   const readViewport = useContext(ViewportContext);
-  const [rows, setRows] = useState<readonly FleetRow[]>([]);
-  const [state] = useState(() => new FleetLayerState(setRows));
+  // The look is drawn as published with the rows: a new look redraws each entry once.
+  const [drawn, setDrawn] = useState<{ rows: readonly FleetRow[]; look: FleetLayerLook }>({
+    rows: [],
+    look,
+  });
+  const [state] = useState(
+    () => new FleetLayerState((rows, shown) => setDrawn({ rows, look: shown })),
+  );
   const pressed = useRef(onPress);
 
   useLayoutEffect(() => {
@@ -34,11 +40,11 @@ export function FleetLayer({ source, look, onPress, glideMs = GLIDE_MS, testID }
     [state],
   );
 
-  return rows.map((row) => (
+  return drawn.rows.map((row) => (
     <FleetEntry
       key={row.marker.key}
       row={row}
-      look={look}
+      look={drawn.look}
       onPress={press}
       register={register}
       testID={testID}

@@ -67,7 +67,10 @@ export class FleetLayerState {
   private glideMs = GLIDE_MS;
   private readViewport: () => Viewport = () => ({ region: null, width: 0, height: 0 });
 
-  constructor(private readonly publish: (rows: readonly FleetRow[]) => void) {}
+  /** `publish` gets the rows with the look their tones come from, to be drawn together. */
+  constructor(
+    private readonly publish: (rows: readonly FleetRow[], look: FleetLayerLook) => void,
+  ) {}
 
   configure(glideMs: number, readViewport: () => Viewport): void {
     this.glideMs = Number.isFinite(glideMs) ? Math.max(0, glideMs) : GLIDE_MS;
@@ -78,6 +81,7 @@ export class FleetLayerState {
   setLook(look: FleetLayerLook): void {
     if (look === this.look) return;
     this.look = look;
+    // With nothing drawn yet, the next rows carry the look.
     if (this.keys.length === 0) return;
     const settleAt = Date.now() + SNAPSHOT_SETTLE_MS;
     for (const key of this.keys) {
@@ -289,12 +293,13 @@ export class FleetLayerState {
   }
 
   private publishRows(): void {
+    if (this.look === null) return;
     const rows: FleetRow[] = [];
     for (const key of this.keys) {
       const row = this.rows.get(key);
       if (row !== undefined) rows.push(row);
     }
-    this.publish(rows);
+    this.publish(rows, this.look);
   }
 
   private warnOnce(key: string, reason: string): false {
