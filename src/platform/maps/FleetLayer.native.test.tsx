@@ -403,8 +403,11 @@ test('entries that cannot be drawn are left out and logged once per key', async 
   ];
   const source = fakeSource(bad);
   await draw(source);
+  commits = 0;
   source.show([...bad]);
   await frame(16);
+  // Read again as it was: nothing to redraw.
+  expect(commits).toBe(0);
   expect(['ok', 'twice'].map((key) => screen.queryByTestId(`fleet:${key}`) !== null)).toEqual([
     true,
     true,

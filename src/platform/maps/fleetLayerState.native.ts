@@ -162,7 +162,7 @@ export class FleetLayerState {
   private apply(markers: readonly FleetMarker[]): boolean {
     const next = new Map<string, FleetRow>();
     const keys: string[] = [];
-    let changed = markers.length !== this.keys.length;
+    let changed = false;
     for (const marker of markers) {
       const key: unknown = marker?.key;
       if (typeof key !== 'string') {
@@ -179,6 +179,7 @@ export class FleetLayerState {
       next.set(key, row);
       keys.push(key);
     }
+    changed ||= keys.length !== this.keys.length;
     for (const key of this.rows.keys()) {
       if (next.has(key)) continue;
       this.glides.delete(key);
