@@ -426,6 +426,19 @@ test('entries that cannot be drawn are left out and logged once per key', async 
   ]);
 });
 
+test('a source that fails to give its list is logged and what was drawn stays', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const source = fakeSource([vehicle('a')]);
+  await draw(source);
+  (source.getMarkers as jest.Mock).mockImplementationOnce(() => {
+    throw new Error('table torn');
+  });
+  source.show([]);
+  await frame(16);
+  expect(marker('a')).toBeTruthy();
+  expect(warn).toHaveBeenCalledWith('fleetLayer', 'the marker source failed', 'Error: table torn');
+});
+
 describe('gliding', () => {
   const TO = { latitude: -18.9, longitude: 47.54 };
 

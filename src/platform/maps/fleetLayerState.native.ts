@@ -263,7 +263,9 @@ export class FleetLayerState {
 
   private scheduleSettling(): void {
     if (this.timer !== null || this.settling.size === 0) return;
-    const due = Math.min(...this.settling.values());
+    // A loop, not a spread: a large fleet would pass the engine's argument limit.
+    let due = Number.POSITIVE_INFINITY;
+    for (const at of this.settling.values()) due = Math.min(due, at);
     this.timer = setTimeout(() => this.settle(), Math.max(0, due - Date.now()));
   }
 
@@ -287,7 +289,7 @@ export class FleetLayerState {
     if (marker.kind !== 'vehicle' || this.look === null) return null;
     const { tones } = this.look;
     return (
-      (Object.hasOwn(tones, marker.tone) ? tones[marker.tone] : undefined) ??
+      (Object.prototype.hasOwnProperty.call(tones, marker.tone) ? tones[marker.tone] : undefined) ??
       Object.values(tones)[0] ??
       null
     );
