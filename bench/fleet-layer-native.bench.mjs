@@ -11,6 +11,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { FleetLayerState } from '../src/platform/maps/fleetLayerState.native.ts';
+import { FLEET_LOOK } from '../src/platform/maps/testing/fleetLook.ts';
 import { fixed, ms, ratio } from './harness/columns.mjs';
 import { numberSetting } from './harness/settings.mjs';
 import { median } from './harness/stats.mjs';
@@ -19,37 +20,6 @@ const ROUNDS = numberSetting('BENCH_ROUNDS', { fallback: 5, min: 1, max: 50 });
 const VEHICLES = numberSetting('BENCH_VEHICLES', { fallback: 1000, min: 10, max: 20000 });
 const SECONDS = 20;
 const FRAMES_PER_SECOND = 60;
-
-const look = {
-  arrow: {
-    path: 'M0 0',
-    size: 101,
-    anchor: { x: 0.5, y: 0.6 },
-    strokeColor: '#fff',
-    strokeWidth: 2,
-  },
-  bubble: {
-    anchor: { x: -0.1, y: 1.5 },
-    background: '#fff',
-    borderRadius: 15,
-    borderWidth: 2,
-    padding: 5,
-    fontFamily: 'Lato',
-    fontSize: 12,
-  },
-  tones: {
-    mov: { arrowFill: '#4CB944', bubbleBorder: '#4cb944', bubbleText: '#4cb944' },
-    stop: { arrowFill: '#E33030', bubbleBorder: '#e73c3b', bubbleText: '#FF0000' },
-  },
-  group: {
-    fill: '#613CB3',
-    ring: '#fff',
-    text: '#fff',
-    fontFamily: 'Lato',
-    fontSize: 14,
-    diameter: 36,
-  },
-};
 
 // Frames are drawn by hand: the bench steps the clock itself.
 let pendingFrames = [];
@@ -99,7 +69,7 @@ function runLayer() {
     shown = rows;
   });
   state.configure(600, () => ({ region: null, width: 0, height: 0 }));
-  state.setLook(look);
+  state.setLook(FLEET_LOOK);
   const disconnect = state.connect({
     getMarkers: () => fleet,
     subscribe: (l) => ((listener = l), () => {}),

@@ -11,6 +11,7 @@ import type {
   FleetVehicleMarker,
   LatLng,
 } from './types';
+import { FLEET_LOOK } from './testing/fleetLook';
 import { ViewportContext } from './viewport.native';
 
 // Native markers stand in as views that count their renders and record the moves sent to them.
@@ -67,37 +68,7 @@ const { drawn } = jest.requireMock('./fleetDrawings.native') as { drawn: string[
 
 const apple = Platform.OS === 'ios';
 
-const look: FleetLayerLook = {
-  arrow: {
-    path: 'M49 40 L66 71 L49 63 L32 71 Z',
-    size: 101,
-    anchor: { x: 0.5, y: 0.6 },
-    strokeColor: '#FFFFFF',
-    strokeWidth: 2,
-  },
-  bubble: {
-    anchor: { x: -0.1, y: 1.5 },
-    centerOffset: { x: 60, y: -35 },
-    background: '#FFFFFF',
-    borderRadius: 15,
-    borderWidth: 2,
-    padding: 5,
-    fontFamily: 'Lato-Bold',
-    fontSize: 12,
-  },
-  tones: {
-    mov: { arrowFill: '#4CB944', bubbleBorder: '#4cb944', bubbleText: '#4cb944' },
-    stop: { arrowFill: '#E33030', bubbleBorder: '#e73c3b', bubbleText: '#FF0000' },
-  },
-  group: {
-    fill: '#613CB3',
-    ring: '#FFFFFF',
-    text: '#FFFFFF',
-    fontFamily: 'Lato-Bold',
-    fontSize: 14,
-    diameter: 36,
-  },
-};
+const look = FLEET_LOOK;
 
 const HERE = { latitude: -18.91, longitude: 47.53 };
 
