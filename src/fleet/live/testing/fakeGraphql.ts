@@ -3,7 +3,7 @@
 import { validate, type DocumentNode, type OperationDefinitionNode } from 'graphql';
 import { Observable, type Subscriber } from 'rxjs';
 
-import type { GraphqlClient } from '../../../backend/graphqlClient';
+import type { GraphqlClient, LiveSubscriptions } from '../../../backend/graphqlClient';
 import { serviceSchema } from '../../data/testing/serviceClient';
 
 type Variables = { readonly [name: string]: unknown };
@@ -18,6 +18,8 @@ export type FakeRequest = {
 };
 
 export type FakeSubscription = {
+  /** Opened through the client's `subscribe` or the direct `live` path. */
+  readonly via: 'client' | 'live';
   readonly field: string;
   readonly variables: Variables;
   readonly fetchPolicy: unknown;
@@ -65,6 +67,7 @@ export function createFakeGraphql() {
       const field = rootField(options.query);
       return new Observable((observer: Subscriber<{ data: unknown; error?: Error }>) => {
         const entry: FakeSubscription = {
+          via: 'client',
           field,
           variables: options.variables ?? {},
           fetchPolicy: options.fetchPolicy,
@@ -81,6 +84,26 @@ export function createFakeGraphql() {
     },
     mutate() {
       throw new Error('the feed sends no mutation');
+    },
+  };
+
+  const live: LiveSubscriptions = {
+    subscribe(request, observer) {
+      const entry: FakeSubscription = {
+        via: 'live',
+        field: rootField(request.query),
+        variables: request.variables ?? {},
+        fetchPolicy: undefined,
+        closed: false,
+        deliver: (data) => observer.next({ data }),
+        deliverError: (message = 'refused') => observer.next({ errors: [{ message }] }),
+      };
+      subscriptions.push(entry);
+      return {
+        unsubscribe: () => {
+          entry.closed = true;
+        },
+      };
     },
   };
 
@@ -117,6 +140,7 @@ export function createFakeGraphql() {
 
   return {
     graphql: client as unknown as GraphqlClient,
+    live,
     requests,
     subscriptions,
     pending,
