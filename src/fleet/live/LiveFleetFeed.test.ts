@@ -313,6 +313,34 @@ describe('without the direct path', () => {
   });
 });
 
+describe('results of another shape', () => {
+  test.each([
+    { what: 'errors that are no list', result: { errors: 'boom' }, logged: 'status TRB-02: boom' },
+    {
+      what: 'errors without messages',
+      result: { errors: [null, {}] },
+      logged: 'status TRB-02: unknown error; unknown error',
+    },
+    { what: 'an empty error list', result: { errors: [] }, logged: 'status TRB-02: unknown error' },
+  ])('a result with $what is logged and ignored', async ({ result, logged }) => {
+    const { feed, service, log, changes } = startedFeed();
+    const before = feed.getSnapshot();
+    changes.mockClear();
+    service.firstOpen('trackableStatusUpdate', 'TRB-02').deliverResult(result);
+    await delivered();
+    expect(log).toHaveBeenCalledWith('error', logged);
+    expect([feed.getSnapshot(), changes.mock.calls.length]).toEqual([before, 0]);
+  });
+
+  test('a result that is no object is logged as a delivery without a status', () => {
+    const { feed, service, log } = startedFeed();
+    const before = feed.getSnapshot();
+    service.firstOpen('trackableStatusUpdate', 'TRB-02').deliverResult(42);
+    expect(log).toHaveBeenCalledWith('status', 'TRB-02 ignored: no status');
+    expect(feed.getSnapshot()).toBe(before);
+  });
+});
+
 describe('trace deliveries', () => {
   test('each replaces the whole trace; unusable points are left out, colours by speed', async () => {
     const { feed, service, log } = startedFeed({ selected: 'TRB-01' });

@@ -36,6 +36,15 @@ export type LiveFleetFeedOptions = {
 
 type Closable = { unsubscribe(): void };
 
+/** The messages of a result's errors; anything but a list of them is shown as it came. */
+function errorsText(errors: unknown): string {
+  if (!Array.isArray(errors)) return errorText(errors);
+  const messages = errors.map((error: { message?: unknown } | null) =>
+    String(error?.message ?? 'unknown error'),
+  );
+  return messages.join('; ') || 'unknown error';
+}
+
 function addressOf(trackable: Trackable | undefined): string | null {
   return trackable?.trackable_status?.reverse_geocoding?.display_name ?? null;
 }
@@ -231,12 +240,12 @@ export class LiveFleetFeed {
       {
         next: (result) => {
           if (!this.isCurrent(run)) return;
-          if (result.errors !== undefined && result.errors.length > 0) {
-            const messages = result.errors.map((error) => String(error?.message ?? 'unknown'));
-            this.log('error', `${what} ${label}: ${messages.join('; ')}`);
+          const errors = result?.errors;
+          if (errors !== undefined) {
+            this.log('error', `${what} ${label}: ${errorsText(errors)}`);
             return;
           }
-          onData(result.data);
+          onData(result?.data);
         },
         error: (error) => this.log('error', `${what} ${label}: ${errorText(error)}`),
       },

@@ -4,6 +4,7 @@ import { validate, type DocumentNode, type OperationDefinitionNode } from 'graph
 import { Observable, type Subscriber } from 'rxjs';
 
 import type { GraphqlClient, LiveSubscriptions } from '../../../backend/graphqlClient';
+import type { LiveResult } from '../../../store/types';
 import { serviceSchema } from '../../data/testing/serviceClient';
 
 type Variables = { readonly [name: string]: unknown };
@@ -27,6 +28,8 @@ export type FakeSubscription = {
   deliver(data: unknown): void;
   /** A GraphQL error in a result, as the client hands it on. */
   deliverError(message?: string): void;
+  /** A whole result as the socket brought it (the direct path only). */
+  deliverResult(result: unknown): void;
 };
 
 function rootField(document: DocumentNode): string {
@@ -75,6 +78,9 @@ export function createFakeGraphql() {
           deliver: (data) => observer.next({ data }),
           deliverError: (message = 'refused') =>
             observer.next({ data: undefined, error: new Error(message) }),
+          deliverResult: () => {
+            throw new Error('the client hands on results of its own shape only');
+          },
         };
         subscriptions.push(entry);
         return () => {
@@ -97,6 +103,7 @@ export function createFakeGraphql() {
         closed: false,
         deliver: (data) => observer.next({ data }),
         deliverError: (message = 'refused') => observer.next({ errors: [{ message }] }),
+        deliverResult: (result) => observer.next(result as LiveResult),
       };
       subscriptions.push(entry);
       return {
