@@ -12,7 +12,8 @@
 // Settings: BENCH_SECONDS (measured seconds per turn, default 15), BENCH_ROUNDS (default 3),
 // BENCH_LIVE_SCENARIO (`busy`, default, or `quiet`: the demo fleet's own routines at 08:15),
 // BENCH_HEAP_SECONDS (how long the app and the socket page stay open for the heap, default 60),
-// BENCH_WEB_ROOT (an existing web build).
+// BENCH_FLEET_SIZE (vehicles of the grown fleet, default 1000), BENCH_WEB_ROOT (an existing web
+// build).
 import path from 'node:path';
 
 import { print } from 'graphql';
@@ -38,7 +39,7 @@ import { sleep } from './harness/sleep.mjs';
 import { median, percentile } from './harness/stats.mjs';
 import { tempDir } from './harness/tempDir.mjs';
 
-const FLEET_SIZE = 1000;
+const FLEET_SIZE = numberSetting('BENCH_FLEET_SIZE', { fallback: 1000, min: 10, max: 10_000 });
 const WARM_UP_SECONDS = 3;
 const TRACE_POINTS = 10_000;
 const TRACE_RUNS = 9;

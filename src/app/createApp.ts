@@ -9,7 +9,7 @@ import { createBannerFeed, type BannerFeed } from '../notifications';
 import { runAfterInteractions } from '../platform/interactions';
 import { createOAuth, type OAuthClient } from '../platform/oauth';
 import { createAppStore, type AppStore } from '../store/createAppStore';
-import type { GraphqlClient } from '../store/types';
+import type { GraphqlClient, LiveSubscriptions } from '../store/types';
 import { createAppScenes } from './scenes';
 import { showSceneUnavailable } from './sceneUnavailable';
 
@@ -36,6 +36,7 @@ export type CreateAppOptions = {
   /** Tests hand in a client of their own (with its `close`). */
   graphql?: {
     client: AppObjects['graphql'];
+    live: LiveSubscriptions;
     connection?: ConnectionWatch;
     close(): Promise<void>;
   };
@@ -65,7 +66,7 @@ export function createApp({
   const client: GraphqlClient = service.client;
   const { store, persistor } = createAppStore({
     ...(storage ? { storage } : {}),
-    services: { graphql: client, accessToken, navigation: navigator, oauth },
+    services: { graphql: client, live: service.live, accessToken, navigation: navigator, oauth },
   });
   return {
     store,

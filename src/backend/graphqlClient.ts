@@ -8,7 +8,7 @@ import { createAbsintheLink } from './absintheLink';
 import { watchConnection } from './connection';
 import type { AccessTokenHolder } from './accessToken';
 
-export type { GraphqlClient } from '../store/services';
+export type { GraphqlClient, LiveSubscriptions } from '../store/services';
 
 export type GraphqlClientOptions = {
   config: Pick<AppConfig, 'graphql_api' | 'graphql_ws' | 'api_key'>;
@@ -52,7 +52,8 @@ function setSocketToken(socket: Socket, token: string | null): void {
  * socket authorised by the API key and the signed-in user's token, opened now and kept until
  * `close`. The socket is reopened with the new token whenever the holder's token changes (the
  * service knows the socket's user from its connection); its channels rejoin and the Absinthe link
- * sends its documents again. Made once, by the app's root (or a test), never when a module is
+ * sends its documents again. `live` follows subscriptions over the same socket without the
+ * client. Made once, by the app's root (or a test), never when a module is
  * imported.
  */
 export function createGraphqlClient({
@@ -103,5 +104,5 @@ export function createGraphqlClient({
     socket.disconnect();
     client.stop();
   };
-  return { client, socket, connection, close };
+  return { client, live: subscriptions.live, socket, connection, close };
 }

@@ -157,6 +157,7 @@ function world(loaded: Loaded, signedIn: boolean) {
     storage: { getItem: async () => null, setItem: async () => {}, removeItem: async () => {} },
     services: {
       graphql: { mutate, query: jest.fn(), subscribe: jest.fn() } as never,
+      live: {} as never,
       accessToken,
       navigation: { showScene: jest.fn(), deferNavigation: jest.fn() },
       oauth: {} as never,

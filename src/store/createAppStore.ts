@@ -36,6 +36,7 @@ const noServices: ThunkServices = {
     mutate: rejects('GraphQL client'),
     subscribe: () => missing('GraphQL client'),
   },
+  live: { subscribe: () => missing('live subscriptions') },
   accessToken: {
     get: () => null,
     set: () => missing('access token holder'),

@@ -4,7 +4,15 @@ import type { PersistPartial } from 'redux-persist/es/persistReducer';
 import type { AppState } from './rootReducer';
 import type { ThunkServices } from './services';
 
-export type { AccessTokenHolder, GraphqlClient, SceneNavigation, ThunkServices } from './services';
+export type {
+  AccessTokenHolder,
+  GraphqlClient,
+  LiveObserver,
+  LiveResult,
+  LiveSubscriptions,
+  SceneNavigation,
+  ThunkServices,
+} from './services';
 
 /** The store's whole state: every slice, plus the persistence bookkeeping. */
 export type RootState = AppState & PersistPartial;

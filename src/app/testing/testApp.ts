@@ -10,7 +10,9 @@ export function silentGraphql(): NonNullable<CreateAppOptions['graphql']> {
     cache: new InMemoryCache(),
     devtools: { enabled: false },
   });
-  return { client, close: async () => client.stop() };
+  // Subscriptions that never deliver, as the empty link's.
+  const live = { subscribe: () => ({ unsubscribe: () => undefined }) };
+  return { client, live, close: async () => client.stop() };
 }
 
 /** The app as `createApp` makes it, with no socket and no sign-in page behind it. */

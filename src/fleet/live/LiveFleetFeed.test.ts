@@ -13,14 +13,22 @@ type Setup = {
   selected?: string | null;
   trackables?: typeof FLEET | null;
   topScene?: string | null;
+  /** Without the direct path, subscriptions go through the client. */
+  direct?: boolean;
 };
 
-function startedFeed({ selected = null, trackables = FLEET, topScene = 'MapScreen' }: Setup = {}) {
+function startedFeed({
+  selected = null,
+  trackables = FLEET,
+  topScene = 'MapScreen',
+  direct = true,
+}: Setup = {}) {
   const service = createFakeGraphql();
   const scene = { top: topScene };
   const log = jest.fn();
   const feed = new LiveFleetFeed({
     graphql: service.graphql,
+    ...(direct ? { live: service.live } : {}),
     trackables,
     selected,
     instance: INSTANCE,
@@ -32,6 +40,9 @@ function startedFeed({ selected = null, trackables = FLEET, topScene = 'MapScree
   feed.start();
   return { feed, service, scene, log, changes };
 }
+
+/** Lets the notification of the deliveries made so far go out. */
+const delivered = () => Promise.resolve();
 
 /** Answers the start request of `label`'s trace, then lets the feed open its subscription. */
 async function traceStarted(service: FakeGraphql, label: string) {
@@ -75,13 +86,13 @@ describe('start', () => {
       trace: [],
       traceColors: [],
     });
-    // One status subscription per vehicle, in list order, by label.
+    // One status subscription per vehicle, in list order, by label, straight from the socket.
     expect(
-      service.subscriptions.map((entry) => [entry.field, entry.variables.id, entry.fetchPolicy]),
+      service.subscriptions.map((entry) => [entry.via, entry.field, entry.variables.id]),
     ).toEqual([
-      ['trackableStatusUpdate', 'TRB-01', 'no-cache'],
-      ['trackableStatusUpdate', 'TRB-02', 'no-cache'],
-      ['trackableStatusUpdate', 'TRB-03', 'no-cache'],
+      ['live', 'trackableStatusUpdate', 'TRB-01'],
+      ['live', 'trackableStatusUpdate', 'TRB-02'],
+      ['live', 'trackableStatusUpdate', 'TRB-03'],
     ]);
 
     await traceStarted(service, 'TRB-02');
@@ -130,12 +141,13 @@ describe('start', () => {
 });
 
 describe('status deliveries', () => {
-  test('replace that vehicle’s entry only, keeping its names, and notify', () => {
+  test('replace that vehicle’s entry only, keeping its names, and notify', async () => {
     const { feed, service, changes } = startedFeed();
     const before = feed.getSnapshot();
     changes.mockClear();
 
     deliverStatus(service, 'TRB-01');
+    await delivered();
     expect(changes).toHaveBeenCalledTimes(1);
     const after = feed.getSnapshot();
     expect(after).not.toBe(before);
@@ -201,12 +213,13 @@ describe('status deliveries', () => {
 
   test.each([['TrackableScreen'], ['PoiScreen'], [null]])(
     'are dropped while %p tops the scene history',
-    (topScene) => {
+    async (topScene) => {
       const { feed, service, scene, changes } = startedFeed({ selected: 'TRB-01' });
       const before = feed.getSnapshot();
       changes.mockClear();
       scene.top = topScene;
       deliverStatus(service, 'TRB-01');
+      await delivered();
       expect(changes).not.toHaveBeenCalled();
       expect(feed.getSnapshot()).toBe(before);
 
@@ -235,6 +248,96 @@ describe('status deliveries', () => {
     expect(log).toHaveBeenCalledWith('error', 'status TRB-02: vehicle not found');
     deliverStatus(service, 'TRB-03');
     expect(feed.getSnapshot().trackables.get('TRB-03')?.trackable_status?.speed).toBe(41);
+  });
+});
+
+describe('a burst of deliveries in one task', () => {
+  test('is applied in arrival order and told once; the last good delivery of each vehicle wins', async () => {
+    const { feed, service, changes, log } = startedFeed();
+    const before = feed.getSnapshot();
+    changes.mockClear();
+    deliverStatus(service, 'TRB-01', { speed: 10 });
+    deliverStatus(service, 'TRB-02', { speed: 20 });
+    deliverStatus(service, 'TRB-01', { speed: 11 });
+    // A bad last delivery leaves the good one before it.
+    deliverStatus(service, 'TRB-02', { latitude: null });
+    service.firstOpen('trackableStatusUpdate', 'TRB-03').deliver('garbage');
+    expect(changes).not.toHaveBeenCalled();
+    await delivered();
+    expect(changes).toHaveBeenCalledTimes(1);
+
+    const after = feed.getSnapshot();
+    const speeds = [...after.trackables.values()].map((t) => t.trackable_status?.speed ?? null);
+    expect(speeds).toEqual([11, 20, FLEET[2]!.trackable_status?.speed ?? null]);
+    expect(after.trackables.get('TRB-03')).toBe(before.trackables.get('TRB-03'));
+    expect(log.mock.calls).toEqual([
+      ['status', 'TRB-02 ignored: no position'],
+      ['status', 'TRB-03 ignored: no status'],
+    ]);
+    // Read twice without a change: one copy.
+    expect(feed.getSnapshot()).toBe(after);
+    expect(before.trackables.get('TRB-01')).toBe(FLEET[0]);
+  });
+
+  test('a burst of only bad deliveries tells nobody', async () => {
+    const { feed, service, changes } = startedFeed();
+    const before = feed.getSnapshot();
+    changes.mockClear();
+    for (const label of ['TRB-01', 'TRB-02']) deliverStatus(service, label, { longitude: 'x' });
+    await delivered();
+    expect(changes).not.toHaveBeenCalled();
+    expect(feed.getSnapshot()).toBe(before);
+  });
+
+  test('bursts in separate tasks are told separately', async () => {
+    const { service, changes } = startedFeed();
+    changes.mockClear();
+    deliverStatus(service, 'TRB-01');
+    await delivered();
+    deliverStatus(service, 'TRB-02');
+    await delivered();
+    expect(changes).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('without the direct path', () => {
+  test('statuses come through the client, uncached, and apply the same way', async () => {
+    const { feed, service, log } = startedFeed({ direct: false });
+    expect(service.subscriptions.map((entry) => [entry.via, entry.fetchPolicy])).toEqual(
+      FLEET.map(() => ['client', 'no-cache']),
+    );
+    deliverStatus(service, 'TRB-02', { speed: 33 });
+    expect(feed.getSnapshot().trackables.get('TRB-02')?.trackable_status?.speed).toBe(33);
+    service.firstOpen('trackableStatusUpdate', 'TRB-03').deliverError('vehicle not found');
+    expect(log).toHaveBeenCalledWith('error', 'status TRB-03: vehicle not found');
+  });
+});
+
+describe('results of another shape', () => {
+  test.each([
+    { what: 'errors that are no list', result: { errors: 'boom' }, logged: 'status TRB-02: boom' },
+    {
+      what: 'errors without messages',
+      result: { errors: [null, {}] },
+      logged: 'status TRB-02: unknown error; unknown error',
+    },
+    { what: 'an empty error list', result: { errors: [] }, logged: 'status TRB-02: unknown error' },
+  ])('a result with $what is logged and ignored', async ({ result, logged }) => {
+    const { feed, service, log, changes } = startedFeed();
+    const before = feed.getSnapshot();
+    changes.mockClear();
+    service.firstOpen('trackableStatusUpdate', 'TRB-02').deliverResult(result);
+    await delivered();
+    expect(log).toHaveBeenCalledWith('error', logged);
+    expect([feed.getSnapshot(), changes.mock.calls.length]).toEqual([before, 0]);
+  });
+
+  test('a result that is no object is logged as a delivery without a status', () => {
+    const { feed, service, log } = startedFeed();
+    const before = feed.getSnapshot();
+    service.firstOpen('trackableStatusUpdate', 'TRB-02').deliverResult(42);
+    expect(log).toHaveBeenCalledWith('status', 'TRB-02 ignored: no status');
+    expect(feed.getSnapshot()).toBe(before);
   });
 });
 
@@ -419,6 +522,7 @@ describe('stop', () => {
     // Deliveries already on their way when the subscriptions closed.
     traceSubscription.deliver(traceDelivery('TRB-01', TRACE_A));
     statusSubscription.deliver(statusDelivery());
+    await delivered();
     expect(feed.getSnapshot()).toBe(before);
     expect(changes).not.toHaveBeenCalled();
     expect(feed.isStopped).toBe(true);
@@ -473,6 +577,7 @@ describe('a restart (effects run twice in development, a screen kept across a re
     expect(feed.getSnapshot().trackables.get('TRB-02')?.trackable_status?.speed).toBe(64);
     deliverTrace(service, 'TRB-01', TRACE_B);
     expect(feed.getSnapshot().trace).toHaveLength(TRACE_B.length);
+    await delivered();
     expect(changes).toHaveBeenCalled();
 
     // Only the second run's subscriptions are open, once each.

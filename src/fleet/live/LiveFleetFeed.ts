@@ -1,6 +1,6 @@
 import type { DocumentNode } from 'graphql';
 
-import type { GraphqlClient } from '../../backend/graphqlClient';
+import type { GraphqlClient, LiveSubscriptions } from '../../backend/graphqlClient';
 import { normalizeTrackables } from '../data/status';
 import type { Trackable } from '../data/types';
 import {
@@ -10,6 +10,7 @@ import {
   UNSUBSCRIBE_TRACE,
 } from './documents';
 import { errorText } from '../../shared/errorText';
+import { liveOverClient } from './liveOverClient';
 import { parseStatusDelivery, parseTraceDelivery } from './parseDeliveries';
 import type { LiveFleetSnapshot, TracePoint } from './types';
 
@@ -18,6 +19,11 @@ export const LIVE_MAP_SCENE_KEY = 'MapScreen';
 
 export type LiveFleetFeedOptions = {
   graphql: GraphqlClient;
+  /**
+   * Where the status and trace subscriptions go: straight from the socket. Without it they go
+   * through `graphql`, the client's slower path.
+   */
+  live?: LiveSubscriptions;
   /** The store's vehicles of the last instance load (null before any load). */
   trackables: readonly Trackable[] | null | undefined;
   selected: string | null;
@@ -29,7 +35,15 @@ export type LiveFleetFeedOptions = {
 };
 
 type Closable = { unsubscribe(): void };
-type DeliveryResult = { data?: unknown; error?: unknown };
+
+/** The messages of a result's errors; anything but a list of them is shown as it came. */
+function errorsText(errors: unknown): string {
+  if (!Array.isArray(errors)) return errorText(errors);
+  const messages = errors.map((error: { message?: unknown } | null) =>
+    String(error?.message ?? 'unknown error'),
+  );
+  return messages.join('; ') || 'unknown error';
+}
 
 function addressOf(trackable: Trackable | undefined): string | null {
   return trackable?.trackable_status?.reverse_geocoding?.display_name ?? null;
@@ -39,9 +53,13 @@ function addressOf(trackable: Trackable | undefined): string | null {
  * The live map's working copy of the fleet while one map screen is shown: one status
  * subscription per vehicle, and the selected vehicle's trace, which the service is asked to
  * start and stop. Deliveries and request answers update it in arrival order; the last one wins.
+ * Deliveries are applied as they come, and the listeners told once for all those of one task, in
+ * a microtask: a burst of a thousand costs one notification, and the snapshot's table is copied
+ * only when it is read.
  */
 export class LiveFleetFeed {
   private readonly graphql: GraphqlClient;
+  private readonly live: LiveSubscriptions;
   private readonly instance: string | null;
   private readonly topSceneKey: () => string | null;
   private readonly log: (label: string, ...values: unknown[]) => void;
@@ -61,9 +79,11 @@ export class LiveFleetFeed {
   // The table is copied for a snapshot only when it changed since the last one was taken.
   private stale = false;
   private tableChanged = false;
+  private notifying = false;
 
   constructor(options: LiveFleetFeedOptions) {
     this.graphql = options.graphql;
+    this.live = options.live ?? liveOverClient(options.graphql);
     this.instance = options.instance;
     this.topSceneKey = options.topSceneKey;
     this.log = options.log ?? ((label, ...values) => console.warn(label, ...values));
@@ -154,6 +174,22 @@ export class LiveFleetFeed {
   private changed(table: boolean): void {
     this.stale = true;
     if (table) this.tableChanged = true;
+    this.notify();
+  }
+
+  /** A delivery changed the feed: the listeners hear of it once the current task is done. */
+  private delivered(table: boolean): void {
+    this.stale = true;
+    if (table) this.tableChanged = true;
+    if (this.notifying) return;
+    this.notifying = true;
+    queueMicrotask(() => {
+      this.notifying = false;
+      this.notify();
+    });
+  }
+
+  private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
 
@@ -199,20 +235,21 @@ export class LiveFleetFeed {
     what: string,
     run: number,
   ): void {
-    const subscription = this.graphql
-      // The feed keeps its own copy: nothing needs the client's cache.
-      .subscribe({ query: document, variables: { id: label }, fetchPolicy: 'no-cache' })
-      .subscribe({
-        next: (result: DeliveryResult) => {
+    const subscription = this.live.subscribe(
+      { query: document, variables: { id: label } },
+      {
+        next: (result) => {
           if (!this.isCurrent(run)) return;
-          if (result.error !== undefined) {
-            this.log('error', `${what} ${label}: ${errorText(result.error)}`);
+          const errors = result?.errors;
+          if (errors !== undefined) {
+            this.log('error', `${what} ${label}: ${errorsText(errors)}`);
             return;
           }
-          onData(result.data);
+          onData(result?.data);
         },
-        error: (error: unknown) => this.log('error', `${what} ${label}: ${errorText(error)}`),
-      });
+        error: (error) => this.log('error', `${what} ${label}: ${errorText(error)}`),
+      },
+    );
     if (this.isCurrent(run)) this.subscriptions.push(subscription);
     else subscription.unsubscribe();
   }
@@ -252,7 +289,7 @@ export class LiveFleetFeed {
     });
     const address = status.reverse_geocoding?.display_name;
     if (label === this.selected && address) this.address = address;
-    this.changed(true);
+    this.delivered(true);
   }
 
   private applyTrace(label: string, data: unknown): void {
@@ -265,6 +302,6 @@ export class LiveFleetFeed {
       this.log('trace', `${label}: ${trace.refused} point(s) without a position left out`);
     this.trace = trace.points;
     this.traceColors = trace.colors;
-    this.changed(false);
+    this.delivered(false);
   }
 }

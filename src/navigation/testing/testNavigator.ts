@@ -3,7 +3,12 @@ import { createAccessTokenHolder } from '../../backend/accessToken';
 import { runAfterInteractions } from '../../platform/interactions';
 import type { OAuthClient } from '../../platform/oauth';
 import { SCREEN_SCENE_KEYS, type ScreenSceneKey } from '../../store/sceneKeys';
-import type { AccessTokenHolder, GraphqlClient, ThunkServices } from '../../store/types';
+import type {
+  AccessTokenHolder,
+  GraphqlClient,
+  LiveSubscriptions,
+  ThunkServices,
+} from '../../store/types';
 import { createNavigator, type Navigator, type NavigatorDeps } from '../router';
 
 export type TestNavigatorOptions = Partial<NavigatorDeps> & {
@@ -36,6 +41,13 @@ export const unusedGraphql: GraphqlClient = {
   },
 };
 
+/** Live subscriptions that no test of this file expects to be used. */
+export const unusedLive: LiveSubscriptions = {
+  subscribe: () => {
+    throw new Error('no live subscriptions in this test');
+  },
+};
+
 /** An OAuth client that no test of this file expects to be used. */
 export const unusedOAuth: OAuthClient = {
   authorize: refused,
@@ -49,16 +61,18 @@ export const unusedOAuth: OAuthClient = {
 /** The services of a store's flows: the given client, a test router unless given one. */
 export function testServices({
   graphql,
+  live = unusedLive,
   navigator = testNavigator(),
   oauth = unusedOAuth,
   accessToken = createAccessTokenHolder(),
 }: {
   graphql: GraphqlClient;
+  live?: LiveSubscriptions;
   navigator?: Navigator;
   oauth?: OAuthClient;
   accessToken?: AccessTokenHolder;
 }): ThunkServices & { navigation: Navigator } {
-  return { graphql, accessToken, navigation: navigator, oauth };
+  return { graphql, live, accessToken, navigation: navigator, oauth };
 }
 
 /** Interactions that end only when the test says so: tasks wait in `waiting`, cancellable. */

@@ -72,17 +72,24 @@ export function fakeUserInfoEndpoint(replies: Readonly<Record<string, UserInfoRe
   return requests;
 }
 
+// Session flows follow no live subscription.
+const noLive: ThunkServices['live'] = {
+  subscribe: () => {
+    throw new Error('no live subscriptions in this test');
+  },
+};
+
 /**
  * A started store (persisted slices restored) that records every action dispatched to it; its
  * flows navigate and sign in through the given stand-ins.
  */
 export async function recordingStore(
   graphql: GraphqlClient,
-  services: Omit<ThunkServices, 'graphql'>,
+  services: Omit<ThunkServices, 'graphql' | 'live'>,
 ) {
   const { store, persistor } = createAppStore({
     storage: memoryStorage(),
-    services: { graphql, ...services },
+    services: { graphql, live: noLive, ...services },
   });
   await whenRestored(persistor);
   const actions: UnknownAction[] = [];

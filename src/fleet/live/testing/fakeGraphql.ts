@@ -3,7 +3,8 @@
 import { validate, type DocumentNode, type OperationDefinitionNode } from 'graphql';
 import { Observable, type Subscriber } from 'rxjs';
 
-import type { GraphqlClient } from '../../../backend/graphqlClient';
+import type { GraphqlClient, LiveSubscriptions } from '../../../backend/graphqlClient';
+import type { LiveResult } from '../../../store/types';
 import { serviceSchema } from '../../data/testing/serviceClient';
 
 type Variables = { readonly [name: string]: unknown };
@@ -18,6 +19,8 @@ export type FakeRequest = {
 };
 
 export type FakeSubscription = {
+  /** Opened through the client's `subscribe` or the direct `live` path. */
+  readonly via: 'client' | 'live';
   readonly field: string;
   readonly variables: Variables;
   readonly fetchPolicy: unknown;
@@ -25,6 +28,8 @@ export type FakeSubscription = {
   deliver(data: unknown): void;
   /** A GraphQL error in a result, as the client hands it on. */
   deliverError(message?: string): void;
+  /** A whole result as the socket brought it (the direct path only). */
+  deliverResult(result: unknown): void;
 };
 
 function rootField(document: DocumentNode): string {
@@ -65,6 +70,7 @@ export function createFakeGraphql() {
       const field = rootField(options.query);
       return new Observable((observer: Subscriber<{ data: unknown; error?: Error }>) => {
         const entry: FakeSubscription = {
+          via: 'client',
           field,
           variables: options.variables ?? {},
           fetchPolicy: options.fetchPolicy,
@@ -72,6 +78,9 @@ export function createFakeGraphql() {
           deliver: (data) => observer.next({ data }),
           deliverError: (message = 'refused') =>
             observer.next({ data: undefined, error: new Error(message) }),
+          deliverResult: () => {
+            throw new Error('the client hands on results of its own shape only');
+          },
         };
         subscriptions.push(entry);
         return () => {
@@ -81,6 +90,27 @@ export function createFakeGraphql() {
     },
     mutate() {
       throw new Error('the feed sends no mutation');
+    },
+  };
+
+  const live: LiveSubscriptions = {
+    subscribe(request, observer) {
+      const entry: FakeSubscription = {
+        via: 'live',
+        field: rootField(request.query),
+        variables: request.variables ?? {},
+        fetchPolicy: undefined,
+        closed: false,
+        deliver: (data) => observer.next({ data }),
+        deliverError: (message = 'refused') => observer.next({ errors: [{ message }] }),
+        deliverResult: (result) => observer.next(result as LiveResult),
+      };
+      subscriptions.push(entry);
+      return {
+        unsubscribe: () => {
+          entry.closed = true;
+        },
+      };
     },
   };
 
@@ -117,6 +147,7 @@ export function createFakeGraphql() {
 
   return {
     graphql: client as unknown as GraphqlClient,
+    live,
     requests,
     subscriptions,
     pending,

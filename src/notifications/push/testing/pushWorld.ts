@@ -32,6 +32,7 @@ export async function pushWorld({ signedIn = true, running = true, history = [] 
     storage: memoryStorage(),
     services: {
       graphql: {} as never,
+      live: {} as never,
       accessToken: createAccessTokenHolder(),
       navigation,
       oauth: {} as never,

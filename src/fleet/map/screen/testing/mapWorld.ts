@@ -45,7 +45,7 @@ export async function mapWorld({
   const service = createFakeGraphql();
   const { store, persistor } = createAppStore({
     storage: memoryStorage(),
-    services: testServices({ graphql: service.graphql, navigator }),
+    services: testServices({ graphql: service.graphql, live: service.live, navigator }),
   });
   await whenRestored(persistor);
   if (trackables !== null) store.dispatch(instanceLoaded(trackables, { unread }));
