@@ -15,6 +15,7 @@ import {
 import { createOutbox, type Corkable } from './outbox.ts';
 import type { DocumentCache } from './documents.ts';
 import type { ResultCache } from './sharedResults.ts';
+import type { SharedStreams } from './sharedStreams.ts';
 
 export interface ConnectionSetup {
   /** The byte stream under the websocket, corked for a burst of frames. */
@@ -25,6 +26,7 @@ export interface ConnectionSetup {
   idleTimeoutMs: number;
   maxSubscriptions?: number;
   results: ResultCache;
+  streams: SharedStreams;
   documents: DocumentCache;
   shareScope?(context: unknown): string | null;
   latestOnlyFields?: ReadonlySet<string>;
@@ -102,6 +104,7 @@ export function serveConnection(ws: WebSocket, setup: ConnectionSetup): Connecti
       ...(setup.shareScope === undefined ? {} : { shareScope: setup.shareScope }),
       ...(setup.latestOnlyFields === undefined ? {} : { latestOnlyFields: setup.latestOnlyFields }),
       results: setup.results,
+      streams: setup.streams,
       documents: setup.documents,
       send,
       deliver({ subscriptionId, resultJson, latestOnly }) {
