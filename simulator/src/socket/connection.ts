@@ -12,14 +12,15 @@ import {
   type Frame,
   type Serializer,
 } from './frames.ts';
-import { createOutbox, type Corkable } from './outbox.ts';
+import { createFrameBatch, type FrameSink } from './frameBatch.ts';
+import { createOutbox, type Corkable, type OutboxSocket } from './outbox.ts';
 import type { DocumentCache } from './documents.ts';
 import type { ResultCache } from './sharedResults.ts';
 import type { SharedStreams } from './sharedStreams.ts';
 
 export interface ConnectionSetup {
-  /** The byte stream under the websocket, corked for a burst of frames. */
-  stream?: Corkable;
+  /** The byte stream under the websocket: frames are batched into it (or it is corked). */
+  stream?: Corkable & FrameSink;
   serializer: Serializer;
   schema: GraphQLSchema;
   makeContext(): unknown;
@@ -52,14 +53,33 @@ export function serveConnection(ws: WebSocket, setup: ConnectionSetup): Connecti
   const channels = new Map<string, ControlChannel>();
   const closed = new Promise<void>((resolve) => ws.once('close', () => resolve()));
 
+  // Frames go into the stream in batches, unless an extension (compression) reshapes them.
+  const batch =
+    setup.stream !== undefined && ws.extensions === ''
+      ? createFrameBatch(setup.stream, () => ws.readyState === WebSocket.OPEN)
+      : null;
+  const socket: OutboxSocket =
+    batch === null
+      ? ws
+      : {
+          get bufferedAmount() {
+            return ws.bufferedAmount + batch.pendingBytes;
+          },
+          send: (text) => batch.add(text),
+        };
+  /** What was sent before goes out before the close frame. */
+  const close = (code: number, reason: string) => {
+    batch?.flush();
+    ws.close(code, reason);
+  };
   const outbox = createOutbox({
-    socket: ws,
-    ...(setup.stream === undefined ? {} : { stream: setup.stream }),
+    socket,
+    ...(setup.stream === undefined || batch !== null ? {} : { stream: setup.stream }),
     highWaterBytes: setup.highWaterBytes,
     maxQueuedBytes: setup.maxQueuedBytes,
     overflow(queuedBytes) {
       log(`closing a connection too slow to read its deliveries (${queuedBytes} bytes waiting)`);
-      ws.close(TOO_SLOW_CLOSE_CODE, 'too slow');
+      close(TOO_SLOW_CLOSE_CODE, 'too slow');
     },
   });
   const send = (frame: Frame) => {
@@ -71,7 +91,7 @@ export function serveConnection(ws: WebSocket, setup: ConnectionSetup): Connecti
     clearTimeout(idleTimer);
     idleTimer = setTimeout(() => {
       log('closing an idle connection');
-      ws.close(1001, 'idle timeout');
+      close(1001, 'idle timeout');
     }, setup.idleTimeoutMs);
   };
 
@@ -193,7 +213,7 @@ export function serveConnection(ws: WebSocket, setup: ConnectionSetup): Connecti
   return {
     async shutdown(code, reason) {
       if (ws.readyState === WebSocket.CLOSED) return;
-      ws.close(code, reason);
+      close(code, reason);
       const force = setTimeout(() => ws.terminate(), SHUTDOWN_GRACE_MS);
       await closed;
       clearTimeout(force);
