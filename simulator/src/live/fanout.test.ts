@@ -19,15 +19,10 @@ import {
   startTestSimulator,
   stepClock,
 } from '../testing/kit.ts';
+import { SUBSCRIBE_TRACE, TRACE_UPDATE } from '../testing/liveDocuments.ts';
 
 const STATUS = `subscription ($id: ID!) {
   trackableStatusUpdate(id: $id) { received_at latitude longitude heading metadata }
-}`;
-const TRACE = `subscription ($id: ID!) {
-  velmoraTraceUpdate(id: $id) { id coordinates updated_coordinates }
-}`;
-const START_TRACE = `query ($instance: String, $trackable: String) {
-  velmora_trace_subscriber(instance: $instance, trackable: $trackable)
 }`;
 
 const FLEET_SIZE = 50;
@@ -139,9 +134,9 @@ describe('fan-out to raw clients', () => {
   test('joining a running stream: no status until the next report, a trace whole at once', async () => {
     const [a, b] = clients as [Client, Client];
     const label = labels[3]!;
-    await graphql(sim, START_TRACE, { instance: DEMO_INSTANCE, trackable: label });
+    await graphql(sim, SUBSCRIBE_TRACE, { instance: DEMO_INSTANCE, trackable: label });
     const aStatus = await a.subscribe(STATUS, label);
-    const aTrace = await a.subscribe(TRACE, label);
+    const aTrace = await a.subscribe(TRACE_UPDATE, label);
     await stepClock(sim, 60_000);
     await waitFor(
       () => a.of(aTrace).length === 2 && a.of(aStatus).length === 1,
@@ -149,7 +144,7 @@ describe('fan-out to raw clients', () => {
     );
 
     const bStatus = await b.subscribe(STATUS, label);
-    const bTrace = await b.subscribe(TRACE, label);
+    const bTrace = await b.subscribe(TRACE_UPDATE, label);
     await waitFor(() => b.of(bTrace).length === 1, 'the current trace');
     await b.roundTrip();
     const trace = sim.sim.trace(label).map((point) => [...point]);

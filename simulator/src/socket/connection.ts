@@ -5,7 +5,7 @@ import { frameText } from '../http/upgrade.ts';
 
 import { CONTROL_TOPIC, createControlChannel, type ControlChannel } from './controlChannel.ts';
 import {
-  dataFrameText,
+  dataFrameParts,
   decodeFrame,
   encodeFrame,
   replyFrame,
@@ -13,7 +13,7 @@ import {
   type Serializer,
 } from './frames.ts';
 import { createFrameBatch, type FrameSink } from './frameBatch.ts';
-import { createOutbox, type Corkable, type OutboxSocket } from './outbox.ts';
+import { createOutbox, type Corkable, type DeliveryOf, type OutboxSocket } from './outbox.ts';
 import type { DocumentCache } from './documents.ts';
 import type { ResultCache } from './sharedResults.ts';
 import type { SharedStreams } from './sharedStreams.ts';
@@ -95,6 +95,9 @@ export function serveConnection(ws: WebSocket, setup: ConnectionSetup): Connecti
     }, setup.idleTimeoutMs);
   };
 
+  // The text around each subscription's results, made once for all of its pushes.
+  const framings = new Map<string, { head: string; tail: string; delivery: DeliveryOf }>();
+
   const dropChannel = (topic: string, channel: ControlChannel) => {
     if (channels.get(topic) === channel) channels.delete(topic);
     channel.close();
@@ -129,12 +132,18 @@ export function serveConnection(ws: WebSocket, setup: ConnectionSetup): Connecti
       send,
       deliver({ subscriptionId, resultJson, latestOnly }) {
         if (ws.readyState !== WebSocket.OPEN) return;
-        outbox.send(dataFrameText(subscriptionId, resultJson, serializer), {
-          subscriptionId,
-          latestOnly,
-        });
+        let framing = framings.get(subscriptionId);
+        if (framing === undefined) {
+          const [head, tail] = dataFrameParts(subscriptionId, serializer);
+          framing = { head, tail, delivery: { subscriptionId, latestOnly } };
+          framings.set(subscriptionId, framing);
+        }
+        outbox.send(framing.head + resultJson + framing.tail, framing.delivery);
       },
-      ended: (subscriptionId) => outbox.forget(subscriptionId),
+      ended: (subscriptionId) => {
+        outbox.forget(subscriptionId);
+        framings.delete(subscriptionId);
+      },
       log,
       crash(reason) {
         if (channels.get(topic) !== channel) return;
@@ -206,6 +215,7 @@ export function serveConnection(ws: WebSocket, setup: ConnectionSetup): Connecti
   ws.once('close', () => {
     clearTimeout(idleTimer);
     outbox.close();
+    framings.clear();
     for (const [topic, channel] of [...channels]) dropChannel(topic, channel);
   });
   restartIdleTimer();
