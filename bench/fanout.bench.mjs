@@ -2,7 +2,8 @@
 // subscribed to its status, at the simulator's 1 Hz, on loopback. The simulator runs in its own
 // process; the clients in worker threads. For each N: delivered % of the statuses made in the
 // window (a delivery later than the grace counts as lost), p50 / p99 lag from the status's time
-// to its arrival, and the simulator's RSS over the phase; before them, 50 concurrent instance loads.
+// to its arrival, statuses a subscription got twice (should be 0), and the simulator's RSS over
+// the phase; before them, 50 concurrent instance loads. FANOUT_FLEET sets the fleet (e.g. 5000).
 // BENCH_FANOUT_CLIENTS (e.g. "1,10,50"), BENCH_FANOUT_SECONDS (default 10), BENCH_FANOUT_WORKERS
 // (client threads, default 4); FANOUT_SIM_PROFILE, a folder, has the simulator write its CPU
 // profile there.
@@ -109,12 +110,14 @@ async function phase(child, info, clients) {
       .filter(({ at }) => at >= window[0] && at < window[1])
       .reduce((sum, { count }) => sum + count, 0);
     const received = results.reduce((sum, r) => sum + r.received, 0);
+    const doubled = results.reduce((sum, r) => sum + r.doubled, 0);
     const lags = results.flatMap((r) => r.lags);
     const rss = child.rss.filter(({ t }) => t >= window[0] && t <= window[1] + GRACE_MS);
     return {
       delivered: made > 0 ? (100 * received) / (made * clients) : NaN,
       p50: percentile(lags, 50),
       p99: percentile(lags, 99),
+      doubled,
       rss: rss.map(({ bytes }) => bytes),
     };
   } finally {
@@ -160,7 +163,7 @@ async function measure(work) {
         ? `${mb(r.rss[0])} → ${mb(r.rss.at(-1))} (max ${mb(Math.max(...r.rss))})`
         : 'n/a';
     console.log(
-      `  ${String(clients).padStart(3)} clients × ${info.labels.length}: delivered ${fixed(r.delivered, 1, 6)} %  lag p50 ${ms(r.p50)}  p99 ${ms(r.p99)}  RSS ${rss}`,
+      `  ${String(clients).padStart(3)} clients × ${info.labels.length}: delivered ${fixed(r.delivered, 1, 6)} %  lag p50 ${ms(r.p50)}  p99 ${ms(r.p99)}  doubled ${r.doubled}  RSS ${rss}`,
     );
     console.log(`      RSS each second: ${r.rss.map(mb).join(' ')}`);
   }

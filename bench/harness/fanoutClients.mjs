@@ -1,6 +1,7 @@
 // A worker thread holding some of the fan-out bench's socket clients: raw websockets speaking
 // phoenix's v2 frames, each joining the control topic and subscribing to every vehicle's status.
-// Messages: in {window: [from, to]} after "ready"; out "ready", then {received, lags}.
+// Messages: in {window: [from, to]} after "ready"; out "ready", then {received, lags, doubled}:
+// doubled counts deliveries of a status its subscription had already received.
 import { Buffer } from 'node:buffer';
 import { parentPort, workerData } from 'node:worker_threads';
 
@@ -11,7 +12,7 @@ const { url, apiKey, token, labels, clients, graceMs, query } = workerData;
 const CONTROL = '__absinthe__:control';
 
 /** Deliveries whose status was made inside the window: how many, and their lags. */
-const inWindow = { from: Infinity, to: -Infinity, received: 0, lags: [] };
+const inWindow = { from: Infinity, to: -Infinity, received: 0, lags: [], doubled: 0 };
 
 function openClient() {
   const address = `${url.replace('http', 'ws')}/socket/websocket?x-api-key=${encodeURIComponent(apiKey)}&vsn=2.0.0`;
@@ -21,6 +22,7 @@ function openClient() {
   ]);
   const replies = new Map();
   let nextRef = 1;
+  const lastStatusAt = new Map();
   const push = (topic, event, payload) =>
     new Promise((resolve) => {
       const ref = String(nextRef++);
@@ -35,7 +37,9 @@ function openClient() {
       if (at >= inWindow.from && at < inWindow.to) {
         inWindow.received += 1;
         inWindow.lags.push(Date.now() - at);
+        if (lastStatusAt.get(payload.subscriptionId) === at) inWindow.doubled += 1;
       }
+      lastStatusAt.set(payload.subscriptionId, at);
       return;
     }
     const resolve = replies.get(ref);
@@ -74,7 +78,11 @@ parentPort.once('message', ({ window }) => {
   setTimeout(
     () => {
       for (const client of open) client.close();
-      parentPort.postMessage({ received: inWindow.received, lags: inWindow.lags });
+      parentPort.postMessage({
+        received: inWindow.received,
+        lags: inWindow.lags,
+        doubled: inWindow.doubled,
+      });
     },
     Math.max(0, window[1] - Date.now()) + graceMs,
   );

@@ -1,7 +1,8 @@
 // The simulator for the fan-out bench, in a process of its own so the clients' work is not
 // counted in its figures. Prints one JSON line (address, key, token, labels), then per tick
 // "tick <received_at ms> <statuses>" and every second "rss <bytes>". Ends when stdin closes or
-// after FANOUT_SIM_MAX_MS.
+// after FANOUT_SIM_MAX_MS. It starts once the reports' history is made: the fan-out is measured
+// on a settled service, not beside the start-up's background pass.
 import { startSimulator } from '../../simulator/src/app.ts';
 import { DEMO, demoToken } from '../../simulator/src/testing/kit.ts';
 
@@ -15,6 +16,8 @@ const simulator = await startSimulator({
   fleetSize: Number(process.env.FANOUT_FLEET ?? 1000),
   clock: { mode: 'real' },
 });
+
+await simulator.history.idle();
 
 const INSTANCE = `query ($email: String) {
   load_velmora_instance_by_email(email: $email) { trackables { label } }

@@ -15,6 +15,7 @@ import { createGisHandler } from './gis/routes.ts';
 import type { GraphQLContext, Viewer } from './graphql/context.ts';
 import { createReportHistory, type ReportHistory } from './history/service.ts';
 import { notificationOut } from './graphql/notificationShape.ts';
+import { instanceLoadVersion } from './graphql/resolvers/instance.ts';
 import { createSchema } from './graphql/schema.ts';
 import { createApiHandler } from './http/api.ts';
 import { at, createRouter, type Route } from './http/router.ts';
@@ -216,6 +217,12 @@ export async function startSimulator(overrides: Partial<Settings> = {}): Promise
     apiKey: settings.apiKey,
     authenticate: (authorization) => oauth.authenticateBearer(authorization),
     context: (viewer) => context(viewer, 'http'),
+    // Every screen of a fleet loads it whole when it opens: one execution serves them all until
+    // something changes.
+    keptAnswers: {
+      fields: ['load_velmora_instance_by_email'],
+      version: () => instanceLoadVersion(db, sim.clock.now()),
+    },
   });
   const socket = attachSocket(server, {
     apiKey: settings.apiKey,

@@ -3,10 +3,20 @@
 
 type Listener = (payload: unknown) => void;
 
+/**
+ * A subscriber's deliveries. `handOver` stops the queueing: it returns what waits unread (its
+ * first values, and anything published since) and from then on calls `listener` with each
+ * delivery as it is published, until the iterator is ended. One reader, many subscribers: the
+ * socket runs one stream per shared result this way.
+ */
+export type LiveStream = AsyncIterableIterator<unknown> & {
+  handOver(listener: Listener): unknown[];
+};
+
 export type PubSub = {
   publish(topic: string, payload: unknown): void;
   /** Deliveries of `topic` from now on, after the optional first values. */
-  subscribe(topic: string, first?: unknown[]): AsyncIterableIterator<unknown>;
+  subscribe(topic: string, first?: unknown[]): LiveStream;
   subscriberCount(topic: string): number;
 };
 
@@ -37,8 +47,13 @@ export function createPubSub(): PubSub {
       const queue: unknown[] = [...first];
       const waiting: ((result: IteratorResult<unknown>) => void)[] = [];
       let done = false;
+      let handedTo: Listener | null = null;
 
       const listener: Listener = (payload) => {
+        if (handedTo !== null) {
+          handedTo(payload);
+          return;
+        }
         const next = waiting.shift();
         if (next) {
           next({ value: payload, done: false });
@@ -51,6 +66,7 @@ export function createPubSub(): PubSub {
       const finish = (): Promise<IteratorResult<unknown>> => {
         if (!done) {
           done = true;
+          handedTo = null;
           remove(topic, listener);
           queue.length = 0;
           for (const resolve of waiting.splice(0)) resolve({ value: undefined, done: true });
@@ -65,7 +81,12 @@ export function createPubSub(): PubSub {
       }
       listeners.add(listener);
 
-      const iterator: AsyncIterableIterator<unknown> = {
+      const iterator: LiveStream = {
+        handOver(to) {
+          if (done) return [];
+          handedTo = to;
+          return queue.splice(0);
+        },
         next() {
           if (queue.length > 0) return Promise.resolve({ value: queue.shift(), done: false });
           if (done) return Promise.resolve({ value: undefined, done: true });

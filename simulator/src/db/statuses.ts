@@ -79,13 +79,17 @@ export function saveStatus(db: Db, label: string, status: StatusRecord): boolean
   return result.changes > 0;
 }
 
-export function statusOfTrackable(db: Db, trackableId: number): StatusRecord | null {
-  const row = sql(
+/** The last status of every vehicle of an instance that has one, by trackable id: one query. */
+export function statusesOfInstance(db: Db, instanceId: number): Map<number, StatusRecord> {
+  const rows = sql(
     db,
-    `SELECT received_at, fixed_at, latitude, longitude, altitude, speed, heading, display_name,
-       metadata FROM trackable_statuses WHERE trackable_id = ?`,
-  ).get(trackableId) as StatusRow | undefined;
-  return row ? fromRow(row) : null;
+    `SELECT s.trackable_id, s.received_at, s.fixed_at, s.latitude, s.longitude, s.altitude,
+       s.speed, s.heading, s.display_name, s.metadata
+     FROM trackable_statuses s JOIN trackables t ON t.id = s.trackable_id
+       JOIN fleets f ON f.id = t.fleet_id
+     WHERE f.instance_id = ?`,
+  ).all(instanceId) as (StatusRow & { trackable_id: number })[];
+  return new Map(rows.map((row) => [row.trackable_id, fromRow(row)]));
 }
 
 export function statusByLabel(db: Db, label: string): StatusRecord | null {

@@ -10,7 +10,9 @@ import {
   OTHER,
   signIn,
   startTestSimulator,
+  stepClock,
 } from '../testing/kit.ts';
+import { instanceLoadVersion } from './resolvers/instance.ts';
 
 const INSTANCE = `query ($email: String) {
   load_velmora_instance_by_email(email: $email) {
@@ -132,6 +134,31 @@ describe('the instance load', () => {
   test('refuses the address of another account, known or not', async () => {
     assert.deepEqual(errorCodes(await load(OTHER)), ['FORBIDDEN']);
     assert.deepEqual(errorCodes(await load('nobody@velmora.test')), ['FORBIDDEN']);
+  });
+
+  test('a load kept for a viewer is made anew once anything changed', async () => {
+    const before = await instances(DEMO);
+    assert.deepEqual(await instances(DEMO), before);
+    await stepClock(sim, 1000);
+    const received = (list: Instance[]) =>
+      list[0]?.trackables.map((t) => t.trackable_status?.received_at);
+    assert.notDeepEqual(received(await instances(DEMO)), received(before));
+  });
+
+  test('the version of a load moves when a notification grows too old, with no write', () => {
+    const at = Date.parse('2026-03-01T00:00:00.000Z');
+    sim.db
+      .prepare(
+        `INSERT INTO notifications (trackable_id, event_code, event_name, at)
+         SELECT id, 'CRASH', 'Choc', ? FROM trackables WHERE label = 'TRB-4201-02'`,
+      )
+      .run(new Date(at).toISOString());
+    const twoDays = 48 * 3_600_000;
+    const versions = [twoDays - 1, twoDays, twoDays + 1].map((ms) =>
+      instanceLoadVersion(sim.db, new Date(at + ms)),
+    );
+    assert.equal(versions[0], versions[1]);
+    assert.notEqual(versions[1], versions[2]);
   });
 
   test('refuses a request without an e-mail address', async () => {

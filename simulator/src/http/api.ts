@@ -6,6 +6,7 @@ import { createHandler } from 'graphql-http';
 
 import type { GraphQLContext, Viewer } from '../graphql/context.ts';
 import { UNAUTHENTICATED, unauthenticated } from '../graphql/errors.ts';
+import { createAnswerCache, type AnswerCache, type CachedAnswer } from './answerCache.ts';
 import { BodyTooLarge, readBody, sendError, sendJson } from './respond.ts';
 
 export const MAX_API_BODY_BYTES = 1024 * 1024;
@@ -17,6 +18,11 @@ export type ApiOptions = {
   authenticate(authorization: string | undefined): Viewer | null;
   context(viewer: Viewer | null): GraphQLContext;
   maxBodyBytes?: number;
+  /**
+   * Root fields whose answers are kept per viewer and request, and served again while `version`
+   * (everything they depend on besides the viewer and the request) has not moved.
+   */
+  keptAnswers?: { fields: Iterable<string>; version(viewer: Viewer): string };
 };
 
 const CHALLENGE = 'Bearer realm="velmora"';
@@ -42,6 +48,11 @@ function refusedUnauthenticated(text: string | null): boolean {
   }
 }
 
+function send(res: ServerResponse, answer: CachedAnswer): void {
+  res.writeHead(answer.status, answer.statusText, answer.headers);
+  res.end(answer.text);
+}
+
 function digest(text: string) {
   return createHash('sha256').update(text, 'utf8').digest();
 }
@@ -63,8 +74,12 @@ export function createApiHandler({
   authenticate,
   context,
   maxBodyBytes = MAX_API_BODY_BYTES,
+  keptAnswers,
 }: ApiOptions) {
   const viewers = new WeakMap<IncomingMessage, Viewer>();
+  const kept: AnswerCache | null = keptAnswers
+    ? createAnswerCache(new Set(keptAnswers.fields))
+    : null;
   const handle = createHandler<IncomingMessage, undefined, GraphQLContext>({
     schema,
     context: (req) => context(viewers.get(req.raw) ?? null),
@@ -95,6 +110,17 @@ export function createApiHandler({
         return;
       }
     }
+    const viewer = viewers.get(req);
+    const key =
+      kept !== null && viewer !== undefined && body !== null && req.method === 'POST'
+        ? kept.keyOf(JSON.stringify([viewer.accountId, viewer.email]), body)
+        : null;
+    const version = key !== null ? keptAnswers!.version(viewer!) : '';
+    const known = key !== null ? kept!.get(key, version) : undefined;
+    if (known !== undefined) {
+      send(res, known);
+      return;
+    }
     const [text, init] = await handle({
       url: req.url ?? '/',
       method: req.method ?? 'GET',
@@ -108,7 +134,16 @@ export function createApiHandler({
       sendUnauthenticated(res, false);
       return;
     }
-    res.writeHead(init.status, init.statusText, init.headers);
-    res.end(text);
+    const answer: CachedAnswer = {
+      status: init.status,
+      statusText: init.statusText,
+      headers: init.headers as Record<string, string> | undefined,
+      text: text ?? '',
+    };
+    // Kept only when nothing moved while it was made.
+    if (key !== null && init.status === 200 && keptAnswers!.version(viewer!) === version) {
+      kept!.set(key, version, answer);
+    }
+    send(res, answer);
   };
 }

@@ -18,17 +18,12 @@ import {
   startTestSimulator,
   stepClock,
 } from '../testing/kit.ts';
+import { SUBSCRIBE_TRACE, TRACE_UPDATE } from '../testing/liveDocuments.ts';
 
 const TRACKABLE_STATUS_UPDATE = `subscription ($id: ID!) {
   trackableStatusUpdate(id: $id) {
     received_at fixed_at longitude latitude reverse_geocoding { display_name } speed heading metadata
   }
-}`;
-const TRACE_UPDATE = `subscription ($id: ID!) {
-  velmoraTraceUpdate(id: $id) { id coordinates updated_coordinates }
-}`;
-const SUBSCRIBE_TRACE = `query ($instance: String, $trackable: String) {
-  velmora_trace_subscriber(instance: $instance, trackable: $trackable)
 }`;
 const UNSUBSCRIBE_TRACE = `query ($instance: String, $trackable: String) {
   velmora_trace_unsubscriber(instance: $instance, trackable: $trackable)

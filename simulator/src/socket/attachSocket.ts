@@ -10,6 +10,7 @@ import { serveConnection, type Connection } from './connection.ts';
 import { checkHandshake, type ConnectInfo } from './handshake.ts';
 import { createDocumentCache } from './documents.ts';
 import { createResultCache } from './sharedResults.ts';
+import { createSharedStreams } from './sharedStreams.ts';
 
 export interface SocketOptions {
   /** Default '/socket/websocket'. */
@@ -68,6 +69,7 @@ export function attachSocket(server: Server, opts: SocketOptions): SocketHandle 
   const log = opts.log ?? ((line: string) => console.warn(`socket: ${line}`));
   const connections = new Set<Connection>();
   const results = createResultCache();
+  const streams = createSharedStreams(log);
   const documents = createDocumentCache(opts.schema);
   const { shareScope } = opts;
   const latestOnlyFields = new Set(opts.latestOnlyFields ?? []);
@@ -98,6 +100,7 @@ export function attachSocket(server: Server, opts: SocketOptions): SocketHandle 
         idleTimeoutMs: opts.idleTimeoutMs ?? 60_000,
         ...(opts.maxSubscriptions === undefined ? {} : { maxSubscriptions: opts.maxSubscriptions }),
         results,
+        streams,
         documents,
         ...(shareScope === undefined
           ? {}

@@ -5,26 +5,29 @@ import { frameText } from '../http/upgrade.ts';
 
 import { CONTROL_TOPIC, createControlChannel, type ControlChannel } from './controlChannel.ts';
 import {
-  dataFrameText,
+  dataFrameParts,
   decodeFrame,
   encodeFrame,
   replyFrame,
   type Frame,
   type Serializer,
 } from './frames.ts';
-import { createOutbox, type Corkable } from './outbox.ts';
+import { createFrameBatch, type FrameSink } from './frameBatch.ts';
+import { createOutbox, type Corkable, type DeliveryOf, type OutboxSocket } from './outbox.ts';
 import type { DocumentCache } from './documents.ts';
 import type { ResultCache } from './sharedResults.ts';
+import type { SharedStreams } from './sharedStreams.ts';
 
 export interface ConnectionSetup {
-  /** The byte stream under the websocket, corked for a burst of frames. */
-  stream?: Corkable;
+  /** The byte stream under the websocket: frames are batched into it (or it is corked). */
+  stream?: Corkable & FrameSink;
   serializer: Serializer;
   schema: GraphQLSchema;
   makeContext(): unknown;
   idleTimeoutMs: number;
   maxSubscriptions?: number;
   results: ResultCache;
+  streams: SharedStreams;
   documents: DocumentCache;
   shareScope?(context: unknown): string | null;
   latestOnlyFields?: ReadonlySet<string>;
@@ -50,14 +53,33 @@ export function serveConnection(ws: WebSocket, setup: ConnectionSetup): Connecti
   const channels = new Map<string, ControlChannel>();
   const closed = new Promise<void>((resolve) => ws.once('close', () => resolve()));
 
+  // Frames go into the stream in batches, unless an extension (compression) reshapes them.
+  const batch =
+    setup.stream !== undefined && ws.extensions === ''
+      ? createFrameBatch(setup.stream, () => ws.readyState === WebSocket.OPEN)
+      : null;
+  const socket: OutboxSocket =
+    batch === null
+      ? ws
+      : {
+          get bufferedAmount() {
+            return ws.bufferedAmount + batch.pendingBytes;
+          },
+          send: (text) => batch.add(text),
+        };
+  /** What was sent before goes out before the close frame. */
+  const close = (code: number, reason: string) => {
+    batch?.flush();
+    ws.close(code, reason);
+  };
   const outbox = createOutbox({
-    socket: ws,
-    ...(setup.stream === undefined ? {} : { stream: setup.stream }),
+    socket,
+    ...(setup.stream === undefined || batch !== null ? {} : { stream: setup.stream }),
     highWaterBytes: setup.highWaterBytes,
     maxQueuedBytes: setup.maxQueuedBytes,
     overflow(queuedBytes) {
       log(`closing a connection too slow to read its deliveries (${queuedBytes} bytes waiting)`);
-      ws.close(TOO_SLOW_CLOSE_CODE, 'too slow');
+      close(TOO_SLOW_CLOSE_CODE, 'too slow');
     },
   });
   const send = (frame: Frame) => {
@@ -69,9 +91,12 @@ export function serveConnection(ws: WebSocket, setup: ConnectionSetup): Connecti
     clearTimeout(idleTimer);
     idleTimer = setTimeout(() => {
       log('closing an idle connection');
-      ws.close(1001, 'idle timeout');
+      close(1001, 'idle timeout');
     }, setup.idleTimeoutMs);
   };
+
+  // The text around each subscription's results, made once for all of its pushes.
+  const framings = new Map<string, { head: string; tail: string; delivery: DeliveryOf }>();
 
   const dropChannel = (topic: string, channel: ControlChannel) => {
     if (channels.get(topic) === channel) channels.delete(topic);
@@ -102,16 +127,23 @@ export function serveConnection(ws: WebSocket, setup: ConnectionSetup): Connecti
       ...(setup.shareScope === undefined ? {} : { shareScope: setup.shareScope }),
       ...(setup.latestOnlyFields === undefined ? {} : { latestOnlyFields: setup.latestOnlyFields }),
       results: setup.results,
+      streams: setup.streams,
       documents: setup.documents,
       send,
       deliver({ subscriptionId, resultJson, latestOnly }) {
         if (ws.readyState !== WebSocket.OPEN) return;
-        outbox.send(dataFrameText(subscriptionId, resultJson, serializer), {
-          subscriptionId,
-          latestOnly,
-        });
+        let framing = framings.get(subscriptionId);
+        if (framing === undefined) {
+          const [head, tail] = dataFrameParts(subscriptionId, serializer);
+          framing = { head, tail, delivery: { subscriptionId, latestOnly } };
+          framings.set(subscriptionId, framing);
+        }
+        outbox.send(framing.head + resultJson + framing.tail, framing.delivery);
       },
-      ended: (subscriptionId) => outbox.forget(subscriptionId),
+      ended: (subscriptionId) => {
+        outbox.forget(subscriptionId);
+        framings.delete(subscriptionId);
+      },
       log,
       crash(reason) {
         if (channels.get(topic) !== channel) return;
@@ -183,6 +215,7 @@ export function serveConnection(ws: WebSocket, setup: ConnectionSetup): Connecti
   ws.once('close', () => {
     clearTimeout(idleTimer);
     outbox.close();
+    framings.clear();
     for (const [topic, channel] of [...channels]) dropChannel(topic, channel);
   });
   restartIdleTimer();
@@ -190,7 +223,7 @@ export function serveConnection(ws: WebSocket, setup: ConnectionSetup): Connecti
   return {
     async shutdown(code, reason) {
       if (ws.readyState === WebSocket.CLOSED) return;
-      ws.close(code, reason);
+      close(code, reason);
       const force = setTimeout(() => ws.terminate(), SHUTDOWN_GRACE_MS);
       await closed;
       clearTimeout(force);

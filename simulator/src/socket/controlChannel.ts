@@ -13,6 +13,12 @@ import {
 import { isPlainObject, replyFrame, type Frame, type Payload, type Ref } from './frames.ts';
 import { createDocumentCache, type DocumentCache } from './documents.ts';
 import { createResultCache, resultKey, type ResultCache } from './sharedResults.ts';
+import {
+  canHandOver,
+  createSharedStreams,
+  type HandOverStream,
+  type SharedStreams,
+} from './sharedStreams.ts';
 import { newSubscriptionId } from './subscriptionId.ts';
 
 export const CONTROL_TOPIC = '__absinthe__:control';
@@ -31,6 +37,8 @@ export interface ControlChannelSetup {
   documents?: DocumentCache;
   /** Shared by every channel whose subscribers may share results; one of its own without. */
   results?: ResultCache;
+  /** One source stream per shared key, for every channel on the schema; its own without. */
+  streams?: SharedStreams;
   /** The scope a context's results may be shared in (its account); null: never shared. */
   shareScope?(context: unknown): string | null;
   /** Subscription fields whose every delivery is a whole state: a newer one supersedes. */
@@ -56,8 +64,7 @@ export interface Delivery {
 }
 
 interface ActiveSubscription {
-  iterator: AsyncIterator<unknown>;
-  stopped: boolean;
+  stop(): void;
 }
 
 interface Running {
@@ -104,6 +111,7 @@ function rootField(operation: OperationDefinitionNode): string | undefined {
 export function createControlChannel(setup: ControlChannelSetup): ControlChannel {
   const { joinRef, schema, send, log } = setup;
   const results = setup.results ?? createResultCache();
+  const streams = setup.streams ?? createSharedStreams(log);
   const documents = setup.documents ?? createDocumentCache(schema);
   const maxSubscriptions = setup.maxSubscriptions ?? Infinity;
   const subscriptions = new Map<string, ActiveSubscription>();
@@ -119,29 +127,55 @@ export function createControlChannel(setup: ControlChannelSetup): ControlChannel
     const subscription = subscriptions.get(id);
     if (subscription === undefined) return;
     subscriptions.delete(id);
-    subscription.stopped = true;
+    subscription.stop();
     setup.ended?.(id);
-    Promise.resolve(subscription.iterator.return?.(undefined)).catch((error: unknown) => {
-      log(`stopping a subscription failed: ${String(error)}`);
-    });
   };
 
-  const deliver = async (id: string, subscription: ActiveSubscription, run: Running) => {
-    const iterable = { [Symbol.asyncIterator]: () => subscription.iterator };
-    try {
-      for await (const event of iterable) {
-        if (subscription.stopped) break;
-        const resultJson = await results.encoded(event, run.key, async () =>
-          JSON.stringify(plainResult(await execute({ ...run.args, rootValue: event }))),
-        );
-        if (subscription.stopped) break;
-        setup.deliver({ subscriptionId: id, resultJson, latestOnly: run.latestOnly });
+  const encode = async (run: Running, event: unknown) =>
+    JSON.stringify(plainResult(await execute({ ...run.args, rootValue: event })));
+
+  /** A subscriber with a stream of its own: its results still shared through the cache. */
+  const deliverOwn = (id: string, iterator: AsyncIterator<unknown>, run: Running) => {
+    let stopped = false;
+    const subscription: ActiveSubscription = {
+      stop() {
+        stopped = true;
+        Promise.resolve(iterator.return?.(undefined)).catch((error: unknown) => {
+          log(`stopping a subscription failed: ${String(error)}`);
+        });
+      },
+    };
+    subscriptions.set(id, subscription);
+    const loop = async () => {
+      const iterable = { [Symbol.asyncIterator]: () => iterator };
+      try {
+        for await (const event of iterable) {
+          if (stopped) break;
+          const resultJson = await results.encoded(event, run.key, () => encode(run, event));
+          if (stopped) break;
+          setup.deliver({ subscriptionId: id, resultJson, latestOnly: run.latestOnly });
+        }
+      } catch (error) {
+        log(`subscription ended by an error: ${String(error)}`);
+      } finally {
+        if (subscriptions.get(id) === subscription) subscriptions.delete(id);
       }
-    } catch (error) {
-      log(`subscription ended by an error: ${String(error)}`);
-    } finally {
-      if (subscriptions.get(id) === subscription) subscriptions.delete(id);
-    }
+    };
+    return loop;
+  };
+
+  /** A subscriber of a shared key: one of the key's stream's subscribers. */
+  const joinStream = (id: string, key: string, source: HandOverStream, run: Running) => {
+    const subscription: ActiveSubscription = { stop: () => leave() };
+    subscriptions.set(id, subscription);
+    const leave = streams.join(key, source, (event) => encode(run, event), {
+      deliver(resultJson) {
+        setup.deliver({ subscriptionId: id, resultJson, latestOnly: run.latestOnly });
+      },
+      ended() {
+        if (subscriptions.get(id) === subscription) subscriptions.delete(id);
+      },
+    });
   };
 
   const runDocument = async (ref: Ref, payload: Payload) => {
@@ -198,15 +232,21 @@ export function createControlChannel(setup: ControlChannelSetup): ControlChannel
       return;
     }
     const id = newSubscriptionId(query, variables);
-    const subscription: ActiveSubscription = { iterator, stopped: false };
-    subscriptions.set(id, subscription);
-    reply(ref, 'ok', { subscriptionId: id });
     const field = rootField(operation);
-    void deliver(id, subscription, {
+    const run: Running = {
       args,
       key: resultKey(query, variables, setup.shareScope?.(contextValue) ?? null),
       latestOnly: field !== undefined && (setup.latestOnlyFields?.has(field) ?? false),
-    });
+    };
+    // The reply goes first: a first value must not reach the client before its subscription id.
+    if (run.key !== null && canHandOver(iterator)) {
+      reply(ref, 'ok', { subscriptionId: id });
+      joinStream(id, run.key, iterator, run);
+      return;
+    }
+    const loop = deliverOwn(id, iterator, run);
+    reply(ref, 'ok', { subscriptionId: id });
+    void loop();
   };
 
   const handleEvent = async (frame: Frame) => {

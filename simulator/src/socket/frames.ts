@@ -91,8 +91,14 @@ export function replyFrame(
  * already encoded once for every subscriber that shares it.
  */
 export function dataFrameText(subscriptionId: string, resultJson: string, serializer: Serializer) {
+  const [head, tail] = dataFrameParts(subscriptionId, serializer);
+  return head + resultJson + tail;
+}
+
+/** The text before and after the result in a subscription's pushes: the same for each of them. */
+export function dataFrameParts(subscriptionId: string, serializer: Serializer): [string, string] {
   const id = JSON.stringify(subscriptionId);
-  const payload = `{"result":${resultJson},"subscriptionId":${id}}`;
-  if (serializer === 'v2') return `[null,null,${id},"subscription:data",${payload}]`;
-  return `{"topic":${id},"event":"subscription:data","payload":${payload},"ref":null}`;
+  const tail = `,"subscriptionId":${id}}`;
+  if (serializer === 'v2') return [`[null,null,${id},"subscription:data",{"result":`, `${tail}]`];
+  return [`{"topic":${id},"event":"subscription:data","payload":{"result":`, `${tail},"ref":null}`];
 }

@@ -6,6 +6,7 @@ import { tracesMigration } from './003_traces.ts';
 import { historyMigration } from './004_history.ts';
 import { notificationsMigration } from './005_notifications.ts';
 import { accountRequestsMigration } from './006_account_requests.ts';
+import { notificationsByTimeMigration } from './007_notifications_by_time.ts';
 
 export type Migration = {
   id: number;
@@ -21,4 +22,5 @@ export const migrations: Migration[] = [
   historyMigration,
   notificationsMigration,
   accountRequestsMigration,
+  notificationsByTimeMigration,
 ];

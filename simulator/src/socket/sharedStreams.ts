@@ -1,0 +1,148 @@
+// One source stream per shared key (document, variables, account): each event is executed and
+// encoded once, then handed to every subscriber of the key in one loop. A subscriber still makes
+// its own source stream when it subscribes (its access checks, its first values); a stream that
+// can hand over (see pubsub's LiveStream) gives those first values up and is ended, and the
+// subscriber joins the key's stream from that instant on: nothing published is missed or doubled.
+
+/** A source stream that can stop queueing and pass each later event to one listener. */
+export interface HandOverStream {
+  handOver(listener: (event: unknown) => void): unknown[];
+  return?(value?: unknown): unknown;
+}
+
+export function canHandOver(stream: unknown): stream is HandOverStream {
+  return (
+    typeof stream === 'object' &&
+    stream !== null &&
+    typeof (stream as Partial<HandOverStream>).handOver === 'function'
+  );
+}
+
+/** The encoded result of one event, as this subscriber's own execution would make it. */
+export type Run = (event: unknown) => Promise<string>;
+
+export interface StreamSubscriber {
+  /** The subscriber's results, in the order of the events. */
+  deliver(resultJson: string): void;
+  /** No more results will come (the execution failed). */
+  ended(): void;
+}
+
+export interface SharedStreams {
+  /**
+   * Joins the key's stream, starting it from `source` when there is none. `source` is the
+   * subscriber's own stream (just made, unread) and `run` its own execution. Returns `leave`.
+   */
+  join(key: string, source: HandOverStream, run: Run, subscriber: StreamSubscriber): () => void;
+  /** Keys with a running stream. */
+  readonly size: number;
+}
+
+interface Member {
+  subscriber: StreamSubscriber;
+  left: boolean;
+}
+
+interface Stream {
+  source: HandOverStream;
+  run: Run;
+  members: Set<Member>;
+  /** Results go out in event order: one event's work after the previous one's. */
+  tail: Promise<void>;
+}
+
+function end(source: HandOverStream, log: (line: string) => void) {
+  Promise.resolve(source.return?.(undefined)).catch((error: unknown) => {
+    log(`stopping a source stream failed: ${String(error)}`);
+  });
+}
+
+export function createSharedStreams(log: (line: string) => void): SharedStreams {
+  const streams = new Map<string, Stream>();
+
+  const close = (key: string, stream: Stream) => {
+    if (streams.get(key) === stream) streams.delete(key);
+    end(stream.source, log);
+  };
+
+  const fail = (key: string, stream: Stream, error: unknown) => {
+    log(`subscription ended by an error: ${String(error)}`);
+    close(key, stream);
+    for (const member of stream.members) {
+      member.left = true;
+      member.subscriber.ended();
+    }
+    stream.members.clear();
+  };
+
+  const enqueue = (stream: Stream, work: () => Promise<void>) => {
+    stream.tail = stream.tail.then(work);
+  };
+
+  /** The subscriber's first values, through its own execution, before anything later. */
+  const deliverFirst = (stream: Stream, member: Member, run: Run, first: unknown[]) => {
+    if (first.length === 0) return;
+    enqueue(stream, async () => {
+      try {
+        for (const event of first) {
+          const resultJson = await run(event);
+          if (member.left) return;
+          member.subscriber.deliver(resultJson);
+        }
+      } catch (error) {
+        if (member.left) return;
+        log(`subscription ended by an error: ${String(error)}`);
+        member.left = true;
+        stream.members.delete(member);
+        member.subscriber.ended();
+      }
+    });
+  };
+
+  const start = (key: string, source: HandOverStream, run: Run): Stream => {
+    const stream: Stream = { source, run, members: new Set(), tail: Promise.resolve() };
+    streams.set(key, stream);
+    return stream;
+  };
+
+  return {
+    join(key, source, run, subscriber) {
+      const member: Member = { subscriber, left: false };
+      let stream = streams.get(key);
+      let first: unknown[];
+      if (stream === undefined) {
+        const started = start(key, source, run);
+        stream = started;
+        first = source.handOver((event) => {
+          // Those subscribed when the event came, and still there once it is encoded.
+          const targets = [...started.members];
+          enqueue(started, async () => {
+            let resultJson: string;
+            try {
+              resultJson = await started.run(event);
+            } catch (error) {
+              fail(key, started, error);
+              return;
+            }
+            for (const target of targets) if (!target.left) target.subscriber.deliver(resultJson);
+          });
+        });
+      } else {
+        first = source.handOver(() => {});
+        end(source, log);
+      }
+      stream.members.add(member);
+      deliverFirst(stream, member, run, first);
+      const joined = stream;
+      return () => {
+        if (member.left) return;
+        member.left = true;
+        joined.members.delete(member);
+        if (joined.members.size === 0) close(key, joined);
+      };
+    },
+    get size() {
+      return streams.size;
+    },
+  };
+}
