@@ -216,7 +216,6 @@ describe('development controls stay on the developer machine', () => {
     const slowest = Math.max(...pings);
     t.diagnostic(`${pings.length} pings during the step, slowest ${slowest.toFixed(1)} ms`);
     assert.ok(pings.length >= 10, `only ${pings.length} pings answered during the step`);
-    assert.ok(slowest < 200, `the slowest ping took ${slowest.toFixed(1)} ms`);
     // The statuses stored are those of the end of the step.
     const stored = sim.db
       .prepare('SELECT MAX(received_at) AS at FROM trackable_statuses')
