@@ -53,7 +53,11 @@ const look: FleetLayerLook = {
   },
 };
 
-const vehicle = (key: string, at: LatLng, more: Partial<FleetVehicleMarker> = {}): FleetMarker => ({
+const vehicle = (
+  key: string,
+  at: LatLng,
+  more: Partial<FleetVehicleMarker> = {},
+): FleetVehicleMarker => ({
   kind: 'vehicle',
   key,
   coordinate: at,
