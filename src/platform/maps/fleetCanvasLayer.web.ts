@@ -236,7 +236,13 @@ export function createFleetLayer(map: L.Map, initial: FleetLayerOptions) {
         unsubscribe = next.source.subscribe(sourceListener);
         sourceChanged = true;
       }
-      if (next.look !== previous.look) redressAll();
+      // A look rebuilt with the same values keeps the drawings.
+      if (
+        next.look !== previous.look &&
+        JSON.stringify(next.look) !== JSON.stringify(previous.look)
+      ) {
+        redressAll();
+      }
       if (next.testID !== previous.testID) buttons.setTestID(next.testID);
       schedule();
     },

@@ -27,14 +27,6 @@ export type RecordHooks = {
   removed(record: FleetRecord): void;
 };
 
-const warned = new Set<string>();
-
-function warnOnce(key: string, problem: string): void {
-  if (warned.has(`${problem}\u0000${key}`)) return;
-  warned.add(`${problem}\u0000${key}`);
-  console.warn('fleet layer', `marker ${JSON.stringify(key)} skipped: ${problem}`);
-}
-
 function problemOf(entry: FleetMarker): string | null {
   const { latitude, longitude } = entry.coordinate ?? {};
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude))
@@ -74,6 +66,13 @@ function looksDifferent(a: FleetMarker, b: FleetMarker): boolean {
 export function createFleetRecords(hooks: RecordHooks) {
   const byKey = new Map<string, FleetRecord>();
   let order: FleetRecord[] = [];
+  const warned = new Set<string>();
+
+  function warnOnce(key: string, problem: string): void {
+    if (warned.has(`${problem}\u0000${key}`)) return;
+    warned.add(`${problem}\u0000${key}`);
+    console.warn('fleet layer', `marker ${JSON.stringify(key)} skipped: ${problem}`);
+  }
 
   function update(
     list: readonly FleetMarker[],

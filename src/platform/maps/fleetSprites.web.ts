@@ -1,4 +1,4 @@
-import { pathBounds } from './pathBounds.web';
+import { pathBounds, pathPoints } from './pathBounds.web';
 import type { FleetLayerLook, FleetMarkerTone } from './types';
 
 /** A drawing made once: `x`, `y` place its top-left from the marker's point, in screen units. */
@@ -19,8 +19,10 @@ const SPARE_SPRITES = 200;
 // A one-line name: the box's text line, as the browser lays out a line of text.
 const LINE_HEIGHT = 1.2;
 
+/** A canvas font; a family name with a blank is quoted, a list or a generic family is not. */
 export function cssFont(fontSize: number, fontFamily: string): string {
-  const family = /[,"']/.test(fontFamily) ? fontFamily : `"${fontFamily}"`;
+  const family =
+    /\s/.test(fontFamily) && !/[,"']/.test(fontFamily) ? `"${fontFamily}"` : fontFamily;
   return `${fontSize}px ${family}`;
 }
 
@@ -58,7 +60,7 @@ export function badgeDiameter(look: FleetLayerLook['group'], count: number): num
   return look.diameter * (1 + 0.2 * Math.max(0, digits - 1));
 }
 
-/** The arrow's box (path bounds grown by half its stroke) and its reach from the anchor. */
+/** The arrow's box (path bounds grown by half its stroke and a pixel) and its reach from the anchor. */
 export function arrowFrame(arrow: FleetLayerLook['arrow']) {
   const { size, anchor, strokeWidth } = arrow;
   const bounds = pathBounds(arrow.path) ?? { minX: 0, minY: 0, maxX: size, maxY: size };
@@ -69,11 +71,11 @@ export function arrowFrame(arrow: FleetLayerLook['arrow']) {
   const height = bounds.maxY - bounds.minY + 2 * room;
   const ax = anchor.x * size;
   const ay = anchor.y * size;
-  const reach = Math.max(
-    ...[left, left + width].flatMap((x) =>
-      [top, top + height].map((y) => Math.hypot(x - ax, y - ay)),
-    ),
-  );
+  // The farthest the drawing reaches from the anchor: how near a press must come.
+  const points = pathPoints(arrow.path) ?? [{ x: left, y: top, room: 0 }];
+  const reach =
+    Math.max(...points.map(({ x, y, room }) => Math.hypot(x - ax, y - ay) + room)) +
+    strokeWidth / 2;
   return { left, top, width, height, ax, ay, reach };
 }
 
