@@ -54,7 +54,7 @@ function looksDifferent(a: FleetMarker, b: FleetMarker): boolean {
   if (a.kind !== b.kind || a.accessibilityLabel !== b.accessibilityLabel) return true;
   if (a.kind === 'group') return a.count !== (b as typeof a).count;
   const other = b as typeof a;
-  return a.tone !== other.tone || a.name !== other.name;
+  return a.tone !== other.tone || a.name !== other.name || a.heading !== other.heading;
 }
 
 /**

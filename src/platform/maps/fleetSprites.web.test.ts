@@ -58,6 +58,21 @@ describe('sprite cache', () => {
     expect(drawnTexts().slice(before)).toEqual(['Car 0']);
   });
 
+  test('an arrow is drawn turned once per step of heading', () => {
+    const cache = createSpriteCache(look, 1, () => undefined);
+    const north = cache.arrow('mov', tone, 0);
+    expect([2, 362, -2].map((heading) => cache.arrow('mov', tone, heading))).toEqual([
+      north,
+      north,
+      north,
+    ]);
+    const east = cache.arrow('mov', tone, 90);
+    expect(east).not.toBe(north);
+    expect(cache.arrow('mov', tone, -270)).toBe(east);
+    const turns = calls.filter((call) => call.name === 'rotate').map((call) => call.args[0]);
+    expect(turns).toEqual([0, Math.PI / 2]);
+  });
+
   test('a bubble is sized by its text and placed by its anchor, at the device pixel ratio', () => {
     const cache = createSpriteCache(look, 2, () => undefined);
     const bubble = cache.bubble('Car 12', 'mov', tone);

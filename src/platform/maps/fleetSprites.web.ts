@@ -1,7 +1,10 @@
 import { pathBounds, pathPoints } from './pathBounds.web';
 import type { FleetLayerLook, FleetMarkerTone } from './types';
 
-/** A drawing made once: `x`, `y` place its top-left from the marker's point, in screen units. */
+/**
+ * A drawing made once at the device's pixel ratio: `x`, `y` place its top-left from the marker's
+ * point, `width`, `height` its size, in screen units (its image holds device pixels).
+ */
 export type Sprite = {
   readonly key: string;
   readonly image: HTMLCanvasElement;
@@ -16,6 +19,9 @@ type Drawing = Omit<Sprite, 'key'>;
 
 // Sprites no marker uses stay a while (a status flips back and forth), up to this many.
 const SPARE_SPRITES = 200;
+// Arrows are drawn turned ahead of time, one per step of heading: a turn by 2.5° at most moves
+// the tip by under a pixel, and a plain copy costs a fraction of a turned one.
+export const HEADING_STEPS = 72;
 // A one-line name: the box's text line, as the browser lays out a line of text.
 const LINE_HEIGHT = 1.2;
 
@@ -104,10 +110,15 @@ export function createSpriteCache(look: FleetLayerLook, dpr: number, onFontReady
     return false;
   }
 
-  function makeArrow(tone: FleetMarkerTone): Drawing {
-    const { image, context } = makeCanvas(arrow.width, arrow.height, dpr);
+  // A square about the anchor that holds the arrow at any turn.
+  const arrowSide = Math.ceil(2 * arrow.reach + 2);
+
+  function makeArrow(tone: FleetMarkerTone, step: number): Drawing {
+    const { image, context } = makeCanvas(arrowSide, arrowSide, dpr);
     if (context) {
-      context.translate(-arrow.left, -arrow.top);
+      context.translate(arrowSide / 2, arrowSide / 2);
+      context.rotate((step * 2 * Math.PI) / HEADING_STEPS);
+      context.translate(-arrow.ax, -arrow.ay);
       const path = new Path2D(look.arrow.path);
       context.fillStyle = tone.arrowFill;
       context.fill(path);
@@ -118,13 +129,8 @@ export function createSpriteCache(look: FleetLayerLook, dpr: number, onFontReady
         context.stroke(path);
       }
     }
-    return {
-      image,
-      x: arrow.left - arrow.ax,
-      y: arrow.top - arrow.ay,
-      width: arrow.width,
-      height: arrow.height,
-    };
+    const half = -arrowSide / 2;
+    return { image, x: half, y: half, width: arrowSide, height: arrowSide };
   }
 
   function makeBubble(name: string, tone: FleetMarkerTone): Drawing {
@@ -197,8 +203,12 @@ export function createSpriteCache(look: FleetLayerLook, dpr: number, onFontReady
 
   return {
     arrowReach: arrow.reach,
-    arrow: (toneName: string, tone: FleetMarkerTone) =>
-      take(`a\u0000${toneName}`, () => makeArrow(tone)),
+    /** The arrow turned by `heading` degrees clockwise, to the nearest step. */
+    arrow: (toneName: string, tone: FleetMarkerTone, heading: number) => {
+      const turns = heading / 360;
+      const step = Math.round((turns - Math.floor(turns)) * HEADING_STEPS) % HEADING_STEPS;
+      return take(`a\u0000${toneName}\u0000${step}`, () => makeArrow(tone, step));
+    },
     bubble: (name: string, toneName: string, tone: FleetMarkerTone) =>
       take(`b\u0000${toneName}\u0000${name}`, () => makeBubble(name, tone)),
     badge: (count: number) => take(`g\u0000${count}`, () => makeBadge(count)),
