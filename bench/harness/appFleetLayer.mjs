@@ -7,40 +7,20 @@ import { createElement as h, createRef } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { FleetLayer, MapView } from '../../src/platform/maps/index.web';
+import { fleetLook } from '../../src/platform/maps/testing/fleetLook';
 
 const glide = new URLSearchParams(location.search).get('glideMs');
 const glideMs = glide === null ? undefined : Number(glide);
 const root = createRoot(document.getElementById('root'));
 const map = createRef();
 const EDGE_PADDING = { top: 75, right: 120, bottom: 175, left: 120 };
-// As the DOM page draws them: the app's arrow, and a bold 12-pixel name in a rounded box.
+// As the DOM page draws them: the app's arrow, and a bold 12-pixel name in a rounded box; a tone
+// per colour reported.
 const look = {
-  arrow: {
-    path: 'M49 40 L66 71 L49 63 L32 71 Z',
-    size: 101,
-    anchor: { x: 0.5, y: 0.6 },
-    strokeColor: '#FFFFFF',
-    strokeWidth: 2,
-  },
-  bubble: {
-    anchor: { x: -0.1, y: 1.5 },
-    centerOffset: { x: 60, y: -35 },
-    background: '#FFFFFF',
-    borderRadius: 15,
-    borderWidth: 2,
-    padding: 5,
-    fontFamily: 'sans-serif',
-    fontSize: 12,
-  },
+  ...fleetLook,
+  bubble: { ...fleetLook.bubble, fontFamily: 'sans-serif' },
+  group: { ...fleetLook.group, fontFamily: 'sans-serif' },
   tones: {},
-  group: {
-    fill: '#613CB3',
-    ring: '#FFFFFF',
-    text: '#FFFFFF',
-    fontFamily: 'sans-serif',
-    fontSize: 13,
-    diameter: 36,
-  },
 };
 const entries = new Map();
 let list = [];

@@ -6,52 +6,14 @@ import { FLEET_PANE } from './fleetPane.web';
 import {
   FleetLayer,
   MapView,
-  type FleetLayerLook,
   type FleetMarker,
   type FleetVehicleMarker,
   type LatLng,
-  type Region,
 } from './index.web';
+import { fleetLook, home, homeRegion, near } from './testing/fleetLook';
 import { giveMapsASize, recordCanvasDrawing, type DrawCall } from './testing/jsdomMap.web';
 
-const home: LatLng = { latitude: -18.91368, longitude: 47.53613 };
-const homeRegion: Region = { ...home, latitudeDelta: 0.01, longitudeDelta: 0.01 };
-const near = (north: number, east: number): LatLng => ({
-  latitude: home.latitude + north,
-  longitude: home.longitude + east,
-});
-
-const look: FleetLayerLook = {
-  arrow: {
-    path: 'M49 40 L66 71 L49 63 L32 71 Z',
-    size: 101,
-    anchor: { x: 0.5, y: 0.6 },
-    strokeColor: '#FFFFFF',
-    strokeWidth: 2,
-  },
-  bubble: {
-    anchor: { x: -0.1, y: 1.5 },
-    centerOffset: { x: 60, y: -35 },
-    background: '#FFFFFF',
-    borderRadius: 15,
-    borderWidth: 2,
-    padding: 5,
-    fontFamily: 'Lato-Bold',
-    fontSize: 12,
-  },
-  tones: {
-    mov: { arrowFill: '#00AA00', bubbleBorder: '#4cb944', bubbleText: '#4cb944' },
-    stop: { arrowFill: '#DD0000', bubbleBorder: '#e73c3b', bubbleText: '#FF0000' },
-  },
-  group: {
-    fill: '#613CB3',
-    ring: '#FFFFFF',
-    text: '#FFFFFF',
-    fontFamily: 'Lato-Bold',
-    fontSize: 13,
-    diameter: 36,
-  },
-};
+const look = fleetLook;
 
 const vehicle = (
   key: string,

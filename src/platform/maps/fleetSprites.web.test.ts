@@ -1,34 +1,14 @@
 import { arrowFrame, badgeDiameter, createSpriteCache, cssFont } from './fleetSprites.web';
+import { fleetLook } from './testing/fleetLook';
 import { recordCanvasDrawing, type DrawCall } from './testing/jsdomMap.web';
 import type { FleetLayerLook } from './types';
 
-const tone = { arrowFill: '#00AA00', bubbleBorder: '#4cb944', bubbleText: '#4cb944' };
+const tone = fleetLook.tones.mov!;
+// Placed by its anchor, in a family with a blank, at a size of 10; a smaller badge.
 const look: FleetLayerLook = {
-  arrow: {
-    path: 'M49 40 L66 71 L49 63 L32 71 Z',
-    size: 101,
-    anchor: { x: 0.5, y: 0.6 },
-    strokeColor: '#FFFFFF',
-    strokeWidth: 2,
-  },
-  bubble: {
-    anchor: { x: 0, y: 1 },
-    background: '#FFFFFF',
-    borderRadius: 15,
-    borderWidth: 2,
-    padding: 5,
-    fontFamily: 'Lato Bold',
-    fontSize: 10,
-  },
-  tones: { mov: tone },
-  group: {
-    fill: '#613CB3',
-    ring: '#FFFFFF',
-    text: '#FFFFFF',
-    fontFamily: 'sans-serif',
-    fontSize: 13,
-    diameter: 30,
-  },
+  ...fleetLook,
+  bubble: { ...fleetLook.bubble, anchor: { x: 0, y: 1 }, centerOffset: undefined, fontSize: 10 },
+  group: { ...fleetLook.group, diameter: 30 },
 };
 
 let calls: DrawCall[];
