@@ -11,7 +11,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { FleetLayerState } from '../src/platform/maps/fleetLayerState.native.ts';
-import { FLEET_LOOK } from '../src/platform/maps/testing/fleetLook.ts';
+import { fleetLook } from '../src/platform/maps/testing/fleetLook.ts';
 import { fixed, ms, ratio } from './harness/columns.mjs';
 import { numberSetting } from './harness/settings.mjs';
 import { median } from './harness/stats.mjs';
@@ -69,7 +69,7 @@ function runLayer() {
     shown = rows;
   });
   state.configure(600, () => ({ region: null, width: 0, height: 0 }));
-  state.setLook(FLEET_LOOK);
+  state.setLook(fleetLook);
   const disconnect = state.connect({
     getMarkers: () => fleet,
     subscribe: (l) => ((listener = l), () => {}),

@@ -11,7 +11,7 @@ import type {
   FleetVehicleMarker,
   LatLng,
 } from './types';
-import { FLEET_LOOK } from './testing/fleetLook';
+import { fleetLook } from './testing/fleetLook';
 import { ViewportContext } from './viewport.native';
 
 // Native markers stand in as views that count their renders and record the moves sent to them.
@@ -68,7 +68,7 @@ const { drawn } = jest.requireMock('./fleetDrawings.native') as { drawn: string[
 
 const apple = Platform.OS === 'ios';
 
-const look = FLEET_LOOK;
+const look = fleetLook;
 
 const HERE = { latitude: -18.91, longitude: 47.53 };
 

@@ -14,14 +14,8 @@ import {
   type MarkerHandle,
   type Region,
 } from './index.web';
+import { home, homeRegion, near } from './testing/fleetLook';
 import { acceptCanvasDrawing, giveMapsASize } from './testing/jsdomMap.web';
-
-const home: LatLng = { latitude: -18.91368, longitude: 47.53613 };
-const homeRegion: Region = { ...home, latitudeDelta: 0.01, longitudeDelta: 0.01 };
-const near = (north: number, east: number): LatLng => ({
-  latitude: home.latitude + north,
-  longitude: home.longitude + east,
-});
 
 let setView: jest.SpyInstance;
 

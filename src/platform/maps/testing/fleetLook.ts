@@ -1,7 +1,7 @@
-import type { FleetLayerLook } from '../types';
+import type { FleetLayerLook, LatLng, Region } from '../types';
 
-/** The live map's look, as the fleet hands it to its layer: for tests and benchmarks. */
-export const FLEET_LOOK: FleetLayerLook = {
+/** A fleet look as the live map's: the arrowhead in its 101-unit square, the name bubble, a badge. */
+export const fleetLook: FleetLayerLook = {
   arrow: {
     path: 'M49 40 L66 71 L49 63 L32 71 Z',
     size: 101,
@@ -20,15 +20,23 @@ export const FLEET_LOOK: FleetLayerLook = {
     fontSize: 12,
   },
   tones: {
-    mov: { arrowFill: '#4CB944', bubbleBorder: '#4cb944', bubbleText: '#4cb944' },
-    stop: { arrowFill: '#E33030', bubbleBorder: '#e73c3b', bubbleText: '#FF0000' },
+    mov: { arrowFill: '#00AA00', bubbleBorder: '#4cb944', bubbleText: '#4cb944' },
+    stop: { arrowFill: '#DD0000', bubbleBorder: '#e73c3b', bubbleText: '#FF0000' },
   },
   group: {
     fill: '#613CB3',
     ring: '#FFFFFF',
     text: '#FFFFFF',
     fontFamily: 'Lato-Bold',
-    fontSize: 14,
+    fontSize: 13,
     diameter: 36,
   },
 };
+
+/** A place of the tests' maps, a small region about it, and points near it (in degrees). */
+export const home: LatLng = { latitude: -18.91368, longitude: 47.53613 };
+export const homeRegion: Region = { ...home, latitudeDelta: 0.01, longitudeDelta: 0.01 };
+export const near = (north: number, east: number): LatLng => ({
+  latitude: home.latitude + north,
+  longitude: home.longitude + east,
+});
