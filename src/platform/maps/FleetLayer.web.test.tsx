@@ -3,13 +3,8 @@ import * as L from 'leaflet';
 
 import { forgetBasemaps } from './basemapData.web';
 import { FLEET_PANE } from './fleetPane.web';
-import {
-  FleetLayer,
-  MapView,
-  type FleetMarker,
-  type FleetVehicleMarker,
-  type LatLng,
-} from './index.web';
+import { FleetLayer, MapView } from './leafletFacility.web';
+import type { FleetMarker, FleetVehicleMarker, LatLng } from './types';
 import { fleetLook, home, homeRegion, near } from './testing/fleetLook';
 import { giveMapsASize, recordCanvasDrawing, type DrawCall } from './testing/jsdomMap.web';
 

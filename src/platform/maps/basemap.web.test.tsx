@@ -5,7 +5,9 @@ import * as L from 'leaflet';
 import { appConfig } from '../../config';
 import { forgetBasemaps, parseBasemap } from './basemapData.web';
 import { createBasemapLayer } from './basemapLayer.web';
-import { MapSourceProvider, MapView, type MapType, type Region } from './index.web';
+import { MapView } from './leafletFacility.web';
+import { MapSourceProvider } from './mapSource';
+import type { MapType, Region } from './types';
 import { acceptCanvasDrawing, giveMapsASize } from './testing/jsdomMap.web';
 
 // The source the app's root hands down from the settings (no tile addresses: the basemap).

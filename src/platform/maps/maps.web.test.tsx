@@ -4,16 +4,8 @@ import { createRef, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { forgetBasemaps } from './basemapData.web';
-import {
-  MapView,
-  Marker,
-  Polyline,
-  type LatLng,
-  type MapViewHandle,
-  type MapViewProps,
-  type MarkerHandle,
-  type Region,
-} from './index.web';
+import { MapView, Marker, Polyline } from './leafletFacility.web';
+import type { LatLng, MapViewHandle, MapViewProps, MarkerHandle, Region } from './types';
 import { home, homeRegion, near } from './testing/fleetLook';
 import { acceptCanvasDrawing, giveMapsASize } from './testing/jsdomMap.web';
 
