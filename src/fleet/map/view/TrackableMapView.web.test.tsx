@@ -9,7 +9,7 @@ import { acceptCanvasDrawing, giveMapsASize } from '../../../platform/maps/testi
 import { setZoomSelected } from '../../../store/actions';
 import { startedStore } from '../../list/testing/fleetFixtures';
 import { NO_ZOOM_SELECTED } from './cameraState';
-import { liveTable, vehicle } from './testing/fleet';
+import { feedOf, liveTable, vehicle } from './testing/fleet';
 import { TrackableMapView } from './TrackableMapView';
 
 jest.mock('../../../platform/badge', () => ({ badge: { setCount: jest.fn(async () => {}) } }));
@@ -58,8 +58,9 @@ test('on the web the vehicles are buttons on the map; a press follows the iOS ru
       <Provider store={store}>
         <MapSourceProvider source={mapSource}>
           <TrackableMapView
-            trackables={FLEET}
+            feed={feedOf(FLEET, 'TRB-01')}
             selected="TRB-01"
+            selectedTrackable={FLEET.get('TRB-01')}
             trace={[]}
             traceColors={[]}
             pois={[]}
