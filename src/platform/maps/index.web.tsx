@@ -1,3 +1,4 @@
+import { FleetLayer } from './FleetLayer.web';
 import { MapView } from './MapView.web';
 import { Marker } from './Marker.web';
 import { Polyline } from './Polyline.web';
@@ -5,7 +6,7 @@ import type { MapsFacility } from './types';
 
 export type * from './types';
 
-export { MapView, Marker, Polyline };
+export { FleetLayer, MapView, Marker, Polyline };
 
-export const maps = { MapView, Marker, Polyline } satisfies MapsFacility;
+export const maps = { MapView, Marker, Polyline, FleetLayer } satisfies MapsFacility;
 export { MapSourceProvider, type MapSource } from './mapSource';

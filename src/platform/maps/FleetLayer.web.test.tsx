@@ -1,0 +1,360 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import * as L from 'leaflet';
+
+import { forgetBasemaps } from './basemapData.web';
+import { FLEET_PANE } from './fleetPane.web';
+import {
+  FleetLayer,
+  MapView,
+  type FleetLayerLook,
+  type FleetMarker,
+  type FleetVehicleMarker,
+  type LatLng,
+  type Region,
+} from './index.web';
+import { giveMapsASize, recordCanvasDrawing, type DrawCall } from './testing/jsdomMap.web';
+
+const home: LatLng = { latitude: -18.91368, longitude: 47.53613 };
+const homeRegion: Region = { ...home, latitudeDelta: 0.01, longitudeDelta: 0.01 };
+const near = (north: number, east: number): LatLng => ({
+  latitude: home.latitude + north,
+  longitude: home.longitude + east,
+});
+
+const look: FleetLayerLook = {
+  arrow: {
+    path: 'M49 40 L66 71 L49 63 L32 71 Z',
+    size: 101,
+    anchor: { x: 0.5, y: 0.6 },
+    strokeColor: '#FFFFFF',
+    strokeWidth: 2,
+  },
+  bubble: {
+    anchor: { x: -0.1, y: 1.5 },
+    centerOffset: { x: 60, y: -35 },
+    background: '#FFFFFF',
+    borderRadius: 15,
+    borderWidth: 2,
+    padding: 5,
+    fontFamily: 'Lato-Bold',
+    fontSize: 12,
+  },
+  tones: {
+    mov: { arrowFill: '#00AA00', bubbleBorder: '#4cb944', bubbleText: '#4cb944' },
+    stop: { arrowFill: '#DD0000', bubbleBorder: '#e73c3b', bubbleText: '#FF0000' },
+  },
+  group: {
+    fill: '#613CB3',
+    ring: '#FFFFFF',
+    text: '#FFFFFF',
+    fontFamily: 'Lato-Bold',
+    fontSize: 13,
+    diameter: 36,
+  },
+};
+
+const vehicle = (
+  key: string,
+  at: LatLng,
+  more: Partial<FleetVehicleMarker> = {},
+): FleetVehicleMarker => ({
+  kind: 'vehicle',
+  key,
+  coordinate: at,
+  heading: 0,
+  tone: 'mov',
+  name: `Car ${key}`,
+  accessibilityLabel: `Select car ${key}`,
+  ...more,
+});
+
+function fleetSource(initial: readonly FleetMarker[]) {
+  let markers = initial;
+  const listeners = new Set<() => void>();
+  return {
+    getMarkers: jest.fn(() => markers),
+    subscribe: jest.fn((listener: () => void) => {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    }),
+    listeners,
+    set(next: readonly FleetMarker[]) {
+      markers = next;
+      for (const listener of listeners) listener();
+    },
+  };
+}
+
+let calls: DrawCall[];
+let setView: jest.SpyInstance;
+let warn: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  giveMapsASize(400, 800);
+  calls = recordCanvasDrawing();
+  forgetBasemaps();
+  setView = jest.spyOn(L.Map.prototype, 'setView');
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const frame = (ms = 16) => act(() => void jest.advanceTimersByTime(ms));
+
+function currentMap(): L.Map {
+  const map = setView.mock.contexts.at(-1) as L.Map | undefined;
+  if (!map) throw new Error('no Leaflet map was made');
+  return map;
+}
+
+async function showFleet(markers: readonly FleetMarker[], glideMs?: number) {
+  const source = fleetSource(markers);
+  const onPress = jest.fn();
+  const view = render(
+    <MapView initialRegion={homeRegion}>
+      <FleetLayer source={source} look={look} onPress={onPress} glideMs={glideMs} testID="fleet" />
+    </MapView>,
+  );
+  await act(async () => {});
+  frame();
+  const map = currentMap();
+  const canvas = map.getPane(FLEET_PANE)!.querySelector('canvas')!;
+  return { source, onPress, view, map, canvas };
+}
+
+/** The drawing passes made on the layer's canvas (each clears it first). */
+const passes = (canvas: HTMLCanvasElement) =>
+  calls.filter((call) => call.canvas === canvas && call.name === 'clearRect').length;
+
+/** The calls on the layer's canvas during its last drawing pass. */
+function lastPass(canvas: HTMLCanvasElement): DrawCall[] {
+  const own = calls.filter((call) => call.canvas === canvas);
+  const start = own.map((call) => call.name).lastIndexOf('clearRect');
+  return own.slice(start);
+}
+
+/** The sprite canvases whose text is `text`, oldest first. */
+const spritesWithText = (text: string) =>
+  calls
+    .filter((call) => call.name === 'fillText' && call.args[0] === text)
+    .map((call) => call.canvas);
+
+/** Where the last pass drew an image, in canvas units, or null. */
+function drawnAt(canvas: HTMLCanvasElement, image: HTMLCanvasElement) {
+  const call = lastPass(canvas).find((c) => c.name === 'drawImage' && c.args[0] === image);
+  return call ? { x: call.args[1] as number, y: call.args[2] as number } : null;
+}
+
+const buttons = () => [...screen.getByTestId('fleet').querySelectorAll('button')];
+
+function clickMapAt(map: L.Map, at: LatLng, shift = { x: 0, y: 0 }) {
+  const point = map.latLngToContainerPoint([at.latitude, at.longitude]);
+  fireEvent.click(map.getContainer(), { clientX: point.x + shift.x, clientY: point.y + shift.y });
+}
+
+describe('reading the source', () => {
+  test('a burst of changes is read once and drawn once at the next frame, then the loop stops', async () => {
+    const { source, canvas } = await showFleet([vehicle('A', home)]);
+    expect(passes(canvas)).toBe(1);
+    source.getMarkers.mockClear();
+    for (let i = 1; i <= 20; i++) source.set([vehicle('A', home, { name: `Car ${i}` })]);
+    expect(source.getMarkers).not.toHaveBeenCalled();
+    frame();
+    expect(source.getMarkers).toHaveBeenCalledTimes(1);
+    expect(passes(canvas)).toBe(2);
+    expect(spritesWithText('Car 20')).toHaveLength(1);
+    expect(spritesWithText('Car 10')).toHaveLength(0);
+    frame(1000);
+    expect(passes(canvas)).toBe(2);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('only changed entries touch their button; an unchanged look hits the sprite cache', async () => {
+    const a = vehicle('A', home);
+    const b = vehicle('B', near(0.001, 0));
+    const c = vehicle('C', near(0, 0.001));
+    const { source } = await showFleet([a, b, c]);
+    const before = buttons();
+    const textsBefore = calls.filter((call) => call.name === 'fillText').length;
+    const setAttribute = jest.spyOn(Element.prototype, 'setAttribute');
+    source.set([
+      a,
+      { ...b, accessibilityLabel: 'Select car B, stopped' },
+      { ...c, coordinate: near(0, 0.002), heading: 90 },
+    ]);
+    frame();
+    expect(buttons()).toEqual(before);
+    expect(setAttribute.mock.calls).toEqual([['aria-label', 'Select car B, stopped']]);
+    expect(setAttribute.mock.contexts).toEqual([before[1]]);
+    expect(calls.filter((call) => call.name === 'fillText').length).toBe(textsBefore);
+  });
+
+  test('a tone change draws the marker in its new tone; an unknown tone in the first one', async () => {
+    const { source, canvas } = await showFleet([vehicle('A', home)]);
+    const images = (tone: string) =>
+      calls
+        .filter((call) => call.name === 'fillStyle=' && call.args[0] === tone)
+        .map((c) => c.canvas);
+    const drawnImages = () =>
+      new Set(
+        lastPass(canvas)
+          .filter((c) => c.name === 'drawImage')
+          .map((c) => c.args[0]),
+      );
+    source.set([vehicle('A', home, { tone: 'stop' })]);
+    frame();
+    const [stopArrow] = images(look.tones.stop!.arrowFill);
+    const [stopBubble] = images(look.tones.stop!.bubbleText);
+    expect(drawnImages()).toEqual(new Set([stopArrow, stopBubble]));
+
+    source.set([vehicle('A', home, { tone: 'parked' })]);
+    frame();
+    const [movArrow] = images(look.tones.mov!.arrowFill);
+    expect(drawnImages().has(movArrow)).toBe(true);
+    expect(warn).toHaveBeenCalledWith('fleet layer', expect.stringContaining('"parked"'));
+  });
+
+  test('an entry added and one removed: their buttons and drawings follow, in marker order', async () => {
+    const a = vehicle('A', home);
+    const b = vehicle('B', near(0.001, 0));
+    const { source, canvas } = await showFleet([a, b]);
+    const [bubbleA] = spritesWithText('Car A');
+    source.set([vehicle('D', near(0, -0.001)), b]);
+    frame();
+    expect(buttons().map((button) => button.getAttribute('data-key'))).toEqual(['D', 'B']);
+    expect(buttons()[0]!.getAttribute('aria-label')).toBe('Select car D');
+    const [bubbleD] = spritesWithText('Car D');
+    expect(drawnAt(canvas, bubbleD!)).not.toBeNull();
+    expect(drawnAt(canvas, bubbleA!)).toBeNull();
+  });
+
+  test('entries that cannot be drawn are skipped and logged once; a drawn one keeps its place', async () => {
+    const a = vehicle('A', home);
+    const { source, canvas } = await showFleet([a]);
+    const [bubbleA] = spritesWithText('Car A');
+    const placeOfA = drawnAt(canvas, bubbleA!);
+    const bad = [
+      vehicle('A', { latitude: NaN, longitude: home.longitude }),
+      vehicle('B', near(0.001, 0), { heading: Infinity }),
+      vehicle('C', { latitude: home.latitude, longitude: Infinity }),
+      { kind: 'group', key: 'G', coordinate: home, count: NaN, accessibilityLabel: 'Group' },
+      vehicle('E', near(0.002, 0)),
+    ] as FleetMarker[];
+    source.set(bad);
+    frame();
+    source.set([...bad]);
+    frame();
+    expect(buttons().map((button) => button.getAttribute('data-key'))).toEqual(['A', 'E']);
+    expect(drawnAt(canvas, bubbleA!)).toEqual(placeOfA);
+    const skipped = warn.mock.calls.filter(([, text]) => String(text).includes('skipped'));
+    expect(skipped.map(([, text]) => String(text).match(/"(\w)"/)?.[1])).toEqual([
+      'A',
+      'B',
+      'C',
+      'G',
+    ]);
+  });
+});
+
+describe('gliding', () => {
+  test('a move glides over the glide time, then the frames stop; a glide of 0 jumps', async () => {
+    for (const glideMs of [600, 0]) {
+      const { source, canvas, view } = await showFleet([vehicle('A', home)], glideMs);
+      const bubble = spritesWithText('Car A').at(-1);
+      const start = drawnAt(canvas, bubble!)!;
+      source.set([vehicle('A', near(0, 0.004))]);
+      frame();
+      frame(300);
+      const halfway = drawnAt(canvas, bubble!)!;
+      frame(400);
+      const end = drawnAt(canvas, bubble!)!;
+      expect(end.x).toBeGreaterThan(start.x + 50);
+      if (glideMs > 0) {
+        expect(halfway.x).toBeGreaterThan(start.x);
+        expect(halfway.x).toBeLessThan(end.x);
+      } else expect(halfway).toEqual(end);
+      expect(jest.getTimerCount()).toBe(0);
+      view.unmount();
+    }
+  });
+});
+
+describe('presses', () => {
+  const group: FleetMarker = {
+    kind: 'group',
+    key: 'G1',
+    coordinate: near(-0.003, 0),
+    count: 12,
+    accessibilityLabel: '12 vehicles',
+  };
+
+  const elsewhere = near(0.003, 0.003);
+  test.each([
+    ['an arrow', 'A', { x: 0, y: 0 }, home, elsewhere],
+    ['a bubble', 'A', { x: 60, y: -35 }, home, elsewhere],
+    ['the topmost of two arrows at one place', 'B', { x: 3, y: 3 }, home, home],
+    ['a group badge', 'G1', { x: 10, y: 0 }, group.coordinate, elsewhere],
+  ])('a map click on %s presses that marker', async (_case, key, shift, at, placeOfB) => {
+    const { onPress, map } = await showFleet([vehicle('A', home), vehicle('B', placeOfB), group]);
+    const mapClick = jest.fn();
+    map.on('click', mapClick);
+    clickMapAt(map, at, shift);
+    expect(onPress.mock.calls).toEqual([[key, key === 'G1' ? 'group' : 'vehicle']]);
+    expect(mapClick).not.toHaveBeenCalled();
+  });
+
+  test('a click on nothing goes on to the map', async () => {
+    const { onPress, map } = await showFleet([vehicle('A', home)]);
+    const mapClick = jest.fn();
+    map.on('click', mapClick);
+    clickMapAt(map, home, { x: -60, y: 60 });
+    expect(onPress).not.toHaveBeenCalled();
+    expect(mapClick).toHaveBeenCalledTimes(1);
+  });
+
+  test('the hidden buttons press by click, Enter and Space, and show the focus on the canvas', async () => {
+    const { onPress, map, canvas } = await showFleet([vehicle('A', home), group]);
+    const mapClick = jest.fn();
+    map.on('click', mapClick);
+    const [buttonA, buttonG] = buttons();
+    fireEvent.click(buttonA!);
+    fireEvent.keyDown(buttonG!, { key: 'Enter' });
+    fireEvent.keyDown(buttonA!, { key: ' ' });
+    fireEvent.keyDown(buttonA!, { key: 'a' });
+    expect(onPress.mock.calls).toEqual([
+      ['A', 'vehicle'],
+      ['G1', 'group'],
+      ['A', 'vehicle'],
+    ]);
+    expect(mapClick).not.toHaveBeenCalled();
+
+    const rings = () =>
+      lastPass(canvas).filter((call) => call.name === 'strokeStyle=' && call.args[0] === '#1A1A1A');
+    expect(rings()).toHaveLength(0);
+    act(() => buttonA!.focus());
+    frame();
+    expect(rings()).toHaveLength(1);
+    act(() => buttonA!.blur());
+    frame();
+    expect(rings()).toHaveLength(0);
+  });
+});
+
+test('unmounting removes the pane, canvas, buttons, listeners and frames', async () => {
+  const { source, map, view, onPress } = await showFleet([vehicle('A', home)]);
+  const container = map.getContainer();
+  const point = map.latLngToContainerPoint([home.latitude, home.longitude]);
+  source.set([vehicle('A', near(0, 0.002))]);
+  view.unmount();
+  expect(map.getPane(FLEET_PANE)).toBeUndefined();
+  expect(container.querySelector('canvas, button')).toBeNull();
+  expect(screen.queryByTestId('fleet')).toBeNull();
+  expect(source.listeners.size).toBe(0);
+  expect(jest.getTimerCount()).toBe(0);
+  fireEvent.click(container, { clientX: point.x, clientY: point.y });
+  expect(onPress).not.toHaveBeenCalled();
+});

@@ -1,0 +1,81 @@
+export type Bounds = { minX: number; minY: number; maxX: number; maxY: number };
+
+// How many numbers each command takes.
+const ARITY: Record<string, number> = {
+  m: 2,
+  l: 2,
+  h: 1,
+  v: 1,
+  c: 6,
+  s: 4,
+  q: 4,
+  t: 2,
+  a: 7,
+  z: 0,
+};
+
+const TOKENS = /([A-Za-z])|(-?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?)/g;
+
+/**
+ * A box holding an SVG path's drawing: every point and control point it names (a curve stays
+ * inside its control points; an arc is given room for its radius). Null for a path it cannot read.
+ */
+export function pathBounds(path: string): Bounds | null {
+  const box: Bounds = { minX: Infinity, minY: Infinity, maxX: -Infinity, maxY: -Infinity };
+  const add = (x: number, y: number, room = 0) => {
+    box.minX = Math.min(box.minX, x - room);
+    box.minY = Math.min(box.minY, y - room);
+    box.maxX = Math.max(box.maxX, x + room);
+    box.maxY = Math.max(box.maxY, y + room);
+  };
+  let command = '';
+  let args: number[] = [];
+  let x = 0;
+  let y = 0;
+  let startX = 0;
+  let startY = 0;
+  const run = () => {
+    const relative = command === command.toLowerCase();
+    const kind = command.toLowerCase();
+    const baseX = relative ? x : 0;
+    const baseY = relative ? y : 0;
+    if (kind === 'h') x = baseX + args[0]!;
+    else if (kind === 'v') y = baseY + args[0]!;
+    else if (kind === 'a') {
+      const room = Math.max(Math.abs(args[0]!), Math.abs(args[1]!));
+      add(x, y, room);
+      x = baseX + args[5]!;
+      y = baseY + args[6]!;
+      add(x, y, room);
+    } else {
+      for (let i = 0; i + 1 < args.length; i += 2) add(baseX + args[i]!, baseY + args[i + 1]!);
+      x = baseX + args[args.length - 2]!;
+      y = baseY + args[args.length - 1]!;
+    }
+    add(x, y);
+    if (kind === 'm') {
+      startX = x;
+      startY = y;
+      // Further pairs after a move are lines.
+      command = relative ? 'l' : 'L';
+    }
+    args = [];
+  };
+  for (const [, letter, number] of path.matchAll(TOKENS)) {
+    if (letter !== undefined) {
+      if (args.length > 0 || ARITY[letter.toLowerCase()] === undefined) return null;
+      command = letter;
+      if (letter.toLowerCase() === 'z') {
+        x = startX;
+        y = startY;
+      }
+      continue;
+    }
+    const arity = ARITY[command.toLowerCase()];
+    if (!arity) return null;
+    args.push(Number(number));
+    if (args.length === arity) run();
+  }
+  if (args.length > 0 || !Number.isFinite(box.minX)) return null;
+  return box;
+}
