@@ -131,6 +131,18 @@ describe('groups', () => {
     expect(group?.coordinate.longitude).toBeCloseTo(SPOT.longitude, 6);
   });
 
+  test.each([
+    ['en-US', '3 vehicles, press to open'],
+    ['fr-FR', '3 véhicules, appuyez pour ouvrir'],
+  ])('a group is read out in the language of the device (%s)', (locale, label) => {
+    setLocaleForTests(locale);
+    const { source } = started(
+      liveTable(vehicle('A', SPOT), vehicle('B', SPOT), vehicle('C', SPOT)),
+    );
+    source.setViewport(viewportAt(17));
+    expect(source.getMarkers()).toEqual([expect.objectContaining({ accessibilityLabel: label })]);
+  });
+
   test('a group keeps its key and entry while its members stand still', () => {
     const { feed, source } = started(onSpot);
     source.setViewport(viewportAt(17));
