@@ -104,8 +104,10 @@ export function createFleetMarkerSource(
   let placed: Placed[] = [];
   let selected: string | null = null;
   let markers: readonly FleetMarker[] = [];
-  const groups = new Map<string, FleetGroupMarker>();
-  const fanned = new Map<string, FleetVehicleMarker>();
+  // The markers of the last computation that are not a vehicle at its position, kept by key
+  // (and only those drawn, so that the caches never outgrow the fleet).
+  let groups = new Map<string, FleetGroupMarker>();
+  let fanned = new Map<string, FleetVehicleMarker>();
 
   const changed = (grouping: boolean) => {
     dirty = true;
@@ -133,36 +135,47 @@ export function createFleetMarkerSource(
     return { located, moved };
   }
 
-  function groupMarker(item: Extract<Placed, { kind: 'group' }>): FleetGroupMarker {
-    const known = groups.get(item.key);
-    if (known !== undefined && samePoint(known.coordinate, item.coordinate)) return known;
-    const count = item.labels.length;
-    const marker: FleetGroupMarker = {
-      kind: 'group',
-      key: item.key,
-      coordinate: item.coordinate,
-      count,
-      accessibilityLabel: a11y('group_marker', { count }),
-    };
-    groups.set(item.key, marker);
-    return marker;
-  }
+  type Drawn = {
+    groups: Map<string, FleetGroupMarker>;
+    fanned: Map<string, FleetVehicleMarker>;
+  };
 
-  function fannedMarker(base: FleetVehicleMarker, coordinate: LatLng) {
-    const known = fanned.get(base.key);
-    if (known !== undefined && known.name === base.name && known.tone === base.tone) {
-      if (known.heading === base.heading && samePoint(known.coordinate, coordinate)) return known;
+  function groupMarker(item: Extract<Placed, { kind: 'group' }>, drawn: Drawn) {
+    let marker = groups.get(item.key);
+    if (marker === undefined || !samePoint(marker.coordinate, item.coordinate)) {
+      const count = item.labels.length;
+      marker = {
+        kind: 'group',
+        key: item.key,
+        coordinate: item.coordinate,
+        count,
+        accessibilityLabel: a11y('group_marker', { count }),
+      };
     }
-    const marker = { ...base, coordinate };
-    fanned.set(base.key, marker);
+    drawn.groups.set(item.key, marker);
     return marker;
   }
 
-  function markerOf(item: Placed): FleetMarker | null {
-    if (item.kind === 'group') return groupMarker(item);
+  function fannedMarker(base: FleetVehicleMarker, coordinate: LatLng, drawn: Drawn) {
+    let marker = fanned.get(base.key);
+    const same =
+      marker !== undefined &&
+      samePoint(marker.coordinate, coordinate) &&
+      marker.name === base.name &&
+      marker.tone === base.tone &&
+      marker.heading === base.heading;
+    if (marker === undefined || !same) marker = { ...base, coordinate };
+    drawn.fanned.set(base.key, marker);
+    return marker;
+  }
+
+  function markerOf(item: Placed, drawn: Drawn): FleetMarker | null {
+    if (item.kind === 'group') return groupMarker(item, drawn);
     const base = entries.get(item.label)?.marker;
     if (base == null) return null;
-    return samePoint(base.coordinate, item.coordinate) ? base : fannedMarker(base, item.coordinate);
+    return samePoint(base.coordinate, item.coordinate)
+      ? base
+      : fannedMarker(base, item.coordinate, drawn);
   }
 
   function compute(): void {
@@ -178,11 +191,13 @@ export function createFleetMarkerSource(
       regroup = false;
     }
     const next: FleetMarker[] = [];
+    const drawn: Drawn = { groups: new Map(), fanned: new Map() };
     for (const item of placed) {
-      const marker = markerOf(item);
+      const marker = markerOf(item, drawn);
       if (marker !== null) next.push(marker);
     }
     markers = next;
+    ({ groups, fanned } = drawn);
   }
 
   function getMarkers(): readonly FleetMarker[] {
