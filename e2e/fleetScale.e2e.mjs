@@ -4,8 +4,8 @@
 import assert from 'node:assert/strict';
 
 import { signInToTheList, WAIT_MS } from './signInHelper.mjs';
-import { signIn } from '../simulator/src/testing/kit.ts';
 import { keepTheMaps } from './leafletMaps.mjs';
+import { serviceInstance } from './serviceInstance.mjs';
 
 const FLEET_SIZE = 1000;
 // About 50 m: a spot with no other vehicle this close is a group of its own at the closest zoom.
@@ -19,18 +19,7 @@ const INSTANCE_QUERY = `query ($email: String) {
 }`;
 
 async function servicePositions(simulator) {
-  const response = await fetch(`${simulator.url}/api`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      accept: 'application/graphql-response+json, application/json',
-      'x-api-key': simulator.settings.apiKey,
-      authorization: `Bearer ${await signIn(simulator, 'demo@velmora.test')}`,
-    },
-    body: JSON.stringify({ query: INSTANCE_QUERY, variables: { email: 'demo@velmora.test' } }),
-  });
-  const { data } = await response.json();
-  const [instance] = data.load_velmora_instance_by_email;
+  const instance = await serviceInstance(simulator, INSTANCE_QUERY);
   return instance.trackables
     .filter((vehicle) => vehicle.trackable_status)
     .map(({ label, trackable_status: { latitude, longitude } }) => ({

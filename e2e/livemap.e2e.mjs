@@ -10,8 +10,8 @@ import timezone from 'dayjs/plugin/timezone.js';
 import utc from 'dayjs/plugin/utc.js';
 
 import { signInToTheList, WAIT_MS } from './signInHelper.mjs';
-import { signIn } from '../simulator/src/testing/kit.ts';
 import { keepTheMaps } from './leafletMaps.mjs';
+import { serviceInstance } from './serviceInstance.mjs';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -205,19 +205,7 @@ const INSTANCE_QUERY = `query ($email: String) {
 }`;
 
 async function serviceFleet(simulator) {
-  const response = await fetch(`${simulator.url}/api`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      accept: 'application/graphql-response+json, application/json',
-      'x-api-key': simulator.settings.apiKey,
-      // The service answers an account's data to that account's own token only.
-      authorization: `Bearer ${await signIn(simulator, 'demo@velmora.test')}`,
-    },
-    body: JSON.stringify({ query: INSTANCE_QUERY, variables: { email: 'demo@velmora.test' } }),
-  });
-  const { data } = await response.json();
-  const [instance] = data.load_velmora_instance_by_email;
+  const instance = await serviceInstance(simulator, INSTANCE_QUERY);
   return { fleetName: instance.fleets[0].name, vehicles: instance.trackables };
 }
 
