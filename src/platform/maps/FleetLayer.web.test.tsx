@@ -177,20 +177,24 @@ describe('reading the source', () => {
     const a = vehicle('A', home);
     const b = vehicle('B', near(0.001, 0));
     const c = vehicle('C', near(0, 0.001));
-    const { source } = await showFleet([a, b, c]);
+    const d = vehicle('D', near(0.001, 0.001));
+    const { source } = await showFleet([a, b, c, d]);
     const before = buttons();
-    const textsBefore = calls.filter((call) => call.name === 'fillText').length;
+    const texts = () =>
+      calls.filter((call) => call.name === 'fillText').map((call) => call.args[0]);
+    const textsBefore = texts();
     const setAttribute = jest.spyOn(Element.prototype, 'setAttribute');
     source.set([
       a,
       { ...b, accessibilityLabel: 'Select car B, stopped' },
       { ...c, coordinate: near(0, 0.002), heading: 90 },
+      { ...d, tone: 'stop' },
     ]);
     frame();
     expect(buttons()).toEqual(before);
     expect(setAttribute.mock.calls).toEqual([['aria-label', 'Select car B, stopped']]);
     expect(setAttribute.mock.contexts).toEqual([before[1]]);
-    expect(calls.filter((call) => call.name === 'fillText').length).toBe(textsBefore);
+    expect(texts()).toEqual([...textsBefore, 'Car D']);
   });
 
   test('a tone change draws the marker in its new tone; an unknown tone in the first one', async () => {
@@ -280,6 +284,16 @@ describe('gliding', () => {
       expect(jest.getTimerCount()).toBe(0);
       view.unmount();
     }
+  });
+
+  test('a move too small to show jumps, with no frames after it', async () => {
+    const { source, canvas } = await showFleet([vehicle('A', home)]);
+    const [bubble] = spritesWithText('Car A');
+    const start = drawnAt(canvas, bubble!)!;
+    source.set([vehicle('A', near(0, 0.00002))]);
+    frame();
+    expect(jest.getTimerCount()).toBe(0);
+    expect(Math.abs(drawnAt(canvas, bubble!)!.x - start.x)).toBeLessThanOrEqual(1);
   });
 });
 

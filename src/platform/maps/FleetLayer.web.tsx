@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 
-import { createFleetLayer } from './fleetLayer.web';
+import { createFleetLayer } from './fleetCanvasLayer.web';
 import { useLeafletMap } from './mapContext.web';
 import type { FleetLayerProps } from './types';
 

@@ -5,7 +5,6 @@ import type { LatLng } from './types';
 
 // Markers this far outside the canvas are not drawn; nearer ones may reach into it (a bubble).
 const MARGIN = 160;
-const DEGREES = Math.PI / 180;
 const FOCUS_GAP = 4;
 
 export type DrawOptions = {
@@ -40,15 +39,15 @@ function place(record: FleetRecord, options: DrawOptions): void {
 }
 
 /**
- * Draws every marker near the view, in order, on a cleared canvas (scaled to the device's
- * pixels), and keeps where each one went for hit-testing. Returns whether any still glides.
+ * Draws every marker near the view, in order, on a cleared canvas, and keeps where each one went
+ * for hit-testing. Each drawing is copied pixel for pixel at a whole device pixel (turned arrows
+ * come turned), the cheapest copy a canvas makes. Returns whether any marker still glides.
  */
 export function drawFleet(records: readonly FleetRecord[], options: DrawOptions): boolean {
   const { view, dpr } = options;
   const context = view.context;
-  const snap = (value: number) => Math.round(value * dpr) / dpr;
   const sprite = (s: Sprite, x: number, y: number) =>
-    context.drawImage(s.image, snap(x + s.x), snap(y + s.y), s.width, s.height);
+    context.drawImage(s.image, Math.round((x + s.x) * dpr), Math.round((y + s.y) * dpr));
   let gliding = false;
   for (const record of records) {
     place(record, options);
@@ -56,31 +55,18 @@ export function drawFleet(records: readonly FleetRecord[], options: DrawOptions)
     const x = record.x - view.left;
     const y = record.y - view.top;
     if (x < -MARGIN || y < -MARGIN || x > view.width + MARGIN || y > view.height + MARGIN) continue;
-    const entry = record.entry;
-    if (entry.kind === 'group') {
-      if (record.badge) sprite(record.badge, x, y);
-      continue;
-    }
+    if (record.badge) sprite(record.badge, x, y);
     if (record.bubble) sprite(record.bubble, x, y);
-    const arrow = record.arrow;
-    if (!arrow) continue;
-    if (entry.heading % 360 === 0) {
-      sprite(arrow, x, y);
-      continue;
-    }
-    const cos = Math.cos(entry.heading * DEGREES) * dpr;
-    const sin = Math.sin(entry.heading * DEGREES) * dpr;
-    context.setTransform(cos, sin, -sin, cos, x * dpr, y * dpr);
-    context.drawImage(arrow.image, arrow.x, arrow.y, arrow.width, arrow.height);
-    context.setTransform(dpr, 0, 0, dpr, 0, 0);
+    if (record.arrow) sprite(record.arrow, x, y);
   }
   if (options.focused) drawFocus(options.focused, options);
   return gliding;
 }
 
 // A dark ring inside a light one: seen on light streets and dark imagery alike.
-function drawFocus(record: FleetRecord, { view, arrowReach }: DrawOptions): void {
+function drawFocus(record: FleetRecord, { view, dpr, arrowReach }: DrawOptions): void {
   const context = view.context;
+  context.setTransform(dpr, 0, 0, dpr, 0, 0);
   const radius =
     (record.entry.kind === 'group' && record.badge ? record.badge.width / 2 : arrowReach) +
     FOCUS_GAP;
@@ -96,6 +82,7 @@ function drawFocus(record: FleetRecord, { view, arrowReach }: DrawOptions): void
     context.arc(x, y, radius + grow, 0, 2 * Math.PI);
     context.stroke();
   }
+  context.setTransform(1, 0, 0, 1, 0, 0);
 }
 
 /** The topmost marker drawn under a point in layer units: arrow, bubble or badge. */

@@ -173,11 +173,11 @@ export function createFleetCanvas(map: L.Map, onChange: (now: boolean) => void) 
       };
       return { view, moved };
     },
-    clear(dpr: number) {
+    /** Clears the canvas, left in device pixels. */
+    clear() {
       if (!context) return;
       context.setTransform(1, 0, 0, 1, 0, 0);
       context.clearRect(0, 0, canvas.width, canvas.height);
-      context.setTransform(dpr, 0, 0, dpr, 0, 0);
     },
     remove() {
       map.off(events);

@@ -27,14 +27,6 @@ export type RecordHooks = {
   removed(record: FleetRecord): void;
 };
 
-const warned = new Set<string>();
-
-function warnOnce(key: string, problem: string): void {
-  if (warned.has(`${problem}\u0000${key}`)) return;
-  warned.add(`${problem}\u0000${key}`);
-  console.warn('fleet layer', `marker ${JSON.stringify(key)} skipped: ${problem}`);
-}
-
 function problemOf(entry: FleetMarker): string | null {
   const { latitude, longitude } = entry.coordinate ?? {};
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude))
@@ -62,7 +54,7 @@ function looksDifferent(a: FleetMarker, b: FleetMarker): boolean {
   if (a.kind !== b.kind || a.accessibilityLabel !== b.accessibilityLabel) return true;
   if (a.kind === 'group') return a.count !== (b as typeof a).count;
   const other = b as typeof a;
-  return a.tone !== other.tone || a.name !== other.name;
+  return a.tone !== other.tone || a.name !== other.name || a.heading !== other.heading;
 }
 
 /**
@@ -74,6 +66,13 @@ function looksDifferent(a: FleetMarker, b: FleetMarker): boolean {
 export function createFleetRecords(hooks: RecordHooks) {
   const byKey = new Map<string, FleetRecord>();
   let order: FleetRecord[] = [];
+  const warned = new Set<string>();
+
+  function warnOnce(key: string, problem: string): void {
+    if (warned.has(`${problem}\u0000${key}`)) return;
+    warned.add(`${problem}\u0000${key}`);
+    console.warn('fleet layer', `marker ${JSON.stringify(key)} skipped: ${problem}`);
+  }
 
   function update(
     list: readonly FleetMarker[],

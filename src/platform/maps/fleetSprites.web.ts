@@ -1,7 +1,10 @@
-import { pathBounds } from './pathBounds.web';
+import { pathBounds, pathPoints } from './pathBounds.web';
 import type { FleetLayerLook, FleetMarkerTone } from './types';
 
-/** A drawing made once: `x`, `y` place its top-left from the marker's point, in screen units. */
+/**
+ * A drawing made once at the device's pixel ratio: `x`, `y` place its top-left from the marker's
+ * point, `width`, `height` its size, in screen units (its image holds device pixels).
+ */
 export type Sprite = {
   readonly key: string;
   readonly image: HTMLCanvasElement;
@@ -16,11 +19,16 @@ type Drawing = Omit<Sprite, 'key'>;
 
 // Sprites no marker uses stay a while (a status flips back and forth), up to this many.
 const SPARE_SPRITES = 200;
+// Arrows are drawn turned ahead of time, one per step of heading: a turn by 2.5° at most moves
+// the tip by under a pixel, and a plain copy costs a fraction of a turned one.
+export const HEADING_STEPS = 72;
 // A one-line name: the box's text line, as the browser lays out a line of text.
 const LINE_HEIGHT = 1.2;
 
+/** A canvas font; a family name with a blank is quoted, a list or a generic family is not. */
 export function cssFont(fontSize: number, fontFamily: string): string {
-  const family = /[,"']/.test(fontFamily) ? fontFamily : `"${fontFamily}"`;
+  const family =
+    /\s/.test(fontFamily) && !/[,"']/.test(fontFamily) ? `"${fontFamily}"` : fontFamily;
   return `${fontSize}px ${family}`;
 }
 
@@ -58,7 +66,7 @@ export function badgeDiameter(look: FleetLayerLook['group'], count: number): num
   return look.diameter * (1 + 0.2 * Math.max(0, digits - 1));
 }
 
-/** The arrow's box (path bounds grown by half its stroke) and its reach from the anchor. */
+/** The arrow's box (path bounds grown by half its stroke and a pixel) and its reach from the anchor. */
 export function arrowFrame(arrow: FleetLayerLook['arrow']) {
   const { size, anchor, strokeWidth } = arrow;
   const bounds = pathBounds(arrow.path) ?? { minX: 0, minY: 0, maxX: size, maxY: size };
@@ -69,11 +77,11 @@ export function arrowFrame(arrow: FleetLayerLook['arrow']) {
   const height = bounds.maxY - bounds.minY + 2 * room;
   const ax = anchor.x * size;
   const ay = anchor.y * size;
-  const reach = Math.max(
-    ...[left, left + width].flatMap((x) =>
-      [top, top + height].map((y) => Math.hypot(x - ax, y - ay)),
-    ),
-  );
+  // The farthest the drawing reaches from the anchor: how near a press must come.
+  const points = pathPoints(arrow.path) ?? [{ x: left, y: top, room: 0 }];
+  const reach =
+    Math.max(...points.map(({ x, y, room }) => Math.hypot(x - ax, y - ay) + room)) +
+    strokeWidth / 2;
   return { left, top, width, height, ax, ay, reach };
 }
 
@@ -102,10 +110,15 @@ export function createSpriteCache(look: FleetLayerLook, dpr: number, onFontReady
     return false;
   }
 
-  function makeArrow(tone: FleetMarkerTone): Drawing {
-    const { image, context } = makeCanvas(arrow.width, arrow.height, dpr);
+  // A square about the anchor that holds the arrow at any turn.
+  const arrowSide = Math.ceil(2 * arrow.reach + 2);
+
+  function makeArrow(tone: FleetMarkerTone, step: number): Drawing {
+    const { image, context } = makeCanvas(arrowSide, arrowSide, dpr);
     if (context) {
-      context.translate(-arrow.left, -arrow.top);
+      context.translate(arrowSide / 2, arrowSide / 2);
+      context.rotate((step * 2 * Math.PI) / HEADING_STEPS);
+      context.translate(-arrow.ax, -arrow.ay);
       const path = new Path2D(look.arrow.path);
       context.fillStyle = tone.arrowFill;
       context.fill(path);
@@ -116,13 +129,8 @@ export function createSpriteCache(look: FleetLayerLook, dpr: number, onFontReady
         context.stroke(path);
       }
     }
-    return {
-      image,
-      x: arrow.left - arrow.ax,
-      y: arrow.top - arrow.ay,
-      width: arrow.width,
-      height: arrow.height,
-    };
+    const half = -arrowSide / 2;
+    return { image, x: half, y: half, width: arrowSide, height: arrowSide };
   }
 
   function makeBubble(name: string, tone: FleetMarkerTone): Drawing {
@@ -195,8 +203,12 @@ export function createSpriteCache(look: FleetLayerLook, dpr: number, onFontReady
 
   return {
     arrowReach: arrow.reach,
-    arrow: (toneName: string, tone: FleetMarkerTone) =>
-      take(`a\u0000${toneName}`, () => makeArrow(tone)),
+    /** The arrow turned by `heading` degrees clockwise, to the nearest step. */
+    arrow: (toneName: string, tone: FleetMarkerTone, heading: number) => {
+      const turns = heading / 360;
+      const step = Math.round((turns - Math.floor(turns)) * HEADING_STEPS) % HEADING_STEPS;
+      return take(`a\u0000${toneName}\u0000${step}`, () => makeArrow(tone, step));
+    },
     bubble: (name: string, toneName: string, tone: FleetMarkerTone) =>
       take(`b\u0000${toneName}\u0000${name}`, () => makeBubble(name, tone)),
     badge: (count: number) => take(`g\u0000${count}`, () => makeBadge(count)),

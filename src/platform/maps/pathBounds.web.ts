@@ -16,18 +16,16 @@ const ARITY: Record<string, number> = {
 
 const TOKENS = /([A-Za-z])|(-?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?)/g;
 
+/** A point an SVG path names, with the room its drawing may take around it (an arc's radius). */
+export type PathPoint = { x: number; y: number; room: number };
+
 /**
- * A box holding an SVG path's drawing: every point and control point it names (a curve stays
- * inside its control points; an arc is given room for its radius). Null for a path it cannot read.
+ * Every point and control point of an SVG path, in absolute units: its drawing lies within
+ * them (a curve stays inside its control points) and their rooms. Null for a path it cannot read.
  */
-export function pathBounds(path: string): Bounds | null {
-  const box: Bounds = { minX: Infinity, minY: Infinity, maxX: -Infinity, maxY: -Infinity };
-  const add = (x: number, y: number, room = 0) => {
-    box.minX = Math.min(box.minX, x - room);
-    box.minY = Math.min(box.minY, y - room);
-    box.maxX = Math.max(box.maxX, x + room);
-    box.maxY = Math.max(box.maxY, y + room);
-  };
+export function pathPoints(path: string): PathPoint[] | null {
+  const points: PathPoint[] = [];
+  const add = (x: number, y: number, room = 0) => points.push({ x, y, room });
   let command = '';
   let args: number[] = [];
   let x = 0;
@@ -76,6 +74,20 @@ export function pathBounds(path: string): Bounds | null {
     args.push(Number(number));
     if (args.length === arity) run();
   }
-  if (args.length > 0 || !Number.isFinite(box.minX)) return null;
+  if (args.length > 0 || points.length === 0) return null;
+  return points;
+}
+
+/** The box holding a path's drawing; null for a path it cannot read. */
+export function pathBounds(path: string): Bounds | null {
+  const points = pathPoints(path);
+  if (!points) return null;
+  const box: Bounds = { minX: Infinity, minY: Infinity, maxX: -Infinity, maxY: -Infinity };
+  for (const { x, y, room } of points) {
+    box.minX = Math.min(box.minX, x - room);
+    box.minY = Math.min(box.minY, y - room);
+    box.maxX = Math.max(box.maxX, x + room);
+    box.maxY = Math.max(box.maxY, y + room);
+  }
   return box;
 }

@@ -60,7 +60,7 @@ export function createFleetLayer(map: L.Map, initial: FleetLayerOptions) {
     const entry = record.entry;
     if (entry.kind === 'vehicle') {
       const [name, tone] = toneOf(entry.tone);
-      record.arrow = sprites.arrow(name, tone);
+      record.arrow = sprites.arrow(name, tone, entry.heading);
       record.bubble = sprites.bubble(entry.name, name, tone);
       record.badge = null;
     } else {
@@ -80,7 +80,9 @@ export function createFleetLayer(map: L.Map, initial: FleetLayerOptions) {
       const after = record.entry;
       const redress =
         after.kind === 'vehicle' && before.kind === 'vehicle'
-          ? after.tone !== before.tone || after.name !== before.name
+          ? after.tone !== before.tone ||
+            after.name !== before.name ||
+            after.heading !== before.heading
           : after.kind === 'group' && before.kind === 'group' && after.count !== before.count;
       if (redress) dress(record);
       const button = buttonOf.get(record);
@@ -162,7 +164,7 @@ export function createFleetLayer(map: L.Map, initial: FleetLayerOptions) {
     if (!prepared) return;
     if (!prepared.moved && !needsDraw && !gliding) return;
     needsDraw = false;
-    canvas.clear(dpr);
+    canvas.clear();
     gliding = drawFleet(records.order, {
       view: prepared.view,
       dpr,
@@ -236,7 +238,13 @@ export function createFleetLayer(map: L.Map, initial: FleetLayerOptions) {
         unsubscribe = next.source.subscribe(sourceListener);
         sourceChanged = true;
       }
-      if (next.look !== previous.look) redressAll();
+      // A look rebuilt with the same values keeps the drawings.
+      if (
+        next.look !== previous.look &&
+        JSON.stringify(next.look) !== JSON.stringify(previous.look)
+      ) {
+        redressAll();
+      }
       if (next.testID !== previous.testID) buttons.setTestID(next.testID);
       schedule();
     },
