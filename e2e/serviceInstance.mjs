@@ -1,4 +1,6 @@
 // What the service holds of an account's instance, read as the app reads it.
+import assert from 'node:assert/strict';
+
 import { signIn } from '../simulator/src/testing/kit.ts';
 
 /** The account's instance through `query` (variable `$email`), with the API key and its token. */
@@ -14,7 +16,10 @@ export async function serviceInstance(simulator, query, email = 'demo@velmora.te
     },
     body: JSON.stringify({ query, variables: { email } }),
   });
-  const { data } = await response.json();
+  assert.equal(response.status, 200, 'the instance query was refused');
+  const { data, errors } = await response.json();
+  assert.equal(errors, undefined, `instance query: ${JSON.stringify(errors)}`);
   const [instance] = data.load_velmora_instance_by_email;
+  assert.ok(instance, `no instance for ${email}`);
   return instance;
 }
