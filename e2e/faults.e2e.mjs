@@ -98,6 +98,44 @@ function traceIs(drawn, points) {
 }
 
 const displayName = (vehicle) => vehicle.custom_name || vehicle.name;
+
+/**
+ * Whether the fleet layer draws `name` at `position`: its hidden button is there, and the
+ * layer's canvas has a marker under the pointer at that point (the map shows a hand there).
+ */
+async function drawnOnTheLayer(page, name, position) {
+  const point = await page.evaluate(
+    ({ wanted, latitude, longitude }) => {
+      const map = (window.__velmoraMaps ?? []).filter((m) => m.getContainer().isConnected).at(-1);
+      const buttons = [...document.querySelectorAll('[data-testid="fleet-layer"] button')];
+      if (!map || !buttons.some((b) => b.getAttribute('aria-label')?.startsWith(`${wanted}, `)))
+        return null;
+      const rect = map.getContainer().getBoundingClientRect();
+      const { x, y } = map.latLngToContainerPoint([latitude, longitude]);
+      return { x: rect.left + x, y: rect.top + y };
+    },
+    { wanted: name, latitude: position.latitude, longitude: position.longitude },
+  );
+  if (point === null) return false;
+  await page.mouse.move(point.x, point.y);
+  const cursor = await page.evaluate(
+    () =>
+      (window.__velmoraMaps ?? [])
+        .filter((m) => m.getContainer().isConnected)
+        .at(-1)
+        ?.getContainer().style.cursor,
+  );
+  return cursor === 'pointer';
+}
+
+/** Polls until the fleet layer draws `name` at `position`. */
+async function layerShows(page, what, name, position) {
+  const limit = Date.now() + WAIT_MS;
+  while (!(await drawnOnTheLayer(page, name, position))) {
+    if (Date.now() > limit) throw new Error(`${what}: ${name} not drawn at its position`);
+    await page.waitForTimeout(100);
+  }
+}
 const isMoving = (status) =>
   status?.metadata?.movement_monitor?.status === 'moving' && status.speed > 0;
 
@@ -279,7 +317,8 @@ export const scenarios = [
           );
 
         // The service pushes on the first id while the page cannot know it yet.
-        await mapWhere(page, 'the fleet map', (drawn) => arrowOf(drawn, name));
+        // The whole fleet is drawn by the fleet layer.
+        await layerShows(page, 'the fleet map', name, simulator.sim.status(label));
         await step(60_000);
         await until('a push on the held id', () => pushesFor(lateId).length > 0);
 
@@ -345,7 +384,7 @@ export const scenarios = [
           await step(60_000);
         }
         const status = simulator.sim.status(label);
-        await mapWhere(page, `${name} where it went`, (drawn) => arrowOn(drawn, name, status));
+        await layerShows(page, `${name} where it went`, name, status);
         assert.ok(pushesFor(liveId, unsubscribed.at).length > 0, 'pushes on the new id');
         assert.equal(pushesFor(lateId, unsubscribed.at).length, 0, 'no push on the late id');
         const unsubscribedIds = proxy.frames

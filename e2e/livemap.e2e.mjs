@@ -10,8 +10,8 @@ import timezone from 'dayjs/plugin/timezone.js';
 import utc from 'dayjs/plugin/utc.js';
 
 import { signInToTheList, WAIT_MS } from './signInHelper.mjs';
-import { signIn } from '../simulator/src/testing/kit.ts';
 import { keepTheMaps } from './leafletMaps.mjs';
+import { serviceInstance } from './serviceInstance.mjs';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -93,8 +93,25 @@ function drawnMap(page) {
         trace.push({ points, colour: String(layer.options.color).toUpperCase() });
       }
     });
-    return { view, arrows, bubbles, trace };
+    // The rest of the fleet is drawn on the fleet layer's canvas, a hidden button per marker.
+    const layer = [
+      ...document.querySelectorAll('[data-testid="fleet-layer"] button[data-key]'),
+    ].map((button) => ({
+      key: button.getAttribute('data-key'),
+      label: button.getAttribute('aria-label'),
+    }));
+    return { view, arrows, bubbles, trace, layer };
   });
+}
+
+/** How many vehicles the map draws: its own markers and the fleet layer's, groups counted out. */
+function drawnVehicles(drawn) {
+  const onLayer = drawn.layer.reduce(
+    (sum, marker) =>
+      sum + (marker.key.startsWith('group:') ? Number(marker.key.split(':').at(-1)) : 1),
+    0,
+  );
+  return drawn.arrows.length + onLayer;
 }
 
 /** Polls the drawn map until `check` holds (an assertion error means not yet). */
@@ -188,19 +205,7 @@ const INSTANCE_QUERY = `query ($email: String) {
 }`;
 
 async function serviceFleet(simulator) {
-  const response = await fetch(`${simulator.url}/api`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      accept: 'application/graphql-response+json, application/json',
-      'x-api-key': simulator.settings.apiKey,
-      // The service answers an account's data to that account's own token only.
-      authorization: `Bearer ${await signIn(simulator, 'demo@velmora.test')}`,
-    },
-    body: JSON.stringify({ query: INSTANCE_QUERY, variables: { email: 'demo@velmora.test' } }),
-  });
-  const { data } = await response.json();
-  const [instance] = data.load_velmora_instance_by_email;
+  const instance = await serviceInstance(simulator, INSTANCE_QUERY);
   return { fleetName: instance.fleets[0].name, vehicles: instance.trackables };
 }
 
@@ -367,9 +372,10 @@ export const scenarios = [
         all: { look: 'selected', disabled: true },
       });
       await mapWhere(page, 'every vehicle in view', (drawn) => {
-        assert.equal(drawn.arrows.length, fleet.vehicles.length, 'an arrow per vehicle');
-        for (const arrow of drawn.arrows)
-          assert.ok(inView(drawn.view, arrow), `${arrow.label} out of view`);
+        assert.equal(drawnVehicles(drawn), fleet.vehicles.length, 'every vehicle drawn');
+        for (const { label: shown } of fleet.vehicles) {
+          assert.ok(inView(drawn.view, simulator.sim.status(shown)), `${shown} out of view`);
+        }
       });
       const onFleet = await restingView(page);
 
@@ -404,11 +410,10 @@ export const scenarios = [
         all: { look: 'selected', disabled: true },
       });
       await mapWhere(page, 'every vehicle in view', (drawn) => {
-        assert.equal(drawn.arrows.length, fleet.vehicles.length, 'an arrow per vehicle');
+        assert.equal(drawnVehicles(drawn), fleet.vehicles.length, 'every vehicle drawn');
+        assert.equal(drawn.arrows.length, 0, 'nothing selected');
         for (const vehicle of fleet.vehicles) {
-          const arrow = arrowOf(drawn, displayName(vehicle));
-          assert.ok(!arrow.label.endsWith(', selected'), 'nothing selected');
-          assert.ok(inView(drawn.view, arrow), `${arrow.label} out of view`);
+          assert.ok(inView(drawn.view, simulator.sim.status(vehicle.label)), 'out of view');
         }
         assert.equal(drawn.trace.length, 0, 'no trace');
       });

@@ -58,6 +58,8 @@ async function main() {
         seed: 7,
         clock: { mode: 'stepped', start: clockStart },
         webRoot,
+        // A scenario's own service settings (a larger fleet, say).
+        ...scenario.simulator,
       });
       // A fresh service per scenario: every scenario starts from the seed and its own clock.
       let simulator;

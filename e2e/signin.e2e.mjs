@@ -2,7 +2,8 @@
 // sign-in page, a reload with the remembered session, an account without the product, and the
 // same first path in French.
 import assert from 'node:assert/strict';
-import { signIn } from '../simulator/src/testing/kit.ts';
+
+import { serviceInstance } from './serviceInstance.mjs';
 
 const WAIT_MS = 30_000;
 const DAY_MS = 24 * 3_600_000;
@@ -51,22 +52,7 @@ const INSTANCE_QUERY = `query ($email: String) {
 
 /** The demo fleet as the service holds it, read with the API key like the app does. */
 async function serviceFleet(simulator, email) {
-  const response = await fetch(`${simulator.url}/api`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      accept: 'application/graphql-response+json, application/json',
-      'x-api-key': simulator.settings.apiKey,
-      // The service answers an account's data to that account's own token only.
-      authorization: `Bearer ${await signIn(simulator, email)}`,
-    },
-    body: JSON.stringify({ query: INSTANCE_QUERY, variables: { email } }),
-  });
-  assert.equal(response.status, 200, 'the instance query was refused');
-  const { data, errors } = await response.json();
-  assert.equal(errors, undefined, `instance query: ${JSON.stringify(errors)}`);
-  const [instance] = data.load_velmora_instance_by_email;
-  assert.ok(instance, `no instance for ${email}`);
+  const instance = await serviceInstance(simulator, INSTANCE_QUERY, email);
   return { fleetName: instance.fleets[0].name, trackables: instance.trackables };
 }
 

@@ -38,6 +38,7 @@ export const a11yEnglish = {
   trackable_status_stop: 'Stopped',
   vehicle_marker: '%{name}, %{status}',
   vehicle_marker_selected: '%{name}, %{status}, selected',
+  group_marker: '%{count} vehicles, press to open',
   scene_unavailable: 'This part of the app is not available yet.',
   reconnecting: 'Reconnecting…',
   last_update: 'Updated %{age} ago',

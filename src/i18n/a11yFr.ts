@@ -39,6 +39,7 @@ export const a11yFrench: A11yTable = {
   trackable_status_stop: "À l'arrêt",
   vehicle_marker: '%{name}, %{status}',
   vehicle_marker_selected: '%{name}, %{status}, sélectionné',
+  group_marker: '%{count} véhicules, appuyez pour ouvrir',
   scene_unavailable: "Cette partie de l'application n'est pas encore disponible.",
   reconnecting: 'Reconnexion…',
   last_update: 'Mis à jour il y a %{age}',

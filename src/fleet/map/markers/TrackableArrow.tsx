@@ -8,7 +8,7 @@ import { HALO, arrowFill } from './markerLook';
 export const ARROW_DRAWING_SIZE = 101;
 
 // A navigation arrowhead pointing up, 34 wide and 31 high from (32, 40), with a shallow notch.
-const ARROW_PATH = 'M49 40 L66 71 L49 63 L32 71 Z';
+export const ARROW_PATH = 'M49 40 L66 71 L49 63 L32 71 Z';
 
 type Props = {
   /** The display status: grey "off", green "mov", red for anything else. */

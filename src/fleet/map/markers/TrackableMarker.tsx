@@ -1,25 +1,20 @@
 import { memo, useCallback, useMemo } from 'react';
 
-import { a11y, type A11yKey } from '../../../i18n';
 import { Marker, type LatLng } from '../../../platform/maps';
-import { displayName, displayStatus, type DisplayStatus } from '../../data/status';
+import { displayName, displayStatus } from '../../data/status';
 import type { Trackable } from '../../data/types';
 import { bubblePlacement } from './bubblePlacement';
+import { FLEET_LAYER_LOOK } from './fleetLayerLook';
 import { NameBubble } from './NameBubble';
 import { TrackableArrow } from './TrackableArrow';
 import { useGlidingCoordinate } from './useGlidingCoordinate';
 import { useTracksViewChanges } from './useTracksViewChanges';
+import { vehicleMarkerLabel } from './vehicleLabel';
 
 const MARKER_Z_INDEX = 5;
-const ARROW_ANCHOR = { x: 0.5, y: 0.6 };
+const ARROW_ANCHOR = FLEET_LAYER_LOOK.arrow.anchor;
 // The platform does not change while the app runs.
 const BUBBLE_PLACEMENT = bubblePlacement();
-
-const STATUS_WORDS: { readonly [status in DisplayStatus]: A11yKey } = {
-  off: 'trackable_status_off',
-  mov: 'trackable_status_mov',
-  stop: 'trackable_status_stop',
-};
 
 type Props = {
   trackable: Trackable;
@@ -48,11 +43,7 @@ export const TrackableMarker = memo(
     const { label } = trackable;
     // The language is chosen once at start: the label follows the words it is made of.
     const accessibilityLabel = useMemo(
-      () =>
-        a11y(selected ? 'vehicle_marker_selected' : 'vehicle_marker', {
-          name,
-          status: a11y(STATUS_WORDS[status]),
-        }),
+      () => vehicleMarkerLabel(name, status, selected),
       [selected, name, status],
     );
     const press = useCallback(() => onPress(label), [onPress, label]);

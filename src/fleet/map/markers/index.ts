@@ -6,4 +6,4 @@ export { PoiPin } from './PoiPin';
 export { PoiUpdatedPopup } from './PoiUpdatedPopup';
 export { TracePolyline } from './TracePolyline';
 export { TrackableArrow } from './TrackableArrow';
-export { TrackableMarkers } from './TrackableMarkers';
+export { SelectedMarker } from './SelectedMarker';

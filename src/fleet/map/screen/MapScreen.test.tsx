@@ -10,6 +10,7 @@ import type { Trackable } from '../../data/types';
 import { ConnectionProvider, RECONNECTING_AFTER_MS } from '../../live/ConnectionContext';
 import { STALE_AFTER_MS } from '../../live/staleness';
 import { loadedStatus, statusDelivery, traceDelivery } from '../../live/testing/liveFixtures';
+import type { FleetFeed } from '../markers/fleetMarkerSource';
 import { TrackableMapView, ZoomButtons } from '../view';
 import { MapScreen } from './MapScreen';
 import { mapWorld, type MapWorldOptions } from './testing/mapWorld';
@@ -155,6 +156,27 @@ describe('entering from a vehicle row', () => {
     expect(mapProps().traceColors).toEqual(['#AAE915', '#FF3600']);
   });
 
+  test('a delivery for another vehicle leaves the screen as drawn; the selected one’s redraws it', async () => {
+    const { service } = await shownMap({ selected: 'TRB-01' });
+    await act(async () => jest.advanceTimersByTime(50));
+    const draws = jest.mocked(TrackableMapView).mock.calls.length;
+    const { feed } = lastProps<{ feed: FleetFeed }>(TrackableMapView);
+
+    await act(async () => {
+      service.firstOpen('trackableStatusUpdate', 'TRB-02').deliver(statusDelivery({ speed: 12 }));
+    });
+    await act(async () => jest.advanceTimersByTime(50));
+    expect(feed.getSnapshot().trackables.get('TRB-02')?.trackable_status?.speed).toBe(12);
+    expect(jest.mocked(TrackableMapView).mock.calls).toHaveLength(draws);
+
+    await act(async () => {
+      service.firstOpen('trackableStatusUpdate', 'TRB-01').deliver(statusDelivery({ speed: 47.5 }));
+    });
+    await act(async () => jest.advanceTimersByTime(50));
+    expect(jest.mocked(TrackableMapView).mock.calls.length).toBeGreaterThan(draws);
+    expect(stripLines()).toContain('47.5 km/h');
+  });
+
   test('under StrictMode (development builds) the feed started twice still delivers', async () => {
     const { service } = await shownMap({ selected: 'TRB-01' }, { buttonCarte: false }, StrictMode);
     // The effects ran, were undone and ran again: one live set of subscriptions remains.
@@ -227,9 +249,8 @@ describe('entering from the map button', () => {
       params: { buttonCarte: true },
     });
     expect(zoomProps().movementCode).toBeNull();
-    expect([
-      ...lastProps<{ trackables: Map<string, unknown> }>(TrackableMapView).trackables.keys(),
-    ]).toEqual(['TRB-01', 'TRB-02', 'TRB-03']);
+    const { feed } = lastProps<{ feed: FleetFeed }>(TrackableMapView);
+    expect([...feed.getSnapshot().trackables.keys()]).toEqual(['TRB-01', 'TRB-02', 'TRB-03']);
   });
 
   test('before any instance load the map opens empty', async () => {

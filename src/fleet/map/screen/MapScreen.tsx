@@ -16,18 +16,29 @@ import { readMapParams } from './mapParams';
 import { goBackFromMap } from './mapNavigation';
 import { MapSegment } from './MapSegment';
 import { getLocale } from './segmentTexts';
+import { useFeedValue, useFramedFeed } from './useFeedValue';
 import { useFreshPlacesAfterChange } from './useFreshPlacesAfterChange';
 import { useLiveFleetFeed } from './useLiveFleetFeed';
 
 /**
  * The live map: the fleet moving on the map, the selected vehicle's trace and last fix, the
- * zoom buttons and the footer. It owns one live feed while it is shown.
+ * zoom buttons and the footer. It owns one live feed while it is shown, and redraws only when
+ * what it shows of it changes (the fleet itself is drawn by the map's fleet layer).
  */
 export function MapScreen(sceneParams: SceneParams) {
   const params = readMapParams(sceneParams);
   const dispatch = useAppDispatch();
   const navigator = useNavigator();
-  const live = useLiveFleetFeed(params.buttonCarte);
+  const feed = useFramedFeed(useLiveFleetFeed(params.buttonCarte));
+  const live = {
+    selected: useFeedValue(feed, (state) => state.selected),
+    selectedTrackable: useFeedValue(feed, (state) =>
+      state.selected === null ? undefined : state.trackables.get(state.selected),
+    ),
+    trace: useFeedValue(feed, (state) => state.trace),
+    traceColors: useFeedValue(feed, (state) => state.traceColors),
+    address: useFeedValue(feed, (state) => state.address),
+  };
   const fleetName = useAppSelector((state) => state.fleetName);
   const timezone = useAppSelector((state) => state.timezone);
   const zoomSelected = useAppSelector((state) => state.zoomSelected);
@@ -41,7 +52,7 @@ export function MapScreen(sceneParams: SceneParams) {
   );
   useFreshPlacesAfterChange(poiAdd, poiEdit);
 
-  const selected = live.selected === null ? undefined : live.trackables.get(live.selected);
+  const selected = live.selectedTrackable;
   const status = selected?.trackable_status ?? null;
   const title = selected !== undefined ? displayName(selected) : (fleetName ?? '');
   const reconnecting = useReconnecting();
@@ -69,8 +80,9 @@ export function MapScreen(sceneParams: SceneParams) {
       ) : null}
       <View style={styles.map}>
         <TrackableMapView
-          trackables={live.trackables}
+          feed={feed.feed}
           selected={live.selected}
+          selectedTrackable={selected}
           trace={live.trace}
           traceColors={live.traceColors}
           pois={poiList}

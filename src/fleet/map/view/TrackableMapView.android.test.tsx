@@ -9,7 +9,7 @@ import { startedStore } from '../../list/testing/fleetFixtures';
 import { fakeMap } from '../markers/testing/fakeMaps';
 import { NO_ZOOM_SELECTED } from './cameraState';
 import { endInteractions } from './testing/interactions';
-import { liveTable, vehicle } from './testing/fleet';
+import { feedOf, liveTable, vehicle } from './testing/fleet';
 import { TrackableMapView } from './TrackableMapView';
 
 jest.mock('../../../platform/maps', () => jest.requireActual('../markers/testing/fakeMaps'));
@@ -32,8 +32,9 @@ async function shown(selected: string | null) {
   await render(
     <Provider store={store}>
       <TrackableMapView
-        trackables={FLEET}
+        feed={feedOf(FLEET, selected)}
         selected={selected}
+        selectedTrackable={selected === null ? undefined : FLEET.get(selected)}
         trace={[]}
         traceColors={[]}
         pois={[]}
@@ -98,6 +99,11 @@ test('pressing a vehicle marker selects it and leaves the selected zoom alone', 
   expect(store.getState().trackableSelected).toBe('TRB-02');
   expect(store.getState().zoomSelected).toEqual(only('trackable'));
   // Google's map takes the bubble by its anchor alone.
-  expect(fakeMap.markers.get('TRB-02:name')?.anchor).toEqual({ x: -0.1, y: 1.5 });
-  expect(fakeMap.markers.get('TRB-02:name')?.centerOffset).toBeUndefined();
+  expect(fakeMap.markers.get('TRB-01:name')?.anchor).toEqual({ x: -0.1, y: 1.5 });
+  expect(fakeMap.markers.get('TRB-01:name')?.centerOffset).toBeUndefined();
+  expect(fakeMap.layer?.look.bubble).toEqual({
+    ...fakeMap.layer?.look.bubble,
+    anchor: { x: -0.1, y: 1.5 },
+  });
+  expect(fakeMap.layer?.look.bubble.centerOffset).toBeUndefined();
 });

@@ -19,8 +19,9 @@ import { fakeMap } from '../markers/testing/fakeMaps';
 import { NO_ZOOM_SELECTED } from './cameraState';
 import { increaseCoordinates } from './geometry';
 import { endInteractions, waitingTasks } from './testing/interactions';
-import { delivered, liveTable, vehicle } from './testing/fleet';
+import { delivered, feedOf, liveTable, vehicle } from './testing/fleet';
 import { TrackableMapView, type TrackableMapViewProps } from './TrackableMapView';
+import type { Trackable } from '../../data/types';
 
 jest.mock('../../../platform/maps', () => jest.requireActual('../markers/testing/fakeMaps'));
 jest.mock('../../../platform/interactions', () => jest.requireActual('./testing/interactions'));
@@ -43,27 +44,43 @@ const TRACE_END = { latitude: -18.9, longitude: 47.5, speed: 40 };
 const TRACE = [{ latitude: -18.89, longitude: 47.49, speed: 20 }, TRACE_END];
 const VEHICLE_PADDING = { top: 75, right: 75, bottom: 175, left: 75 };
 
-const base: TrackableMapViewProps = {
-  trackables: FLEET,
+type Shown = Partial<Omit<TrackableMapViewProps, 'feed' | 'selectedTrackable'>> & {
+  /** The live table now: the feed changes to it. */
+  trackables?: ReadonlyMap<string, Trackable>;
+};
+
+const base = {
   selected: null,
   trace: [],
   traceColors: [],
   pois: [],
   mapType: 'hybrid',
-};
+} satisfies Shown;
 
 let store: Store;
 
-async function shown(props: Partial<TrackableMapViewProps> = {}) {
-  const element = (more: Partial<TrackableMapViewProps>) => (
-    <Provider store={store}>
-      <NavigatorProvider navigator={navigator}>
-        <TrackableMapView {...base} {...props} {...more} />
-      </NavigatorProvider>
-    </Provider>
-  );
+async function shown({ trackables = FLEET, ...props }: Shown = {}) {
+  const feed = feedOf(trackables, props.selected ?? null);
+  const element = (more: Shown) => {
+    const shownProps = { ...base, ...props, ...more };
+    const { selected } = shownProps;
+    const selectedTrackable =
+      selected === null ? undefined : feed.getSnapshot().trackables.get(selected);
+    return (
+      <Provider store={store}>
+        <NavigatorProvider navigator={navigator}>
+          <TrackableMapView {...shownProps} feed={feed} selectedTrackable={selectedTrackable} />
+        </NavigatorProvider>
+      </Provider>
+    );
+  };
   const view = await render(element({}));
-  return { redraw: (more: Partial<TrackableMapViewProps> = {}) => view.rerender(element(more)) };
+  const redraw = async ({ trackables: now, ...more }: Shown = {}) => {
+    const selected = more.selected ?? props.selected ?? null;
+    await act(() => feed.change({ trackables: now ?? feed.getSnapshot().trackables, selected }));
+    await view.rerender(element(more));
+  };
+  return { feed, redraw };
 }
 
 /** The map becomes ready and the running interactions end. */
@@ -223,7 +240,7 @@ describe('zoom requests from the store', () => {
 describe('the camera following the trace in vehicle mode', () => {
   const followed = increaseCoordinates(TRACE_END);
 
-  test('every redraw fits on the end of the trace, a status delivery of any vehicle included', async () => {
+  test('every redraw fits on the end of the trace', async () => {
     const { redraw } = await shown({ selected: 'TRB-01', trace: TRACE });
     await nextFrame();
     // Not before the map can take camera commands.
@@ -318,6 +335,76 @@ describe('hand moves and marker presses on iOS', () => {
     // The camera stays where it is until a zoom is asked for.
     await act(() => endInteractions());
     expect(fakeMap.fits).toEqual([]);
+  });
+});
+
+describe('the fleet layer', () => {
+  const SPOT = HILUX_AT;
+  const NEAR = { latitude: HILUX_AT.latitude, longitude: HILUX_AT.longitude + 0.002 };
+  const TOWN = { ...HILUX_AT, latitudeDelta: 0.05, longitudeDelta: 0.05 };
+  const layerButtons = () =>
+    screen
+      .getByTestId('fleet-layer')
+      .children.map((child) =>
+        typeof child === 'string' ? child : child.props.accessibilityLabel,
+      );
+
+  async function withView(trackables: ReadonlyMap<string, Trackable>, selected: string | null) {
+    await shown({ trackables, selected });
+    // The map's area is laid out, then a camera move ends on the town.
+    const area = screen.getByTestId('map').parent;
+    if (area === null) throw new Error('the map has no area');
+    await fireEvent(area, 'layout', { nativeEvent: { layout: { width: 390, height: 700 } } });
+    await act(() => fakeMap.events.onRegionChangeComplete?.(TOWN));
+  }
+
+  test('draws every vehicle but the selected one, which keeps its own marker', async () => {
+    await shown({ selected: 'TRB-01' });
+    expect(layerButtons()).toEqual(['Kangoo, Moving']);
+    expect(fakeMap.markers.has('TRB-01')).toBe(true);
+    expect(fakeMap.markers.has('TRB-02')).toBe(false);
+    expect(fakeMap.layer?.look.tones.stop?.arrowFill).toBe('#E33030');
+  });
+
+  test('two vehicles on one spot are a group; its press fans them out until a hand move', async () => {
+    const parked = liveTable(
+      vehicle('TRB-01', { ...SPOT, name: 'Hilux' }),
+      vehicle('TRB-02', { ...SPOT, name: 'Kangoo' }),
+      vehicle('TRB-03', { ...SPOT, name: 'L200' }),
+    );
+    await withView(parked, 'TRB-03');
+    expect(layerButtons()).toEqual(['2 vehicles, press to open']);
+
+    await fireEvent.press(screen.getByRole('button', { name: '2 vehicles, press to open' }));
+    expect(layerButtons()).toEqual(['Hilux, Moving', 'Kangoo, Moving']);
+    expect(fakeMap.moves).toEqual([]);
+
+    await act(() => fakeMap.events.onPanDrag?.());
+    expect(layerButtons()).toEqual(['2 vehicles, press to open']);
+  });
+
+  test('a group of neighbours moves the camera onto it, out of the vehicle mode', async () => {
+    const neighbours = liveTable(
+      vehicle('TRB-01', { ...SPOT, name: 'Hilux' }),
+      vehicle('TRB-02', { ...NEAR, name: 'Kangoo' }),
+    );
+    await withView(neighbours, null);
+    store.dispatch(setZoomSelected({ ...NO_ZOOM_SELECTED, trackables: true }));
+    await fireEvent.press(screen.getByRole('button', { name: '2 vehicles, press to open' }));
+    const [move] = fakeMap.moves;
+    expect(move?.latitude).toBeCloseTo(SPOT.latitude, 4);
+    expect(move?.longitude).toBeCloseTo(SPOT.longitude + 0.001, 4);
+    expect(move?.longitudeDelta).toBeLessThan(TOWN.longitudeDelta);
+    // The camera's own move ends: the whole-fleet mode is no longer shown as selected.
+    await act(() =>
+      fakeMap.events.onRegionChangeComplete?.({
+        ...SPOT,
+        latitudeDelta: 0.005,
+        longitudeDelta: 0.005,
+      }),
+    );
+    expect(store.getState().zoomSelected).toEqual(NO_ZOOM_SELECTED);
+    expect(layerButtons()).toEqual(['Hilux, Moving', 'Kangoo, Moving']);
   });
 });
 

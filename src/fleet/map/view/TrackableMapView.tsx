@@ -1,18 +1,21 @@
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { a11y } from '../../../i18n';
-import { MapView, type LatLng, type MapType } from '../../../platform/maps';
+import { FleetLayer, MapView, type LatLng, type MapType } from '../../../platform/maps';
 import { useAppSelector } from '../../../store/hooks';
 import type { Poi } from '../../../store/records';
 import type { Trackable } from '../../data/types';
+import { FLEET_LAYER_LOOK } from '../markers/fleetLayerLook';
+import type { FleetFeed } from '../markers/fleetMarkerSource';
 import { PoiAddedPopup } from '../markers/PoiAddedPopup';
 import { PoiMarkers } from '../markers/PoiMarkers';
 import { PoiUpdatedPopup } from '../markers/PoiUpdatedPopup';
+import { SelectedMarker } from '../markers/SelectedMarker';
 import { TracePolyline } from '../markers/TracePolyline';
-import { TrackableMarkers } from '../markers/TrackableMarkers';
 import { ViewportContext } from '../markers/viewport';
 import { asLatLng, eventCoordinate } from './geometry';
 import { useCamera } from './useCamera';
+import { useFleetSource } from './useFleetSource';
 
 /** The place flow's scene parameters, as given to the map screen. */
 export type PoiSceneParams = {
@@ -23,9 +26,11 @@ export type PoiSceneParams = {
 };
 
 export type TrackableMapViewProps = {
-  /** The live table: label to vehicle. */
-  trackables: ReadonlyMap<string, Trackable>;
+  /** The live feed: the fleet is drawn from it, read as it changes (not through these props). */
+  feed: FleetFeed;
   selected: string | null;
+  /** The selected vehicle's record in the live table. */
+  selectedTrackable: Trackable | undefined;
   /** The selected vehicle's trace, oldest point first, and one colour per point. */
   trace: readonly LatLng[];
   traceColors: readonly string[];
@@ -56,8 +61,9 @@ function Popup({ poiParams }: { poiParams: PoiSceneParams | undefined }) {
 }
 
 function LiveMap({
-  trackables,
+  feed,
   selected,
+  selectedTrackable,
   trace,
   traceColors,
   pois,
@@ -78,14 +84,25 @@ function LiveMap({
     onViewSize,
     readViewport,
   } = useCamera({
-    trackables,
+    fleet: () => feed.getSnapshot().trackables,
     selected,
     trace,
     myCoordinate: eventCoordinate(myCoordinate),
     poiCoord: asLatLng(poiParams?.poiCoord),
   });
-  const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) =>
+  const fleet = useFleetSource({
+    feed,
+    generatedAt,
+    initialRegion,
+    mapRef,
+    readViewport,
+    onPanDrag,
+    onPressMarker,
+  });
+  const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
     onViewSize(layout.width, layout.height);
+    fleet.onViewChange();
+  };
 
   return (
     <View style={styles.fill} onLayout={onLayout}>
@@ -98,20 +115,28 @@ function LiveMap({
           rotateEnabled={false}
           accessibilityLabel={a11y('map')}
           onMapReady={onMapReady}
-          onPanDrag={onPanDrag}
-          onRegionChangeComplete={onRegionChangeComplete}
+          onPanDrag={fleet.onPanDrag}
+          onRegionChangeComplete={(region) => {
+            onRegionChangeComplete(region);
+            fleet.onViewChange();
+          }}
         >
           <PoiMarkers places={pois} />
           <TracePolyline
             coordinates={trace}
             colors={traceColors}
-            movementStatus={selected === null ? null : movementStatusOf(trackables.get(selected))}
+            movementStatus={selected === null ? null : movementStatusOf(selectedTrackable)}
             isTrackableZoomActive={followMode}
             map={readyMap}
           />
-          <TrackableMarkers
-            trackables={trackables}
-            selected={selected}
+          <FleetLayer
+            source={fleet.source}
+            look={FLEET_LAYER_LOOK}
+            onPress={fleet.onPress}
+            testID="fleet-layer"
+          />
+          <SelectedMarker
+            trackable={selectedTrackable}
             generatedAt={generatedAt}
             onPressMarker={onPressMarker}
           />

@@ -5,11 +5,11 @@ import { appConfig, mapTiles } from '../../../config';
 import { setLocaleForTests } from '../../../i18n';
 import { MapSourceProvider, type MapSource } from '../../../platform/maps';
 import { forgetBasemaps } from '../../../platform/maps/basemapData.web';
-import { acceptCanvasDrawing, giveMapsASize } from '../../../platform/maps/testing/jsdomMap.web';
+import { giveMapsASize, recordCanvasDrawing } from '../../../platform/maps/testing/jsdomMap.web';
 import { setZoomSelected } from '../../../store/actions';
 import { startedStore } from '../../list/testing/fleetFixtures';
 import { NO_ZOOM_SELECTED } from './cameraState';
-import { liveTable, vehicle } from './testing/fleet';
+import { feedOf, liveTable, vehicle } from './testing/fleet';
 import { TrackableMapView } from './TrackableMapView';
 
 jest.mock('../../../platform/badge', () => ({ badge: { setCount: jest.fn(async () => {}) } }));
@@ -37,7 +37,8 @@ function placedDrawing(element: HTMLElement): HTMLElement {
 beforeEach(() => {
   setLocaleForTests('en-US');
   giveMapsASize();
-  acceptCanvasDrawing();
+  // The fleet layer draws on a canvas.
+  recordCanvasDrawing();
   forgetBasemaps();
   global.fetch = jest.fn(async () => ({
     ok: true,
@@ -58,8 +59,9 @@ test('on the web the vehicles are buttons on the map; a press follows the iOS ru
       <Provider store={store}>
         <MapSourceProvider source={mapSource}>
           <TrackableMapView
-            trackables={FLEET}
+            feed={feedOf(FLEET, 'TRB-01')}
             selected="TRB-01"
+            selectedTrackable={FLEET.get('TRB-01')}
             trace={[]}
             traceColors={[]}
             pois={[]}
@@ -76,8 +78,10 @@ test('on the web the vehicles are buttons on the map; a press follows the iOS ru
   expect(bubble.style.transform).not.toContain('rotate');
   expect(bubble.style.transform).toContain('60px');
 
+  // The fleet layer draws on its next frame, with a hidden button per vehicle.
+  const kangoo = await screen.findByRole('button', { name: 'Kangoo, Stopped' });
   await act(async () => {
-    fireEvent.click(screen.getByRole('button', { name: 'Kangoo, Stopped' }));
+    fireEvent.click(kangoo);
   });
   expect(store.getState().zoomSelected).toEqual(NO_ZOOM_SELECTED);
   expect(store.getState().trackableSelected).toBe('TRB-02');

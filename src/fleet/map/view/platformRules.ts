@@ -33,3 +33,8 @@ export function regionChangeRule(): RegionChangeRule {
 export function markerPressClearsZoomSelection(): boolean {
   return Platform.OS !== 'android';
 }
+
+/** The closest zoom the map goes to: groups that would split only beyond it are fanned out. */
+export function closestZoom(): number {
+  return Platform.OS === 'web' ? 19 : 20;
+}

@@ -20,7 +20,8 @@ import { createDeferrals } from './deferrals';
 import { positionOf } from './geometry';
 
 export type CameraInputs = {
-  readonly trackables: ReadonlyMap<string, Trackable>;
+  /** The live table, read when a fit needs the whole fleet. */
+  readonly fleet: () => ReadonlyMap<string, Trackable>;
   readonly selected: string | null;
   readonly trace: readonly LatLng[];
   readonly myCoordinate: LatLng | null;
@@ -50,8 +51,8 @@ function sameRequests(a: ZoomRequests, b: ZoomRequests): boolean {
 export function useCamera(inputs: CameraInputs) {
   const store = useStore<RootState>();
   const [start] = useState(() => {
-    const { trackables, selected, myCoordinate } = inputs;
-    const position = selected === null ? null : positionOf(trackables.get(selected));
+    const { fleet, selected, myCoordinate } = inputs;
+    const position = selected === null ? null : positionOf(fleet().get(selected));
     return {
       camera: startCamera(position, selected !== null),
       region: initialRegion(myCoordinate, position),
@@ -113,10 +114,10 @@ export function useCamera(inputs: CameraInputs) {
       if (sameRequests(seen, now)) return;
       const before = seen;
       seen = now;
-      const { trackables, trace, selected } = latest.current;
+      const { fleet, trace, selected } = latest.current;
       apply(
         zoomRequestsChanged(camera.current, before, now, {
-          trackables,
+          trackables: fleet(),
           trace,
           previousSelected: selected,
         }),
@@ -126,8 +127,8 @@ export function useCamera(inputs: CameraInputs) {
 
   const onMapReady = useCallback(() => {
     setReadyMap(mapRef.current);
-    const { myCoordinate, poiCoord, selected, trackables } = latest.current;
-    apply(mapReady(camera.current, { myCoordinate, poiCoord, selected, trackables }));
+    const { myCoordinate, poiCoord, selected, fleet } = latest.current;
+    apply(mapReady(camera.current, { myCoordinate, poiCoord, selected, trackables: fleet() }));
   }, [apply]);
 
   const onPanDrag = useCallback(() => apply(panDragStarted(camera.current)), [apply]);

@@ -2,11 +2,13 @@
 // children as plain views, a pressable marker is a button, a popup is drawn beside its marker (as
 // the maps keep it, closed, from the marker's creation on), and the commands given through the
 // map's and the markers' handles are recorded. Tests raise the map's events through `fakeMap.events`.
-import { useImperativeHandle, useLayoutEffect, useState } from 'react';
+// The fleet layer draws each marker of its source as a button named by its label.
+import { useImperativeHandle, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, View } from 'react-native';
 
 import type {
   FitOptions,
+  FleetLayerProps,
   LatLng,
   MapViewProps,
   MarkerProps,
@@ -44,6 +46,8 @@ export const fakeMap = {
   polylines: [] as PolylineProps[],
   /** Popup commands given through marker handles, as "show:<identifier>" or "hide:<identifier>". */
   popupCommands: [] as string[],
+  /** The fleet layer's latest props. */
+  layer: null as FleetLayerProps | null,
   reset() {
     this.fits = [];
     this.moves = [];
@@ -56,6 +60,7 @@ export const fakeMap = {
     this.handleMoves.clear();
     this.polylines = [];
     this.popupCommands = [];
+    this.layer = null;
   },
 };
 
@@ -156,4 +161,27 @@ export function Marker(props: MarkerProps) {
 export function Polyline(props: PolylineProps) {
   rememberPolyline(props);
   return <View testID="polyline" />;
+}
+
+function rememberLayer(props: FleetLayerProps) {
+  fakeMap.layer = props;
+}
+
+export function FleetLayer(props: FleetLayerProps) {
+  const { source, onPress, testID } = props;
+  rememberLayer(props);
+  const markers = useSyncExternalStore(source.subscribe, source.getMarkers);
+  return (
+    <View testID={testID ?? 'fleet-layer'}>
+      {markers.map((marker) => (
+        <Pressable
+          key={marker.key}
+          testID={`fleet:${marker.key}`}
+          accessibilityRole="button"
+          accessibilityLabel={marker.accessibilityLabel}
+          onPress={() => onPress(marker.key, marker.kind)}
+        />
+      ))}
+    </View>
+  );
 }

@@ -1,5 +1,6 @@
 import { normalizeTrackables } from '../../../data/status';
 import type { Trackable, TrackableStatus } from '../../../data/types';
+import type { LiveFleetSnapshot } from '../../../live/types';
 
 const HOUR_MS = 3600_000;
 
@@ -70,4 +71,38 @@ export function delivered(
     ...vehicle(label, { name: before?.name, custom_name: before?.custom_name, ...options }),
   });
   return next;
+}
+
+/** A live feed that holds a snapshot the test replaces, counting its reads. */
+export function feedOf(trackables: ReadonlyMap<string, Trackable>, selected: string | null = null) {
+  let snapshot: LiveFleetSnapshot = {
+    trackables,
+    selected,
+    trace: [],
+    traceColors: [],
+    address: null,
+  };
+  const listeners = new Set<() => void>();
+  const feed = {
+    reads: 0,
+    getSnapshot() {
+      feed.reads += 1;
+      return snapshot;
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    get listeners() {
+      return listeners.size;
+    },
+    /** A change of the feed, as a delivery or a selection makes. */
+    change(next: Partial<LiveFleetSnapshot>) {
+      snapshot = { ...snapshot, ...next };
+      for (const listener of [...listeners]) listener();
+    },
+  };
+  return feed;
 }

@@ -8,7 +8,9 @@ import type { Trackable } from '../../data/types';
 import { delivered, liveTable, vehicle } from '../view/testing/fleet';
 import { GLIDE_MS } from '../../../platform/maps/glide';
 import { drawnAt, fakeMap } from './testing/fakeMaps';
-import { TrackableMarkers } from './TrackableMarkers';
+import { TrackableMarker } from './TrackableMarker';
+import { usePressVehicle } from './usePressVehicle';
+import { markerPosition } from '../view/geometry';
 import { SNAPSHOT_SETTLE_MS } from './useTracksViewChanges';
 
 jest.mock('../../../platform/maps', () => jest.requireActual('./testing/fakeMaps'));
@@ -26,16 +28,30 @@ const FLEET = liveTable(
 let store: Store;
 let onPressMarker: jest.Mock;
 
+/** Every vehicle of a table drawn as a vehicle marker, its press selecting it. */
+function Markers(props: { trackables: Table; selected: string | null; generatedAt: string }) {
+  const onPress = usePressVehicle(onPressMarker);
+  return [...props.trackables.values()].map((trackable) => {
+    const position = markerPosition(trackable);
+    if (position === null) return null;
+    return (
+      <TrackableMarker
+        key={trackable.label}
+        trackable={trackable}
+        position={position}
+        selected={trackable.label === props.selected}
+        generatedAt={props.generatedAt}
+        onPress={onPress}
+      />
+    );
+  });
+}
+
 async function shown(trackables: Table, selected: string | null = null) {
   const generatedAt = new Date().toISOString();
   const element = (table: Table, chosen: string | null) => (
     <Provider store={store}>
-      <TrackableMarkers
-        trackables={table}
-        selected={chosen}
-        generatedAt={generatedAt}
-        onPressMarker={onPressMarker}
-      />
+      <Markers trackables={table} selected={chosen} generatedAt={generatedAt} />
     </Provider>
   );
   const view = await render(element(trackables, selected));
