@@ -31,6 +31,15 @@ function east(units: number, zoom: number): LatLng {
   return { latitude: SPOT.latitude, longitude: SPOT.longitude + (units * 360) / (256 * 2 ** zoom) };
 }
 
+/** `units` screen units north of the spot at `zoom` (a Mercator unit is wider in latitude). */
+function north(units: number, zoom: number): LatLng {
+  const degrees = (units * 360) / (256 * 2 ** zoom);
+  return {
+    latitude: SPOT.latitude + degrees * Math.cos((SPOT.latitude * Math.PI) / 180),
+    longitude: SPOT.longitude,
+  };
+}
+
 function at(label: string, coordinate: LatLng): Located {
   return { label, coordinate };
 }
@@ -57,11 +66,26 @@ describe('which vehicles are grouped', () => {
       ['A+B'],
     ],
     ['far apart, whole town', [at('A', SPOT), at('B', east(200, 11))], 11, null, ['A', 'B']],
-    ['30 units apart', [at('A', SPOT), at('B', east(30, 15))], 15, null, ['A+B']],
-    ['70 units apart', [at('A', SPOT), at('B', east(70, 15))], 15, null, ['A', 'B']],
+    // Names run to the right: side by side, vehicles need more room than one above the other.
+    ['side by side, 100 units apart', [at('A', SPOT), at('B', east(100, 15))], 15, null, ['A+B']],
+    [
+      'side by side, 130 units apart',
+      [at('A', SPOT), at('B', east(130, 15))],
+      15,
+      null,
+      ['A', 'B'],
+    ],
+    ['one above the other, 30 units', [at('A', SPOT), at('B', north(30, 15))], 15, null, ['A+B']],
+    [
+      'one above the other, 60 units',
+      [at('A', SPOT), at('B', north(60, 15))],
+      15,
+      null,
+      ['A', 'B'],
+    ],
     [
       'the same pair a zoom closer splits',
-      [at('A', SPOT), at('B', east(30, 15))],
+      [at('A', SPOT), at('B', east(100, 15))],
       16,
       null,
       ['A', 'B'],
@@ -126,8 +150,8 @@ describe('which vehicles are grouped', () => {
 
 describe('opening a group', () => {
   test.each([
-    ['30 units apart at 15 split one zoom closer', [SPOT, east(30, 15)], 15, 16],
-    ['close neighbours at the whole town split further in', [SPOT, east(30, 17)], 11, 18],
+    ['100 units apart at 15 split one zoom closer', [SPOT, east(100, 15)], 15, 16],
+    ['close neighbours at the whole town split further in', [SPOT, east(100, 17)], 11, 18],
     ['one spot never splits: fanned out', [SPOT, SPOT], 11, null],
     ['a few metres apart split only beyond the closest zoom', [SPOT, east(30, 20)], 15, null],
   ])('%s', (_, members, zoom, expected) => {

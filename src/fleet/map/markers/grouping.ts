@@ -4,11 +4,16 @@ import type { LatLng, Region } from '../../../platform/maps';
 import type { Viewport } from '../../../platform/maps/glide';
 
 /**
- * Vehicles closer than this on screen are grouped. The arrow is about 34 wide and its name
- * bubble (some 26 high) sits 35 above and 60 right of it: 50 keeps both drawings of two
- * neighbours apart, while a larger radius would hide vehicles whose names barely touch.
+ * What one vehicle covers on screen, about its position: the arrow (some 34 wide) and its name
+ * bubble (some 26 high, up to 90 wide) 35 above and 60 right of it. Two vehicles are grouped
+ * when each would stand inside the other's ellipse of these half-widths, so that names do not
+ * run over a neighbour's arrow or name side by side, nor one above the other.
  */
-export const GROUP_RADIUS = 50;
+export const FOOTPRINT = { across: 120, up: 45 } as const;
+/** Vehicles this close to a fan's spot still belong to it. */
+export const SPOT_RADIUS = 50;
+// The grouping runs on longitudes squeezed so that the footprint's ellipse becomes a circle.
+const SQUEEZE = FOOTPRINT.up / FOOTPRINT.across;
 
 /** How far the members of a fanned-out group are drawn from their spot, in screen units. */
 const FAN_RADIUS = 50;
@@ -72,7 +77,7 @@ function cluster(points: readonly Located[], zoom: number, closestZoom: number) 
   const shown = Math.min(zoom, closestZoom);
   const level = Math.max(0, Math.floor(shown));
   const index = new Supercluster<Props, Props>({
-    radius: GROUP_RADIUS / 2 ** (shown - level),
+    radius: FOOTPRINT.up / 2 ** (shown - level),
     extent: TILE_SIZE,
     minZoom: level,
     maxZoom: level,
@@ -88,11 +93,17 @@ function cluster(points: readonly Located[], zoom: number, closestZoom: number) 
       properties: { label, labels: [label] },
       geometry: {
         type: 'Point' as const,
-        coordinates: [coordinate.longitude, coordinate.latitude],
+        coordinates: [coordinate.longitude * SQUEEZE, coordinate.latitude],
       },
     })),
   );
-  return index.getClusters([-180, -90, 180, 90], level);
+  return index.getClusters([-180, -90, 180, 90], level).map((feature) => {
+    const [longitude, latitude] = feature.geometry.coordinates as [number, number];
+    return {
+      ...feature,
+      geometry: { ...feature.geometry, coordinates: [longitude / SQUEEZE, latitude] },
+    };
+  });
 }
 
 /** The zoom at which a group's members stop being one group, or null beyond the closest zoom. */
@@ -137,7 +148,7 @@ function onSpot(coordinate: LatLng, fan: Fan | null, view: KnownView | null): bo
   const dy =
     ((coordinate.latitude - fan.spot.latitude) * unitsPerDegree) /
     Math.cos((fan.spot.latitude * Math.PI) / 180);
-  return Math.hypot(dx, dy) <= GROUP_RADIUS;
+  return Math.hypot(dx, dy) <= SPOT_RADIUS;
 }
 
 /**
