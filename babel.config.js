@@ -25,8 +25,9 @@ function deferredRequire({ types: t }) {
 }
 
 module.exports = function (api) {
-  // jest-expo names its caller "metro": jest is known by its workers instead.
-  const underJest = api.cache.using(() => process.env.JEST_WORKER_ID !== undefined);
+  // jest-expo names its caller "metro", and Metro's own workers run on jest-worker: jest is known
+  // by the environment it sets.
+  const underJest = api.env('test');
   return {
     presets: ['babel-preset-expo'],
     plugins: underJest ? [deferredRequire] : [],

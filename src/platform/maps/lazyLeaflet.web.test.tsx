@@ -29,6 +29,9 @@ test('the map library loads with the first map: an empty area first, then the ma
   expect(container.querySelector('.leaflet-container')).toBeNull();
   expect(screen.queryByText('Truck')).toBeNull();
 
-  await waitFor(() => expect(container.querySelector('.leaflet-container')).not.toBeNull());
+  // A cold cache transforms the whole map library first.
+  await waitFor(() => expect(container.querySelector('.leaflet-container')).not.toBeNull(), {
+    timeout: 20_000,
+  });
   expect(await screen.findByText('Truck')).toBeTruthy();
 });
