@@ -26,8 +26,6 @@ const esmPackages = [
   'react-leaflet',
   '@react-leaflet/.*',
   'leaflet',
-  'i18n-js',
-  'make-plural',
   'dayjs',
   'supercluster',
   'kdbush',

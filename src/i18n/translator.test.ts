@@ -25,9 +25,16 @@ describe('createTranslator', () => {
     expect(text).toContain('farewell');
   });
 
-  test('fills named values', () => {
+  test('fills named values, and says which one is missing', () => {
     const translator = createTranslator({ en: { page: 'Page %{page} of %{count}' } }, 'en-GB');
     expect(translator.translate('page', { page: 2, count: 3 })).toBe('Page 2 of 3');
+    expect(translator.translate('page', { page: 0 })).toBe('Page 0 of [missing "%{count}" value]');
+    expect(translator.translate('page')).toBe('Page %{page} of %{count}');
+  });
+
+  test('a table key inherited from Object is no text', () => {
+    const text = createTranslator(tables, 'en').translate('toString' as 'greeting');
+    expect(text).toContain('missing');
   });
 });
 

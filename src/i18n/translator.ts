@@ -1,5 +1,3 @@
-import { I18n } from 'i18n-js';
-
 export type InterpolationValues = Record<string, string | number>;
 
 export type Translator<K extends string> = {
@@ -21,19 +19,33 @@ export function localeChain(tag: string): string[] {
   return [...new Set([exact, language, FALLBACK_LANGUAGE].filter((entry) => entry !== ''))];
 }
 
+// "%{name}" in a text takes the value of that name.
+const PLACEHOLDER = /%\{([^}]+)\}/g;
+
+function interpolate(text: string, values: InterpolationValues | undefined): string {
+  if (values === undefined) return text;
+  return text.replace(PLACEHOLDER, (whole, name: string) =>
+    Object.hasOwn(values, name) ? String(values[name]) : `[missing "${whole}" value]`,
+  );
+}
+
+/**
+ * Looks keys up along the locale's chain. The tables are flat texts with named values, so a
+ * lookup is all it takes (a general i18n library would bring number formatting the app never uses).
+ */
 export function createTranslator<K extends string>(
   tables: Tables<K>,
   locale: string,
 ): Translator<K> {
-  const i18n = new I18n(tables, {
-    locale,
-    defaultLocale: FALLBACK_LANGUAGE,
-    enableFallback: true,
-    missingBehavior: 'message',
-  });
-  i18n.locales.register('default', (_i18n, tag) => localeChain(tag || locale));
+  const chain = localeChain(locale).map((tag) => tables[tag]);
   return {
     locale,
-    translate: (key, values) => i18n.t(key, values),
+    translate: (key, values) => {
+      for (const table of chain) {
+        const text = table !== undefined && Object.hasOwn(table, key) ? table[key] : undefined;
+        if (typeof text === 'string') return interpolate(text, values);
+      }
+      return `[missing "${locale}.${key}" translation]`;
+    },
   };
 }
