@@ -99,22 +99,34 @@ function traceIs(drawn, points) {
 
 const displayName = (vehicle) => vehicle.custom_name || vehicle.name;
 
+// Close enough that a vehicle with no other on its spot is drawn alone, not in a group.
+const ALONE_ZOOM = 18;
+
 /**
  * Whether the fleet layer draws `name` at `position`: its hidden button is there, and the
  * layer's canvas has a marker under the pointer at that point (the map shows a hand there).
+ * A vehicle drawn in a group is looked at closer, as a user would.
  */
 async function drawnOnTheLayer(page, name, position) {
   const point = await page.evaluate(
-    ({ wanted, latitude, longitude }) => {
+    ({ wanted, latitude, longitude, zoom }) => {
       const map = (window.__velmoraMaps ?? []).filter((m) => m.getContainer().isConnected).at(-1);
       const buttons = [...document.querySelectorAll('[data-testid="fleet-layer"] button')];
-      if (!map || !buttons.some((b) => b.getAttribute('aria-label')?.startsWith(`${wanted}, `)))
+      if (!map) return null;
+      if (!buttons.some((b) => b.getAttribute('aria-label')?.startsWith(`${wanted}, `))) {
+        if (map.getZoom() < zoom) map.setView([latitude, longitude], zoom, { animate: false });
         return null;
+      }
       const rect = map.getContainer().getBoundingClientRect();
       const { x, y } = map.latLngToContainerPoint([latitude, longitude]);
       return { x: rect.left + x, y: rect.top + y };
     },
-    { wanted: name, latitude: position.latitude, longitude: position.longitude },
+    {
+      wanted: name,
+      latitude: position.latitude,
+      longitude: position.longitude,
+      zoom: ALONE_ZOOM,
+    },
   );
   if (point === null) return false;
   await page.mouse.move(point.x, point.y);
