@@ -453,27 +453,20 @@ async function measureLive({ browser, simulator, server, seconds, rounds, heapSe
   const query = print(TRACKABLE_STATUS_UPDATE);
   const data = (url, api) => () =>
     openDataPage({ browser, simulator, url, api, first: firstList(simulator, vehicles) });
+  const socket = (grouped) => () =>
+    openBareSocket({
+      browser,
+      simulator,
+      server,
+      holder,
+      query,
+      first: firstList(simulator, vehicles),
+      grouped,
+    });
   const pages = {
     app: () => openApp({ browser, simulator, vehicles, holder }),
-    'bare+socket': () =>
-      openBareSocket({
-        browser,
-        simulator,
-        server,
-        holder,
-        query,
-        first: firstList(simulator, vehicles),
-      }),
-    'bare+socket grouped': () =>
-      openBareSocket({
-        browser,
-        simulator,
-        server,
-        holder,
-        query,
-        first: firstList(simulator, vehicles),
-        grouped: true,
-      }),
+    'bare+socket': socket(false),
+    'bare+socket grouped': socket(true),
     'bare+data': data(`${server.url}/bare-markers.html`, 'bareMarkers'),
     facility: data(`${server.url}/app-markers.html`, 'fleetBench'),
   };
