@@ -10,6 +10,7 @@ import { createBareFleet } from './bareFleetLayer.mjs';
 import { groupOnFrames } from './bareGrouping.mjs';
 
 const CONTROL_TOPIC = '__absinthe__:control';
+const PUSH_TIMEOUT_MS = 60_000;
 let grouping = null;
 const fleet = createBareFleet('root', { onChange: () => grouping?.changed() });
 const labels = new Map();
@@ -36,7 +37,8 @@ window.bareSocket = {
     channel.join().receive('ok', () => {
       for (const { label } of vehicles) {
         channel
-          .push('doc', { query, variables: { id: label } })
+          // Thousands of pushes at once outlast phoenix's 10 s default on a busy machine.
+          .push('doc', { query, variables: { id: label } }, PUSH_TIMEOUT_MS)
           .receive('ok', ({ subscriptionId }) => {
             labels.set(subscriptionId, label);
             subscribed += 1;
