@@ -29,6 +29,8 @@ import { TRACKABLE_STATUS_UPDATE } from '../src/fleet/live/documents.ts';
 import { BARE_FLEET_STYLE } from './harness/bareFleetLayer.mjs';
 import { buildPages, LEAFLET_HEAD } from './harness/buildPages.mjs';
 import { ms, ratio } from './harness/columns.mjs';
+import { canvasPixels } from './harness/appFleetButtons.mjs';
+import { appProfile } from './harness/appProfile.mjs';
 import { openApp, openBareSocket, openDataPage } from './harness/liveMapPages.mjs';
 import { mainThread, profiler } from './harness/mainThread.mjs';
 import { animationFrames, countAnimationFrames } from './harness/pageFrames.mjs';
@@ -43,7 +45,8 @@ const FLEET_SIZE = numberSetting('BENCH_FLEET_SIZE', { fallback: 1000, min: 10, 
 const WARM_UP_SECONDS = 3;
 const TRACE_POINTS = 10_000;
 const TRACE_RUNS = 9;
-const TIME_LIMIT_MS = 20 * 60_000;
+const TIME_LIMIT_MS = 30 * 60_000;
+const PROFILE_SECONDS = 10;
 
 /** The busy morning puts every vehicle on its rounds (the seed's per-vehicle routine setting). */
 const SCENARIOS = {
@@ -178,30 +181,43 @@ function movedMarkers(page) {
   });
 }
 
-async function readings(page, cdp, socketFrames) {
+async function readings(page, cdp, socketFrames, drawing) {
   const [thread, frames, moved] = [
     await mainThread(cdp),
     await animationFrames(page),
-    await movedMarkers(page),
+    drawing === 'dom' ? await movedMarkers(page) : NaN,
   ];
   return { ...thread, frames, moved, received: socketFrames.received, at: Date.now() };
 }
 
+/**
+ * The fleet layer redrew and the socket delivered during the turn: its canvases read before the
+ * first and after the last measured second differ. Outside the measured seconds, as it costs.
+ */
+async function checkCanvasRedrawn(page, before, received) {
+  const after = await canvasPixels(page);
+  if (before === null || after === null) throw new Error(`${page.url()}: no fleet canvas`);
+  if (before === after) throw new Error(`${page.url()}: the fleet layer never redrew`);
+  if (received === 0) throw new Error(`${page.url()}: no socket frame came in`);
+}
+
 async function measureTurn({ opened, seconds, simulator, vehicles }) {
-  const { context, page, socketFrames, tick } = opened;
+  const { context, page, socketFrames, tick, openMs, drawing } = opened;
   try {
     const cdp = await profiler(page);
     await countAnimationFrames(page);
+    const pixels = drawing === 'canvas' ? await canvasPixels(page) : null;
+    const receivedAtStart = socketFrames.received;
     const openedAt = Date.now();
     const samples = [];
     const last = new Map();
     driving(simulator, vehicles, last);
-    let before = await readings(page, cdp, socketFrames);
+    let before = await readings(page, cdp, socketFrames, drawing);
     for (let second = 0; second < WARM_UP_SECONDS + seconds; second++) {
       const started = Date.now();
       await tick(fleetUpdates(simulator, vehicles));
       await sleep(Math.max(0, 1000 - (Date.now() - started)));
-      const after = await readings(page, cdp, socketFrames);
+      const after = await readings(page, cdp, socketFrames, drawing);
       const drivers = driving(simulator, vehicles, last);
       if (second >= WARM_UP_SECONDS) {
         const perSecond = 1000 / (after.at - before.at);
@@ -214,8 +230,12 @@ async function measureTurn({ opened, seconds, simulator, vehicles }) {
           drivers,
         });
       }
-      before = await readings(page, cdp, socketFrames);
+      before = await readings(page, cdp, socketFrames, drawing);
     }
+    if (drawing === 'canvas') {
+      await checkCanvasRedrawn(page, pixels, socketFrames.received - receivedAtStart);
+    }
+    const counts = await opened.counts();
     await cdp.send('HeapProfiler.collectGarbage');
     const { heap } = await mainThread(cdp);
     const mean = (key) => samples.reduce((sum, s) => sum + s[key], 0) / samples.length;
@@ -232,8 +252,12 @@ async function measureTurn({ opened, seconds, simulator, vehicles }) {
       drivers: mean('drivers'),
       heapPerVehicle: heap / vehicles.length / 1e6,
       heapAfter: (Date.now() - openedAt) / 1000,
+      openMs,
+      ...counts,
     };
-    if (figures.moved === 0) throw new Error(`${page.url()}: no marker moved`);
+    if (drawing === 'dom' && figures.moved === 0) {
+      throw new Error(`${page.url()}: no marker moved`);
+    }
     return figures;
   } finally {
     await context.close();
@@ -309,9 +333,56 @@ async function measureTrace(browser, url) {
 // ---------------------------------------------------------------------------------------------
 
 const spread = (values, digits = 1) =>
-  `${median(values).toFixed(digits)} [${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}]`.padStart(
-    20,
-  );
+  (values.some(Number.isNaN)
+    ? 'n/a'
+    : `${median(values).toFixed(digits)} [${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}]`
+  ).padStart(20);
+
+const medianOf = (list, key) => median(list.map((f) => f[key]));
+const verdict = (met) => (met ? 'met' : 'MISSED');
+
+/** The goals, on the medians over the rounds; true in `missed` when one is not met. */
+function goalLines({ fleet, turns, heap }) {
+  const perRound = (baseline, key) =>
+    median(turns.app.map((f, round) => f[key] / turns[baseline][round][key]));
+  const thread = perRound('bare+socket', 'task');
+  const threadGrouped = perRound('bare+socket grouped', 'task');
+  const fps = medianOf(turns.app, 'fps');
+  const bareFps = medianOf(turns['bare+socket'], 'fps');
+  const openMs = medianOf(turns.app, 'openMs');
+  const heapPerVehicle = heap.app.heapPerVehicle;
+  const checks = [
+    [`main thread app ÷ bare+socket ≤ 1.3`, thread.toFixed(2), thread <= 1.3],
+    [
+      `  like for like: app ÷ bare+socket grouped ≤ 1.3`,
+      threadGrouped.toFixed(2),
+      threadGrouped <= 1.3,
+    ],
+    [
+      `animation frames/s ≥ 50 or ≥ bare+socket's`,
+      `${fps.toFixed(1)} vs ${bareFps.toFixed(1)} (${(fps / bareFps).toFixed(2)}×)`,
+      fps >= 50 || fps >= bareFps,
+    ],
+    [`heap per vehicle ≤ 0.03 MB`, heapPerVehicle.toFixed(3), heapPerVehicle <= 0.03],
+  ];
+  if (fleet >= 5000) {
+    checks.push([`${fleet} vehicles: frames/s ≥ 50`, fps.toFixed(1), fps >= 50]);
+    checks.push([
+      `${fleet} vehicles: map open ≤ 2 s`,
+      `${(openMs / 1000).toFixed(2)} s`,
+      openMs <= 2000,
+    ]);
+  }
+  return {
+    lines: [
+      'goals (medians)',
+      ...checks.map(
+        ([name, value, met]) => `  ${name.padEnd(52)}${value.padStart(22)}  ${verdict(met)}`,
+      ),
+    ],
+    missed: checks.some(([, , met]) => !met),
+  };
+}
 
 function liveReport({ seconds, rounds, fleet, scenario, turns, heap }) {
   const column = (name, key, digits) =>
@@ -343,12 +414,21 @@ function liveReport({ seconds, rounds, fleet, scenario, turns, heap }) {
     column('vehicles driving', 'drivers', 0),
     column('heap MB per vehicle', 'heapPerVehicle', 3),
     column('heap read after s', 'heapAfter', 0),
+    column('map open ms', 'openMs', 0),
+    column('vehicles drawn alone', 'alone', 0),
+    column('groups drawn', 'groups', 0),
+    column('vehicles in groups', 'inGroups', 0),
     'ratios, per round          main thread ms/s',
     against('app ÷ bare+socket', 'app', 'bare+socket', 'task'),
+    against('app ÷ bare+socket grouped', 'app', 'bare+socket grouped', 'task'),
     against('app ÷ bare+data (old)', 'app', 'bare+data', 'task'),
     against('facility ÷ bare+data', 'facility', 'bare+data', 'task'),
     'ratios, per round          animation frames/s',
     against('app ÷ bare+socket', 'app', 'bare+socket', 'fps'),
+    against('app ÷ bare+socket grouped', 'app', 'bare+socket grouped', 'fps'),
+    '  app: the whole fleet in view, grouped as a user sees it; bare+socket: every vehicle a',
+    '  marker of its own (the baseline); bare+socket grouped: the same page grouping with the',
+    "  app's own grouping at the same view, one badge a group (like for like)",
     `heap per vehicle once open ${heap.app.heapAfter.toFixed(0)} s: app ` +
       `${heap.app.heapPerVehicle.toFixed(3)} MB, bare+socket ` +
       `${heap['bare+socket'].heapPerVehicle.toFixed(3)} MB ` +
@@ -373,17 +453,20 @@ async function measureLive({ browser, simulator, server, seconds, rounds, heapSe
   const query = print(TRACKABLE_STATUS_UPDATE);
   const data = (url, api) => () =>
     openDataPage({ browser, simulator, url, api, first: firstList(simulator, vehicles) });
+  const socket = (grouped) => () =>
+    openBareSocket({
+      browser,
+      simulator,
+      server,
+      holder,
+      query,
+      first: firstList(simulator, vehicles),
+      grouped,
+    });
   const pages = {
     app: () => openApp({ browser, simulator, vehicles, holder }),
-    'bare+socket': () =>
-      openBareSocket({
-        browser,
-        simulator,
-        server,
-        holder,
-        query,
-        first: firstList(simulator, vehicles),
-      }),
+    'bare+socket': socket(false),
+    'bare+socket grouped': socket(true),
     'bare+data': data(`${server.url}/bare-markers.html`, 'bareMarkers'),
     facility: data(`${server.url}/app-markers.html`, 'fleetBench'),
   };
@@ -402,7 +485,18 @@ async function measureLive({ browser, simulator, server, seconds, rounds, heapSe
     const long = { opened, seconds: heapSeconds - WARM_UP_SECONDS, simulator, vehicles };
     heap[name] = await measureTurn(long);
   }
-  return { fleet: vehicles.length, turns, heap };
+  const goals = goalLines({ fleet: vehicles.length, turns, heap });
+  let profile = [];
+  if (goals.missed) {
+    console.log(`a goal missed: the app's CPU profile over ${PROFILE_SECONDS} s…`);
+    const opened = await pages.app();
+    try {
+      profile = await appProfile(opened.page, PROFILE_SECONDS * 1000);
+    } finally {
+      await opened.context.close();
+    }
+  }
+  return { fleet: vehicles.length, turns, heap, goals: goals.lines, profile };
 }
 
 async function measureAll(work) {
@@ -445,6 +539,8 @@ async function measureAll(work) {
   console.log(
     [
       liveReport({ seconds, rounds, scenario: scenarioName, ...live }),
+      ...live.goals,
+      ...live.profile,
       '',
       traceReport({ appTrace, bareTrace }),
     ].join('\n'),

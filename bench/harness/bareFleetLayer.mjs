@@ -28,7 +28,8 @@ function marker(at, element) {
 
 const turn = (heading) => `translate(-50%, -60%) rotate(${heading}deg)`;
 
-export function createBareFleet(rootId) {
+/** `onChange` is told of every report that changed a marker (the grouped page regroups then). */
+export function createBareFleet(rootId, { onChange } = {}) {
   const map = L.map(rootId, { zoomControl: false, attributionControl: false, zoomSnap: 0.25 });
   const vehicles = new Map();
   let touched = 0;
@@ -50,7 +51,16 @@ export function createBareFleet(rootId) {
         const bubble = drawing('', 'bare-bubble');
         bubble.textContent = name;
         const markers = [marker(at, arrow).addTo(map), marker(at, bubble).addTo(map)];
-        const vehicle = { markers, arrow, bubble, latitude, longitude, heading, colour: null };
+        const vehicle = {
+          markers,
+          arrow,
+          bubble,
+          latitude,
+          longitude,
+          heading,
+          colour: null,
+          shown: true,
+        };
         recolour(vehicle, colour);
         vehicles.set(label, vehicle);
       }
@@ -77,9 +87,14 @@ export function createBareFleet(rootId) {
         recolour(vehicle, colour);
         changed = true;
       }
-      if (changed) touched += 1;
+      if (changed) {
+        touched += 1;
+        onChange?.();
+      }
     },
     /** Vehicles whose markers a report changed so far. */
     touched: () => touched,
+    map,
+    vehicles,
   };
 }

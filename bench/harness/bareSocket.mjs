@@ -1,14 +1,18 @@
 // Baseline: plain Leaflet fed by its own phoenix socket, as the app is fed: the same service, the
 // same Absinthe status document, one subscription per vehicle. The page calls
-// bareSocket.start({ url, apiKey, token, query, vehicles }) once; `vehicles` are the first
-// reports ({ label, name, latitude, longitude, heading, colour }) as the app's list query gives.
+// bareSocket.start({ url, apiKey, token, query, vehicles, grouped }) once; `vehicles` are the
+// first reports ({ label, name, latitude, longitude, heading, colour }) as the app's list query
+// gives; `grouped` draws vehicles that would overlap as count badges, as the app does.
 import { Socket } from 'phoenix';
 
 import { DISPLAY_STATUS_COLORS, displayStatus } from '../../src/fleet/data/status';
 import { createBareFleet } from './bareFleetLayer.mjs';
+import { groupOnFrames } from './bareGrouping.mjs';
 
 const CONTROL_TOPIC = '__absinthe__:control';
-const fleet = createBareFleet('root');
+const PUSH_TIMEOUT_MS = 60_000;
+let grouping = null;
+const fleet = createBareFleet('root', { onChange: () => grouping?.changed() });
 const labels = new Map();
 let subscribed = 0;
 let refused = 0;
@@ -23,8 +27,9 @@ function onData(message) {
 }
 
 window.bareSocket = {
-  start({ url, apiKey, token, query, vehicles }) {
+  start({ url, apiKey, token, query, vehicles, grouped = false }) {
     fleet.add(vehicles);
+    if (grouped) grouping = groupOnFrames(fleet);
     const socket = new Socket(url, { params: { 'x-api-key': apiKey }, authToken: token });
     socket.onMessage(onData);
     socket.connect();
@@ -32,7 +37,8 @@ window.bareSocket = {
     channel.join().receive('ok', () => {
       for (const { label } of vehicles) {
         channel
-          .push('doc', { query, variables: { id: label } })
+          // Thousands of pushes at once outlast phoenix's 10 s default on a busy machine.
+          .push('doc', { query, variables: { id: label } }, PUSH_TIMEOUT_MS)
           .receive('ok', ({ subscriptionId }) => {
             labels.set(subscriptionId, label);
             subscribed += 1;
@@ -43,5 +49,7 @@ window.bareSocket = {
     });
   },
   subscriptions: () => ({ subscribed, refused }),
+  /** Vehicles drawn alone, groups, and vehicles inside groups. */
+  counts: () => grouping?.counts() ?? { alone: fleet.vehicles.size, groups: 0, inGroups: 0 },
   touched: () => fleet.touched(),
 };
