@@ -20,8 +20,6 @@ const esmPackages = [
   'redux-persist',
   'immer',
   'reselect',
-  '@apollo/.*',
-  'rxjs',
   'phoenix',
   'react-leaflet',
   '@react-leaflet/.*',

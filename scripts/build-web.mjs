@@ -24,7 +24,7 @@ export function buildWeb({ outputDir = path.join(root, 'dist'), quiet = false } 
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
         CI: '1',
-        // Drops the unused exports of graphql, Apollo and rxjs: about a fifth of the web bundle.
+        // Drops the unused exports of the libraries: react-native-web, redux toolkit, expo modules.
         EXPO_UNSTABLE_TREE_SHAKING: '1',
         EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
       },

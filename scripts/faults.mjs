@@ -15,7 +15,14 @@ const restarts = process.env.FAULT_RESTARTS ?? '100';
 
 const run = spawnSync(
   'npx',
-  ['jest', '--ci', '--selectProjects', 'ios', '--', 'src/backend/absintheLink.faults.test.ts'],
+  [
+    'jest',
+    '--ci',
+    '--selectProjects',
+    'ios',
+    '--',
+    'src/backend/absintheSubscriptions.faults.test.ts',
+  ],
   {
     cwd: root,
     stdio: 'inherit',

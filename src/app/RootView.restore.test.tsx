@@ -40,13 +40,14 @@ let mockApp: AppObjects | null = null;
 jest.mock('../screens/signin/PresentationScreen', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { useApolloClient } =
-    jest.requireActual<typeof import('@apollo/client/react')>('@apollo/client/react');
+  const { useGraphqlClient } = jest.requireActual<typeof import('../backend/GraphqlProvider')>(
+    '../backend/GraphqlProvider',
+  );
   const { useAppSelector } = jest.requireActual<typeof import('../store/hooks')>('../store/hooks');
   return {
     PresentationScreen: function FirstScene() {
       const email = useAppSelector((state) => state.userInfo?.attributes?.email ?? 'no user');
-      const client = useApolloClient();
+      const client = useGraphqlClient();
       mockSeenByFirstScene.push({ email, appClient: client === mockApp?.graphql });
       return createElement(Text, null, `first scene: ${email}`);
     },

@@ -1,10 +1,10 @@
-import { ApolloProvider } from '@apollo/client/react';
 import { Fragment, StrictMode, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { GraphqlProvider } from '../backend/GraphqlProvider';
 import { appConfig, mapTiles } from '../config';
 import { ConnectionProvider } from '../fleet';
 import { SideMenuContent } from '../menu';
@@ -44,7 +44,7 @@ export function RootView({ app }: { app: AppObjects }) {
 
   return (
     <DevelopmentChecks>
-      <ApolloProvider client={app.graphql}>
+      <GraphqlProvider client={app.graphql}>
         <View style={styles.root}>
           <Provider store={app.store}>
             <NavigatorProvider navigator={app.navigator}>
@@ -64,7 +64,7 @@ export function RootView({ app }: { app: AppObjects }) {
           </Provider>
           <FlashMessage position="top" />
         </View>
-      </ApolloProvider>
+      </GraphqlProvider>
     </DevelopmentChecks>
   );
 }

@@ -17,8 +17,8 @@ import { showSceneUnavailable } from './sceneUnavailable';
 export type AppObjects = {
   store: AppStore;
   persistor: ReturnType<typeof createAppStore>['persistor'];
-  /** The full Apollo client, for the provider; flows get it through their services. */
-  graphql: ReturnType<typeof createGraphqlClient>['client'];
+  /** The GraphQL client, for the provider; flows get it through their services. */
+  graphql: GraphqlClient;
   navigator: Navigator;
   scenes: SceneTable;
   oauth: OAuthClient;
@@ -63,10 +63,15 @@ export function createApp({
     runAfterInteractions,
     onMissingScene: showSceneUnavailable,
   });
-  const client: GraphqlClient = service.client;
   const { store, persistor } = createAppStore({
     ...(storage ? { storage } : {}),
-    services: { graphql: client, live: service.live, accessToken, navigation: navigator, oauth },
+    services: {
+      graphql: service.client,
+      live: service.live,
+      accessToken,
+      navigation: navigator,
+      oauth,
+    },
   });
   return {
     store,

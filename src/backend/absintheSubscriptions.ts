@@ -1,7 +1,7 @@
-import { print, type DocumentNode } from 'graphql';
+import { stringifyDocument } from '@urql/core';
 import type { Push, Socket } from 'phoenix';
 
-import type { LiveResult } from '../store/types';
+import type { GraphqlDocument, LiveResult } from '../store/types';
 
 const CONTROL_TOPIC = '__absinthe__:control';
 // Docs whose reply timed out, kept to catch a late subscription id; the oldest go first. A
@@ -12,7 +12,7 @@ const LATE_DOCS_PER_SUBSCRIPTION = 8;
 // longer than the reply timeout and be sent again while the first still counts.
 const DOCS_IN_FLIGHT = 128;
 
-/** Where a subscription's results go: the Apollo link's observer or a live callback. */
+/** Where a subscription's results go. */
 export type Sink = {
   next(result: LiveResult): void;
   error(error: Error): void;
@@ -45,7 +45,7 @@ export type AbsintheOptions = {
 
 export type AbsintheSubscriptions = {
   subscribe(
-    query: DocumentNode,
+    query: GraphqlDocument,
     variables: Record<string, unknown> | undefined,
     sink: Sink,
   ): { unsubscribe(): void };
@@ -92,7 +92,7 @@ export function createAbsintheSubscriptions(
   const waiting = new Set<Active>();
   let inFlight = 0;
   // Each document is printed once, however many subscriptions send it.
-  const printed = new WeakMap<DocumentNode, string>();
+  const printed = new WeakMap<GraphqlDocument, string>();
   const channel = socket.channel(CONTROL_TOPIC, {});
   // Pushes still waiting for their answer, and whether the link has been closed.
   const unanswered = new Set<Promise<void>>();
@@ -250,10 +250,10 @@ export function createAbsintheSubscriptions(
     answer(entry, join, payload?.status, payload?.response);
   });
 
-  const textOf = (query: DocumentNode): string => {
+  const textOf = (query: GraphqlDocument): string => {
     let text = printed.get(query);
     if (text === undefined) {
-      text = print(query);
+      text = stringifyDocument(query);
       printed.set(query, text);
     }
     return text;

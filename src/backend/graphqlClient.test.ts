@@ -4,11 +4,12 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { gql } from '@apollo/client';
+import { gql } from '@urql/core';
 import WebSocket, { WebSocketServer } from 'ws';
 
 import { createAccessTokenHolder } from './accessToken';
 import { createGraphqlClient, withServiceHeaders } from './graphqlClient';
+import { createHttpGraphql } from './httpGraphql';
 import { startSimulatorProcess, type SimulatorProcess } from './testing/simulatorProcess';
 
 const developmentSettings = require('../../settings/development.json') as { apiKey: string };
@@ -18,6 +19,12 @@ const POI_LIST = gql`
     poi_list(label: $label) {
       id
     }
+  }
+`;
+
+const DELETE_POI = gql`
+  mutation deletePoi($id: ID!) {
+    delete_poi(id: $id)
   }
 `;
 
@@ -48,10 +55,14 @@ describe('service headers', () => {
   });
 
   test('a query keeps its own headers, adds the key and token, and always reaches the server', async () => {
-    const seen: Record<string, string>[] = [];
+    const seen: { method?: string; headers: Record<string, string>; body: unknown }[] = [];
     const accessToken = createAccessTokenHolder();
     const fakeFetch = jest.fn(async (_uri: unknown, init?: RequestInit) => {
-      seen.push(Object.fromEntries(new Headers(init?.headers).entries()));
+      seen.push({
+        method: init?.method,
+        headers: Object.fromEntries(new Headers(init?.headers).entries()),
+        body: JSON.parse(String(init?.body)),
+      });
       return new Response(JSON.stringify({ data: { poi_list: [] } }), {
         headers: { 'content-type': 'application/json' },
       });
@@ -69,20 +80,114 @@ describe('service headers', () => {
     accessToken.set('tok');
     try {
       for (let i = 0; i < 2; i += 1) {
-        await client.query({
+        const answer = await client.query({
           query: POI_LIST,
           variables: { label: 'POI.1' },
+          fetchPolicy: 'network-only',
           context: { headers: { 'x-trace': 'abc' } },
         });
+        expect(answer.data).toEqual({ poi_list: [] });
       }
     } finally {
       await close();
     }
     expect(fakeFetch).toHaveBeenCalledTimes(2);
     expect(seen[0]).toMatchObject({
-      'x-trace': 'abc',
-      'x-api-key': 'K',
-      authorization: 'Bearer tok',
+      method: 'POST',
+      headers: { 'x-trace': 'abc', 'x-api-key': 'K', authorization: 'Bearer tok' },
+      body: { operationName: 'poiList', variables: { label: 'POI.1' } },
+    });
+    expect((seen[0]?.body as { query: string }).query).toMatch(/^query poiList/);
+  });
+});
+
+describe('answers and failures', () => {
+  const json =
+    (body: unknown, status = 200, type = 'application/json') =>
+    () =>
+      new Response(typeof body === 'string' ? body : JSON.stringify(body), {
+        status,
+        headers: { 'content-type': type },
+      });
+  const unauthenticated = {
+    errors: [{ message: 'not signed in', extensions: { code: 'UNAUTHENTICATED' } }],
+  };
+  const offline = new TypeError('Failed to fetch');
+
+  const clientAnswering = (reply: () => Response | Error) =>
+    createHttpGraphql({
+      config: { graphql_api: 'http://127.0.0.1:9/api', api_key: 'K' },
+      accessToken: { get: () => null },
+      fetch: (async () => {
+        const answer = reply();
+        if (answer instanceof Error) throw answer;
+        return answer;
+      }) as unknown as typeof fetch,
+    });
+
+  test.each([
+    [
+      'GraphQL errors',
+      json({ errors: [{ message: 'first' }, { message: '' }] }),
+      'GraphqlErrors',
+      'first\nError message not found.',
+    ],
+    [
+      'errors beside partial data',
+      json({ data: { poi_list: null }, errors: [{ message: 'FORBIDDEN' }] }),
+      'GraphqlErrors',
+      'FORBIDDEN',
+    ],
+    [
+      'a refused token, as plain JSON with 401',
+      json(unauthenticated, 401),
+      'ServerAnswerError',
+      'Response not successful: Received status code 401',
+    ],
+    [
+      'a server error without a body',
+      json('', 502, 'text/plain'),
+      'ServerAnswerError',
+      'Response not successful: Received status code 502',
+    ],
+    [
+      'errors of a GraphQL-over-HTTP answer with 401',
+      json(unauthenticated, 401, 'application/graphql-response+json'),
+      'GraphqlErrors',
+      'not signed in',
+    ],
+    [
+      'an answer with neither data nor errors',
+      json({}),
+      'ServerAnswerError',
+      /^Server response was malformed for query '(poiList|deletePoi)'\.$/,
+    ],
+    ['a body that is no JSON', json('<html>'), 'SyntaxError', /JSON/],
+    ['the transport failing', () => offline, 'TypeError', 'Failed to fetch'],
+  ])('%s reject the query and the mutation', async (_what, reply, name, message) => {
+    const client = clientAnswering(reply);
+    const failures = await Promise.all(
+      [
+        client.query({ query: POI_LIST, variables: { label: 'POI.1' } }),
+        client.mutate({ mutation: DELETE_POI, variables: { id: 'P1' } }),
+      ].map((sending) =>
+        sending.then(
+          () => null,
+          (error: unknown) => error,
+        ),
+      ),
+    );
+    for (const failure of failures) {
+      expect(failure).toBeInstanceOf(Error);
+      expect(failure).toMatchObject({ name });
+      expect((failure as Error).message).toMatch(message);
+    }
+  });
+
+  test('the codes of GraphQL errors are kept with the failure', async () => {
+    const client = clientAnswering(json(unauthenticated, 401, 'application/graphql-response+json'));
+    await expect(client.query({ query: POI_LIST })).rejects.toMatchObject({
+      errors: [{ message: 'not signed in', extensions: { code: 'UNAUTHENTICATED' } }],
     });
   });
 });
@@ -101,7 +206,7 @@ describe('subscriptions over the simulator socket', () => {
     const { url, port } = simulator;
     const accessToken = createAccessTokenHolder();
     accessToken.set(await simulator.signIn());
-    const { client, socket, close } = createGraphqlClient({
+    const { live, socket, close } = createGraphqlClient({
       config: {
         graphql_api: `${url}/api`,
         graphql_ws: `${url.replace('http', 'ws')}/socket`,
@@ -123,15 +228,19 @@ describe('subscriptions over the simulator socket', () => {
       expect(received.length).toBeGreaterThanOrEqual(count);
     };
 
-    const subscription = client
-      .subscribe({ query: TRACKABLE_STATUS_UPDATE, variables: { id: 'TRB-4201-01' } })
-      .subscribe({
+    const subscription = live.subscribe(
+      { query: TRACKABLE_STATUS_UPDATE, variables: { id: 'TRB-4201-01' } },
+      {
         next: (result) =>
           received.push(
-            (result.data as { trackableStatusUpdate: { fixed_at: string } }).trackableStatusUpdate,
+            result.errors
+              ? { fixed_at: `error ${JSON.stringify(result.errors)}` }
+              : (result.data as { trackableStatusUpdate: { fixed_at: string } })
+                  .trackableStatusUpdate,
           ),
         error: (error) => received.push({ fixed_at: `error ${String(error)}` }),
-      });
+      },
+    );
     try {
       await waitFor(1, () => simulator!.stepClock(60_000));
       expect(received[0]?.fixed_at).toMatch(/^\d{4}-\d\d-\d\dT/);

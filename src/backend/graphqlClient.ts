@@ -1,14 +1,14 @@
-import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/client';
-import { SetContextLink } from '@apollo/client/link/context';
-import { getMainDefinition } from '@apollo/client/utilities';
 import { Socket, type SocketConnectOption } from 'phoenix';
 
 import type { AppConfig } from '../config';
-import { createAbsintheLink } from './absintheLink';
+import { createAbsintheSubscriptions } from './absintheSubscriptions';
 import { watchConnection } from './connection';
 import type { AccessTokenHolder } from './accessToken';
+import type { LiveSubscriptions } from '../store/services';
+import { createHttpGraphql } from './httpGraphql';
 
 export type { GraphqlClient, LiveSubscriptions } from '../store/services';
+export { withServiceHeaders } from './httpGraphql';
 
 export type GraphqlClientOptions = {
   config: Pick<AppConfig, 'graphql_api' | 'graphql_ws' | 'api_key'>;
@@ -18,24 +18,6 @@ export type GraphqlClientOptions = {
   transport?: SocketConnectOption['transport'];
   fetch?: typeof fetch;
 };
-
-/** Adds the API key, and the signed-in user's token when there is one, to the headers an operation already has. */
-export function withServiceHeaders(
-  headers: Record<string, string> | undefined,
-  apiKey: string,
-  accessToken: string | null,
-): Record<string, string> {
-  return {
-    ...headers,
-    'x-api-key': apiKey,
-    ...(accessToken ? { authorization: `Bearer ${accessToken}` } : {}),
-  };
-}
-
-function isSubscription(operation: ApolloLink.Operation): boolean {
-  const definition = getMainDefinition(operation.query);
-  return definition.kind === 'OperationDefinition' && definition.operation === 'subscription';
-}
 
 /**
  * The user's token for the socket, as phoenix's `authToken`: sent in Sec-WebSocket-Protocol at
@@ -48,13 +30,12 @@ function setSocketToken(socket: Socket, token: string | null): void {
 }
 
 /**
- * Queries and mutations go over HTTP with the service headers; subscriptions over one Phoenix
- * socket authorised by the API key and the signed-in user's token, opened now and kept until
- * `close`. The socket is reopened with the new token whenever the holder's token changes (the
- * service knows the socket's user from its connection); its channels rejoin and the Absinthe link
- * sends its documents again. `live` follows subscriptions over the same socket without the
- * client. Made once, by the app's root (or a test), never when a module is
- * imported.
+ * Queries and mutations go over HTTP with the service headers; subscriptions (`live`) over one
+ * Phoenix socket authorised by the API key and the signed-in user's token, opened now and kept
+ * until `close`. The socket is reopened with the new token whenever the holder's token changes
+ * (the service knows the socket's user from its connection); its channels rejoin and the
+ * Absinthe subscriptions send their documents again. Made once, by the app's root (or a test),
+ * never when a module is imported.
  */
 export function createGraphqlClient({
   config,
@@ -77,24 +58,16 @@ export function createGraphqlClient({
     });
   });
 
-  const headerStep = new SetContextLink((previous) => ({
-    headers: withServiceHeaders(previous.headers, config.api_key, accessToken.get()),
-  }));
-  const http = new HttpLink({
-    uri: config.graphql_api,
+  const client = createHttpGraphql({
+    config,
+    accessToken,
     ...(fetchImpl ? { fetch: fetchImpl } : {}),
   });
-
-  const subscriptions = createAbsintheLink(socket);
-  const client = new ApolloClient({
-    link: ApolloLink.split(isSubscription, subscriptions.link, headerStep.concat(http)),
-    cache: new InMemoryCache(),
-    defaultOptions: {
-      query: { fetchPolicy: 'network-only' },
-      watchQuery: { fetchPolicy: 'network-only' },
-    },
-    devtools: { enabled: false },
-  });
+  const subscriptions = createAbsintheSubscriptions(socket);
+  const live: LiveSubscriptions = {
+    subscribe: ({ query, variables }, observer) =>
+      subscriptions.subscribe(query, variables, observer),
+  };
   const connection = watchConnection(socket);
   const close = async () => {
     closed = true;
@@ -102,7 +75,6 @@ export function createGraphqlClient({
     connection.stop();
     await subscriptions.close();
     socket.disconnect();
-    client.stop();
   };
-  return { client, live: subscriptions.live, socket, connection, close };
+  return { client, live, socket, connection, close };
 }

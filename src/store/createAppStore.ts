@@ -34,7 +34,6 @@ const noServices: ThunkServices = {
   graphql: {
     query: rejects('GraphQL client'),
     mutate: rejects('GraphQL client'),
-    subscribe: () => missing('GraphQL client'),
   },
   live: { subscribe: () => missing('live subscriptions') },
   accessToken: {

@@ -1,12 +1,39 @@
-import type { ApolloClient } from '@apollo/client';
-import type { DocumentNode } from 'graphql';
+import type { TypedDocumentNode } from '@urql/core';
 
 import type { DeferredTask } from '../platform/interactions/types';
 import type { OAuthClient } from '../platform/oauth/types';
 import type { SceneKey, SceneParams } from './sceneKeys';
 
-/** The app's GraphQL client, as flows use it: these three operations only. */
-export type GraphqlClient = Pick<ApolloClient, 'query' | 'mutate' | 'subscribe'>;
+/** A parsed GraphQL document, typed by its answer's data and its variables when known. */
+export type GraphqlDocument<
+  Data = { [field: string]: unknown },
+  Variables = { [name: string]: unknown },
+> = TypedDocumentNode<Data, Variables>;
+
+type Variables = { [name: string]: unknown };
+
+/** What a successful query or mutation gives: the answer's data. */
+export type GraphqlAnswer<Data> = { readonly data: Data | undefined };
+
+/**
+ * The app's GraphQL client over HTTP, as flows use it. A transport failure, an HTTP status
+ * other than success or a GraphQL error in the answer rejects. There is no cache: every query
+ * asks the service ("network-only" is the one policy).
+ */
+export type GraphqlClient = {
+  query<Data = unknown, V extends Variables = Variables>(options: {
+    query: GraphqlDocument<Data, V>;
+    variables?: V;
+    fetchPolicy?: 'network-only';
+    /** Headers of this operation; the service headers are added to them. */
+    context?: { headers?: Record<string, string> };
+  }): Promise<GraphqlAnswer<Data>>;
+  mutate<Data = unknown, V extends Variables = Variables>(options: {
+    mutation: GraphqlDocument<Data, V>;
+    variables?: V;
+    context?: { headers?: Record<string, string> };
+  }): Promise<GraphqlAnswer<Data>>;
+};
 
 /** One result of a live subscription, as the service sends it. */
 export type LiveResult = {
@@ -21,12 +48,12 @@ export type LiveObserver = {
 };
 
 /**
- * Subscriptions straight from the socket to a callback, without the client's cache and
- * observables: for feeds that keep their own copy and follow many subscriptions at once.
+ * The client's subscriptions: straight from the socket to a callback, with no cache and no
+ * observables, so a feed can follow many at once and keep its own copy.
  */
 export type LiveSubscriptions = {
   subscribe(
-    request: { query: DocumentNode; variables?: Record<string, unknown> },
+    request: { query: GraphqlDocument; variables?: Record<string, unknown> },
     observer: LiveObserver,
   ): { unsubscribe(): void };
 };

@@ -6,7 +6,9 @@ import type { ThunkServices } from './services';
 
 export type {
   AccessTokenHolder,
+  GraphqlAnswer,
   GraphqlClient,
+  GraphqlDocument,
   LiveObserver,
   LiveResult,
   LiveSubscriptions,

@@ -1,18 +1,13 @@
-import { ApolloClient, ApolloLink, InMemoryCache } from '@apollo/client';
-
 import { unusedOAuth } from '../../navigation/testing/testNavigator';
 import { createApp, type AppObjects, type CreateAppOptions } from '../createApp';
 
 /** A GraphQL client that talks to nothing: no service in unit tests. */
 export function silentGraphql(): NonNullable<CreateAppOptions['graphql']> {
-  const client = new ApolloClient({
-    link: ApolloLink.empty(),
-    cache: new InMemoryCache(),
-    devtools: { enabled: false },
-  });
-  // Subscriptions that never deliver, as the empty link's.
+  // Requests that are never answered, subscriptions that never deliver.
+  const unanswered = () => new Promise<never>(() => undefined);
+  const client = { query: unanswered, mutate: unanswered };
   const live = { subscribe: () => ({ unsubscribe: () => undefined }) };
-  return { client, live, close: async () => client.stop() };
+  return { client, live, close: async () => undefined };
 }
 
 /** The app as `createApp` makes it, with no socket and no sign-in page behind it. */

@@ -1,4 +1,4 @@
-import { gql, type TypedDocumentNode } from '@apollo/client';
+import { gql, type TypedDocumentNode } from '@urql/core';
 
 export type RegisterDeviceTokenVariables = {
   application_id: string | null;

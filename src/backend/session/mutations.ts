@@ -1,4 +1,4 @@
-import { gql, type TypedDocumentNode } from '@apollo/client';
+import { gql, type TypedDocumentNode } from '@urql/core';
 
 export type DeleteSessionVariables = { application: string; email: string };
 export type DeleteSessionData = { delete_session: boolean | null };

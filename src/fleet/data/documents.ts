@@ -1,4 +1,4 @@
-import { gql } from '@apollo/client';
+import { gql } from '@urql/core';
 
 /** The signed-in user's instances by e-mail: fleets, vehicles with their last status, notifications. */
 export const INSTANCE = gql`

@@ -16,12 +16,11 @@ const loadInstance =
     if (typeof address !== 'string' || address.trim() === '') {
       throw new Error('no e-mail address in the user information');
     }
-    const { data, error } = await graphql.query({
+    const { data } = await graphql.query({
       query: INSTANCE,
       variables: { email: address },
       fetchPolicy: 'network-only',
     });
-    if (error) throw error;
     const instance = parseInstanceAnswer(data);
     if (typeof instance === 'string') throw new Error(instance);
     const today = dispatch(todaysNotifications(instance.notifications));

@@ -13,22 +13,15 @@ type Setup = {
   selected?: string | null;
   trackables?: typeof FLEET | null;
   topScene?: string | null;
-  /** Without the direct path, subscriptions go through the client. */
-  direct?: boolean;
 };
 
-function startedFeed({
-  selected = null,
-  trackables = FLEET,
-  topScene = 'MapScreen',
-  direct = true,
-}: Setup = {}) {
+function startedFeed({ selected = null, trackables = FLEET, topScene = 'MapScreen' }: Setup = {}) {
   const service = createFakeGraphql();
   const scene = { top: topScene };
   const log = jest.fn();
   const feed = new LiveFleetFeed({
     graphql: service.graphql,
-    ...(direct ? { live: service.live } : {}),
+    live: service.live,
     trackables,
     selected,
     instance: INSTANCE,
@@ -87,12 +80,10 @@ describe('start', () => {
       traceColors: [],
     });
     // One status subscription per vehicle, in list order, by label, straight from the socket.
-    expect(
-      service.subscriptions.map((entry) => [entry.via, entry.field, entry.variables.id]),
-    ).toEqual([
-      ['live', 'trackableStatusUpdate', 'TRB-01'],
-      ['live', 'trackableStatusUpdate', 'TRB-02'],
-      ['live', 'trackableStatusUpdate', 'TRB-03'],
+    expect(service.subscriptions.map((entry) => [entry.field, entry.variables.id])).toEqual([
+      ['trackableStatusUpdate', 'TRB-01'],
+      ['trackableStatusUpdate', 'TRB-02'],
+      ['trackableStatusUpdate', 'TRB-03'],
     ]);
 
     await traceStarted(service, 'TRB-02');
@@ -300,19 +291,6 @@ describe('a burst of deliveries in one task', () => {
   });
 });
 
-describe('without the direct path', () => {
-  test('statuses come through the client, uncached, and apply the same way', async () => {
-    const { feed, service, log } = startedFeed({ direct: false });
-    expect(service.subscriptions.map((entry) => [entry.via, entry.fetchPolicy])).toEqual(
-      FLEET.map(() => ['client', 'no-cache']),
-    );
-    deliverStatus(service, 'TRB-02', { speed: 33 });
-    expect(feed.getSnapshot().trackables.get('TRB-02')?.trackable_status?.speed).toBe(33);
-    service.firstOpen('trackableStatusUpdate', 'TRB-03').deliverError('vehicle not found');
-    expect(log).toHaveBeenCalledWith('error', 'status TRB-03: vehicle not found');
-  });
-});
-
 describe('results of another shape', () => {
   test.each([
     { what: 'errors that are no list', result: { errors: 'boom' }, logged: 'status TRB-02: boom' },
@@ -490,6 +468,7 @@ describe('selection changes', () => {
     const service = createFakeGraphql();
     const feed = new LiveFleetFeed({
       graphql: service.graphql,
+      live: service.live,
       trackables: FLEET,
       selected: null,
       instance: INSTANCE,

@@ -1,6 +1,4 @@
-import type { DocumentNode } from 'graphql';
-
-import type { GraphqlClient, LiveSubscriptions } from '../../backend/graphqlClient';
+import type { GraphqlClient, GraphqlDocument, LiveSubscriptions } from '../../store/types';
 import { normalizeTrackables } from '../data/status';
 import type { Trackable } from '../data/types';
 import {
@@ -10,7 +8,6 @@ import {
   UNSUBSCRIBE_TRACE,
 } from './documents';
 import { errorText } from '../../shared/errorText';
-import { liveOverClient } from './liveOverClient';
 import { parseStatusDelivery, parseTraceDelivery } from './parseDeliveries';
 import type { LiveFleetSnapshot, TracePoint } from './types';
 
@@ -19,11 +16,8 @@ export const LIVE_MAP_SCENE_KEY = 'MapScreen';
 
 export type LiveFleetFeedOptions = {
   graphql: GraphqlClient;
-  /**
-   * Where the status and trace subscriptions go: straight from the socket. Without it they go
-   * through `graphql`, the client's slower path.
-   */
-  live?: LiveSubscriptions;
+  /** Where the status and trace subscriptions go: straight from the socket. */
+  live: LiveSubscriptions;
   /** The store's vehicles of the last instance load (null before any load). */
   trackables: readonly Trackable[] | null | undefined;
   selected: string | null;
@@ -83,7 +77,7 @@ export class LiveFleetFeed {
 
   constructor(options: LiveFleetFeedOptions) {
     this.graphql = options.graphql;
-    this.live = options.live ?? liveOverClient(options.graphql);
+    this.live = options.live;
     this.instance = options.instance;
     this.topSceneKey = options.topSceneKey;
     this.log = options.log ?? ((label, ...values) => console.warn(label, ...values));
@@ -213,7 +207,7 @@ export class LiveFleetFeed {
   }
 
   /** Sends a trace request; true when the service took it, false (logged) when it failed. */
-  private async request(document: DocumentNode, label: string): Promise<boolean> {
+  private async request(document: GraphqlDocument, label: string): Promise<boolean> {
     try {
       await this.graphql.query({
         query: document,
@@ -229,7 +223,7 @@ export class LiveFleetFeed {
   }
 
   private open(
-    document: DocumentNode,
+    document: GraphqlDocument,
     label: string,
     onData: (data: unknown) => void,
     what: string,

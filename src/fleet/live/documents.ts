@@ -1,4 +1,4 @@
-import { gql } from '@apollo/client';
+import { gql } from '@urql/core';
 
 /** Asks the service to start producing the trace of a vehicle of the instance. */
 export const SUBSCRIBE_TRACE = gql`

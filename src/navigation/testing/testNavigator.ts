@@ -36,9 +36,6 @@ const noService = () => Promise.reject(new Error('no GraphQL service in this tes
 export const unusedGraphql: GraphqlClient = {
   query: noService,
   mutate: noService,
-  subscribe: () => {
-    throw new Error('no GraphQL service in this test');
-  },
 };
 
 /** Live subscriptions that no test of this file expects to be used. */

@@ -1,4 +1,4 @@
-import { gql } from '@apollo/client';
+import { gql } from '@urql/core';
 
 /** The event types and the codes enabled for this account, in one request. */
 export const NOTIFICATION_SETTINGS = gql`

@@ -20,11 +20,10 @@ export const loadNotificationSettings =
   async (dispatch, _getState, { graphql }) => {
     dispatch(notificationSettingsRequested());
     try {
-      const { data, error } = await graphql.query({
+      const { data } = await graphql.query({
         query: NOTIFICATION_SETTINGS,
         fetchPolicy: 'network-only',
       });
-      if (error) throw error;
       const settings = parseSettingsAnswer(data);
       if (settings === null) throw new Error('the answer holds no notification settings');
       dispatch(notificationSettingsSucceded(settings));
@@ -44,11 +43,10 @@ export const changeNotificationStatus =
   (push: readonly string[]): AppThunk<Promise<boolean>> =>
   async (dispatch, _getState, { graphql }) => {
     try {
-      const { data, error } = await graphql.mutate({
+      const { data } = await graphql.mutate({
         mutation: CHANGE_NOTIFICATION_STATUS,
         variables: { push: [...push] },
       });
-      if (error) throw error;
       const stored = parseChangeAnswer(data);
       if (stored === null) throw new Error('the answer holds no push list');
       dispatch(changeNotificationStatusSucceded(stored));

@@ -1,4 +1,4 @@
-import { gql } from '@apollo/client';
+import { gql } from '@urql/core';
 
 /** The places of a collection ("POI." followed by the fleet label). */
 export const POI = gql`

@@ -36,12 +36,11 @@ export const initPoi =
   async (dispatch, _getState, { graphql, navigation }) => {
     dispatch(poiQuery());
     try {
-      const { data, error } = await graphql.query({
+      const { data } = await graphql.query({
         query: POI,
         variables: { label: placeCollectionLabel(checkedFleetLabel(fleetLabel)) },
         fetchPolicy: 'network-only',
       });
-      if (error) throw error;
       const answer = parsePoiAnswer(data);
       if (answer === null) throw new Error('the answer holds no place list');
       dispatch(poiRequestSucceded(answer));
@@ -58,7 +57,7 @@ type MutationSteps = {
   requested: () => UnknownAction;
   succeeded: () => UnknownAction;
   failed: () => UnknownAction;
-  send: (graphql: GraphqlClient) => Promise<{ error?: unknown }>;
+  send: (graphql: GraphqlClient) => Promise<unknown>;
 };
 
 // A place mutation's answer is not read: only whether it succeeded. A failure is logged and
@@ -68,8 +67,7 @@ const placeMutation =
   async (dispatch, _getState, { graphql }) => {
     dispatch(requested());
     try {
-      const { error } = await send(graphql);
-      if (error) throw error;
+      await send(graphql);
     } catch (error) {
       console.warn('places', `${what} failed`, errorText(error));
       dispatch(failed());

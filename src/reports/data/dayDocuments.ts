@@ -1,4 +1,4 @@
-import { gql } from '@apollo/client';
+import { gql } from '@urql/core';
 
 /** The day's trips, their tracks and the parking before the first departure. */
 export const ACTIVITIES_DETAILS = gql`

@@ -53,7 +53,7 @@ describe('the day queries', () => {
 
   it.each([
     ['a transport error', () => Promise.reject(new Error('socket hang up'))],
-    ['a GraphQL error', async () => ({ data: undefined, error: new Error('FORBIDDEN') })],
+    ['a GraphQL error', () => Promise.reject(new Error('FORBIDDEN'))],
     ['a null record', async () => ({ data: { activitiesDetails: null } })],
   ])('come back as a failure, never a throw, on %s', async (_case, answer) => {
     const { run } = answering(answer);

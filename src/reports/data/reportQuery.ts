@@ -1,8 +1,6 @@
-import type { DocumentNode } from 'graphql';
-
 import { showErrorBanner } from '../../backend/errorBanner';
 import { errorText } from '../../shared/errorText';
-import type { AppThunk } from '../../store/types';
+import type { AppThunk, GraphqlDocument } from '../../store/types';
 
 /** What a report query gives its screen: the read answer, or why there is none. */
 export type ReportAnswer<Value> =
@@ -16,18 +14,13 @@ export type ReportAnswer<Value> =
 export const runReportQuery =
   <Value>(
     what: string,
-    query: DocumentNode,
+    query: GraphqlDocument,
     variables: Record<string, unknown>,
     read: (data: unknown) => Value | null,
   ): AppThunk<Promise<ReportAnswer<Value>>> =>
   async (_dispatch, _getState, { graphql }) => {
     try {
-      const { data, error } = await graphql.query({
-        query,
-        variables,
-        fetchPolicy: 'network-only',
-      });
-      if (error) throw error;
+      const { data } = await graphql.query({ query, variables, fetchPolicy: 'network-only' });
       const value = read(data);
       if (value === null) throw new Error('the answer cannot be read');
       return { ok: true, value };

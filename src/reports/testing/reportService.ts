@@ -1,42 +1,44 @@
-// A GraphQL client for the report tests: the real Apollo client and cache over a link that hands
-// every operation to the test, which answers it, fails it, or holds it back.
-import { ApolloClient, ApolloLink, InMemoryCache } from '@apollo/client';
-import { print } from 'graphql';
-import { Observable } from 'rxjs';
+// A GraphQL client for the report tests: the app's real client, whose every request is handed
+// to the test, which answers it, fails it, or holds it back.
+import { parse, print } from 'graphql';
 
+import { graphqlOverFetch } from '../../backend/testing/graphqlOverFetch';
 import type { GraphqlClient } from '../../store/types';
+
+/** A GraphQL result as the service sends it: data and/or errors. */
+export type ServiceResult = {
+  readonly data?: unknown;
+  readonly errors?: readonly { readonly message: string; readonly [key: string]: unknown }[];
+};
 
 export type SentOperation = {
   readonly document: string;
   readonly variables: Readonly<Record<string, unknown>>;
   /** Completes the operation with this result (data and/or errors). */
-  answer(result: ApolloLink.Result): void;
+  answer(result: ServiceResult): void;
   /** Fails it in transport. */
   fail(error: Error): void;
 };
 
 export type ReportService = {
   graphql: GraphqlClient;
-  /** Every operation that reached the link, in order. */
+  /** Every operation that reached the service, in order. */
   sent: SentOperation[];
 };
 
 /** What the service does at once with an operation; undefined holds it for the test. */
-export type Respond = (operation: SentOperation) => ApolloLink.Result | Error | undefined;
+export type Respond = (operation: SentOperation) => ServiceResult | Error | undefined;
 
 export function reportService(respond: Respond = () => undefined): ReportService {
   const sent: SentOperation[] = [];
-  const link = new ApolloLink(
-    (operation) =>
-      new Observable<ApolloLink.Result>((observer) => {
+  const graphql = graphqlOverFetch(
+    ({ query, variables }) =>
+      new Promise((resolve) => {
         const sentOperation: SentOperation = {
-          document: print(operation.query),
-          variables: operation.variables,
-          answer: (result) => {
-            observer.next(result);
-            observer.complete();
-          },
-          fail: (error) => observer.error(error),
+          document: print(parse(query)),
+          variables,
+          answer: (result) => resolve({ body: result }),
+          fail: (error) => resolve(error),
         };
         sent.push(sentOperation);
         const now = respond(sentOperation);
@@ -44,10 +46,5 @@ export function reportService(respond: Respond = () => undefined): ReportService
         else if (now !== undefined) sentOperation.answer(now);
       }),
   );
-  const graphql = new ApolloClient({
-    link,
-    cache: new InMemoryCache(),
-    devtools: { enabled: false },
-  });
   return { graphql, sent };
 }

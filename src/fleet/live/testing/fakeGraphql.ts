@@ -1,10 +1,9 @@
 // A GraphQL client for feed tests: each request waits until the test answers it, each
 // subscription delivers what the test pushes. Documents the service would refuse fail at once.
 import { validate, type DocumentNode, type OperationDefinitionNode } from 'graphql';
-import { Observable, type Subscriber } from 'rxjs';
 
 import type { GraphqlClient, LiveSubscriptions } from '../../../backend/graphqlClient';
-import type { LiveResult } from '../../../store/types';
+import type { GraphqlDocument, LiveResult } from '../../../store/types';
 import { serviceSchema } from '../../data/testing/serviceClient';
 
 type Variables = { readonly [name: string]: unknown };
@@ -19,20 +18,19 @@ export type FakeRequest = {
 };
 
 export type FakeSubscription = {
-  /** Opened through the client's `subscribe` or the direct `live` path. */
-  readonly via: 'client' | 'live';
   readonly field: string;
   readonly variables: Variables;
-  readonly fetchPolicy: unknown;
   closed: boolean;
   deliver(data: unknown): void;
-  /** A GraphQL error in a result, as the client hands it on. */
+  /** A GraphQL error in a result. */
   deliverError(message?: string): void;
-  /** A whole result as the socket brought it (the direct path only). */
+  /** A whole result as the socket brought it. */
   deliverResult(result: unknown): void;
 };
 
-function rootField(document: DocumentNode): string {
+function rootField(query: GraphqlDocument): string {
+  // The service's own validation reads the client's documents as they are: plain GraphQL ASTs.
+  const document = query as unknown as DocumentNode;
   const [problem] = validate(serviceSchema, document);
   if (problem !== undefined)
     throw new Error(`the service refuses the document: ${problem.message}`);
@@ -46,7 +44,7 @@ export function createFakeGraphql() {
   const subscriptions: FakeSubscription[] = [];
 
   const client = {
-    query(options: { query: DocumentNode; variables?: Variables; fetchPolicy?: unknown }) {
+    query(options: { query: GraphqlDocument; variables?: Variables; fetchPolicy?: unknown }) {
       const field = rootField(options.query);
       return new Promise((resolve, reject) => {
         const request: FakeRequest = {
@@ -66,28 +64,6 @@ export function createFakeGraphql() {
         requests.push(request);
       });
     },
-    subscribe(options: { query: DocumentNode; variables?: Variables; fetchPolicy?: unknown }) {
-      const field = rootField(options.query);
-      return new Observable((observer: Subscriber<{ data: unknown; error?: Error }>) => {
-        const entry: FakeSubscription = {
-          via: 'client',
-          field,
-          variables: options.variables ?? {},
-          fetchPolicy: options.fetchPolicy,
-          closed: false,
-          deliver: (data) => observer.next({ data }),
-          deliverError: (message = 'refused') =>
-            observer.next({ data: undefined, error: new Error(message) }),
-          deliverResult: () => {
-            throw new Error('the client hands on results of its own shape only');
-          },
-        };
-        subscriptions.push(entry);
-        return () => {
-          entry.closed = true;
-        };
-      });
-    },
     mutate() {
       throw new Error('the feed sends no mutation');
     },
@@ -96,10 +72,8 @@ export function createFakeGraphql() {
   const live: LiveSubscriptions = {
     subscribe(request, observer) {
       const entry: FakeSubscription = {
-        via: 'live',
         field: rootField(request.query),
         variables: request.variables ?? {},
-        fetchPolicy: undefined,
         closed: false,
         deliver: (data) => observer.next({ data }),
         deliverError: (message = 'refused') => observer.next({ errors: [{ message }] }),

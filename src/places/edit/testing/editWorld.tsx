@@ -33,11 +33,11 @@ export async function renderEditScreen(
   let settle: () => void = () => {};
   const mutate = jest.fn(
     () =>
-      new Promise<{ error?: unknown }>((resolve) => {
-        settle = () => resolve(answer === 'ok' ? {} : { error: new Error('refused') });
+      new Promise<{ data: unknown }>((resolve, reject) => {
+        settle = () => (answer === 'ok' ? resolve({ data: {} }) : reject(new Error('refused')));
       }),
   );
-  const graphql = { query: jest.fn(), mutate, subscribe: jest.fn() } as unknown as GraphqlClient;
+  const graphql = { query: jest.fn(), mutate } as unknown as GraphqlClient;
   const navigator: Navigator = testNavigator({
     runAfterInteractions: (task) => {
       task();

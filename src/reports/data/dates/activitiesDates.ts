@@ -1,4 +1,4 @@
-import { gql } from '@apollo/client';
+import { gql } from '@urql/core';
 
 import type { AppThunk } from '../../../store/types';
 import { runReportQuery, type ReportAnswer } from '../reportQuery';

@@ -1,8 +1,7 @@
 // The service restarted again and again under a connected client, with phoenix's own reconnection
 // and rejoin timings. `npm run faults` runs the long version and prints its figures.
-import { gql } from '@apollo/client';
+import { gql, stringifyDocument } from '@urql/core';
 import http from 'node:http';
-import { print, type DocumentNode } from 'graphql';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -10,6 +9,7 @@ import WebSocket from 'ws';
 
 import { createAccessTokenHolder } from './accessToken';
 import { createGraphqlClient } from './graphqlClient';
+import type { GraphqlDocument, LiveResult } from '../store/types';
 import { startSimulatorProcess, type SimulatorProcess } from './testing/simulatorProcess';
 
 const developmentSettings = require('../../settings/development.json') as { apiKey: string };
@@ -59,9 +59,9 @@ const median = (values: number[]) => {
 };
 
 /** One GraphQL request over node's own HTTP (the test environment has no real fetch). */
-function graphqlAt(url: string, token: string, query: DocumentNode, variables: object) {
+function graphqlAt(url: string, token: string, query: GraphqlDocument, variables: object) {
   return new Promise<{ data?: unknown; errors?: unknown[] }>((resolve, reject) => {
-    const body = JSON.stringify({ query: print(query), variables });
+    const body = JSON.stringify({ query: stringifyDocument(query), variables });
     const outgoing = http.request(
       `${url}/api`,
       {
@@ -101,7 +101,7 @@ test(
     const accessToken = createAccessTokenHolder();
     const token = await simulator.signIn();
     accessToken.set(token);
-    const { client, close } = createGraphqlClient({
+    const { live, close } = createGraphqlClient({
       config: {
         graphql_api: `${url}/api`,
         graphql_ws: `${url.replace('http', 'ws')}/socket`,
@@ -126,29 +126,33 @@ test(
       .load_velmora_instance_by_email[0]?.label;
     const started = await graphqlAt(url, token, START_TRACE, { instance, trackable: TRACED });
     expect(started.errors).toBeUndefined();
-    const trace = client
-      .subscribe({ query: TRACE_UPDATE, variables: { id: TRACED }, fetchPolicy: 'no-cache' })
-      .subscribe({
-        next: ({ error }) => {
-          if (error) return void errors.push(`${TRACE_KEY}: ${error.message}`);
+    const errorsOf = (result: LiveResult) =>
+      result.errors?.map((error) => String(error?.message)).join('; ');
+    const trace = live.subscribe(
+      { query: TRACE_UPDATE, variables: { id: TRACED } },
+      {
+        next: (result) => {
+          if (result.errors) return void errors.push(`${TRACE_KEY}: ${errorsOf(result)}`);
           if (!round.firsts.has(TRACE_KEY)) round.firsts.set(TRACE_KEY, performance.now());
         },
-        error: (error: unknown) => errors.push(`${TRACE_KEY}: ${String(error)}`),
-      });
+        error: (error) => errors.push(`${TRACE_KEY}: ${String(error)}`),
+      },
+    );
     const expected = [...VEHICLES, TRACE_KEY].sort();
     const subscriptions = VEHICLES.map((vehicle) =>
-      client
-        .subscribe({ query: STATUS_UPDATE, variables: { id: vehicle }, fetchPolicy: 'no-cache' })
-        .subscribe({
-          next: ({ data, error }) => {
-            if (error) return void errors.push(`${vehicle}: ${error.message}`);
-            const fixedAt = (data as { trackableStatusUpdate: { fixed_at: string } })
+      live.subscribe(
+        { query: STATUS_UPDATE, variables: { id: vehicle } },
+        {
+          next: (result) => {
+            if (result.errors) return void errors.push(`${vehicle}: ${errorsOf(result)}`);
+            const fixedAt = (result.data as { trackableStatusUpdate: { fixed_at: string } })
               .trackableStatusUpdate.fixed_at;
             if (!round.firsts.has(vehicle)) round.firsts.set(vehicle, performance.now());
             round.seen.set(vehicle, [...(round.seen.get(vehicle) ?? []), fixedAt]);
           },
-          error: (error: unknown) => errors.push(`${vehicle}: ${String(error)}`),
-        }),
+          error: (error) => errors.push(`${vehicle}: ${String(error)}`),
+        },
+      ),
     );
 
     // The simulated clock moves until every subscription has delivered in this round.
