@@ -11,6 +11,7 @@ import { device, type Device } from '../platform/device';
 import { completeAuthRedirectIfAny } from '../platform/oauth';
 import { splash } from '../platform/splash';
 import { setAppRunning } from '../store/actions';
+import { startLoadingAppFonts } from '../ui/fonts';
 import type { AppDispatch } from '../store/types';
 import { errorText } from '../shared/errorText';
 import { createApp, type AppObjects } from './createApp';
@@ -49,6 +50,7 @@ export function prepareApp(
   const app = make();
   if (completeAuthRedirectIfAny()) return app;
   splash.preventAutoHide();
+  startLoadingAppFonts();
   configurePush(app, platform);
   return app;
 }

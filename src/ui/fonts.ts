@@ -31,6 +31,14 @@ export const fontSources: Record<string, FontSource> = {
 const loadAppFonts = loadOnce(() => loadFonts(fontSources));
 
 /**
+ * Starts registering the fonts before the first view, so that the first texts need not wait
+ * for the view to ask. A failure here is left to the view's own call, which tries again.
+ */
+export function startLoadingAppFonts(): void {
+  loadAppFonts().catch(() => undefined);
+}
+
+/**
  * Registers the app's fonts once. Returns [loaded, error]; when loading fails the texts fall back
  * to the system font, so callers may go on once either is set.
  */

@@ -1,4 +1,5 @@
 import type { KeyValueStore } from '../keyValueStore/types';
+import { browserLocale } from './browserLocale';
 
 function load() {
   jest.resetModules();
@@ -45,5 +46,17 @@ describe('device facts in a browser', () => {
     const setItem = jest.spyOn(storage, 'setItem');
     expect(await device.uniqueId()).toMatch(/^[0-9a-f]{32}$/);
     expect(setItem).not.toHaveBeenCalled();
+  });
+});
+
+describe('the preferred language of a browser', () => {
+  test.each([
+    ['the first of the languages', { languages: ['fr-FR', 'en'], language: 'en' }, 'fr-FR'],
+    ['past empty entries', { languages: ['', 'fr'], language: 'en' }, 'fr'],
+    ['the language without a list', { languages: [], language: 'fr-CA' }, 'fr-CA'],
+    ['English when the navigator says nothing', { languages: [], language: '' }, 'en'],
+    ['English without a navigator', undefined, 'en'],
+  ])('%s', (_what, navigatorLike, expected) => {
+    expect(browserLocale(navigatorLike)).toBe(expected);
   });
 });

@@ -1,6 +1,6 @@
 import { keyValueStore } from '../keyValueStore';
 import { persistedRandomValue, randomHex } from '../shared/persistedRandomValue';
-import { preferredLocale } from './locale';
+import { browserLocale } from './browserLocale';
 import type { Device } from './types';
 
 export type { Device } from './types';
@@ -20,7 +20,7 @@ function pageOrigin(): string | null {
 export const device = {
   platform: 'web',
   osName: () => 'Web',
-  locale: preferredLocale,
+  locale: () => browserLocale(globalThis.navigator),
   uniqueId: browserId,
   bundleId: () => null,
   pageOrigin,
