@@ -1,7 +1,8 @@
 // The web bundle and the cold start:
 // 1. the JavaScript of `expo export --platform web` (the build e2e and npm start serve): raw and
 //    gzip bytes, the first page's share (what index.html loads) apart from chunks loaded later,
-//    beside a blank Expo app (one screen, one text) bundled for the web in the same run;
+//    beside a blank Expo app (one screen, one text) bundled for the web in the same run, and the
+//    first page's largest packages and folders, read from its source maps;
 // 2. cold start in headless Chromium: a fresh browser context (empty cache) per load, from
 //    navigation to the first text in #root, app and blank page interleaved A/B/A/B.
 // Settings: BENCH_STARTS (loads of each page, default 9).
@@ -13,6 +14,7 @@ import { launchBrowser } from '../e2e/harness.mjs';
 import { buildWeb } from '../scripts/build-web.mjs';
 import { startSimulator } from '../simulator/src/app.ts';
 import { buildPages } from './harness/buildPages.mjs';
+import { bundleShares } from './harness/bundleShares.mjs';
 import { fixed, ms, ratio } from './harness/columns.mjs';
 import { runWithin } from './harness/runWithin.mjs';
 import { serveDirectory } from './harness/serveDirectory.mjs';
@@ -24,6 +26,7 @@ const GZIP_GOAL_KB = 330;
 const START_GOAL = 2;
 const TIME_LIMIT_MS = 10 * 60_000;
 const START_TIMEOUT_MS = 30_000;
+const SHARES_SHOWN = 12;
 
 function jsFiles(dir) {
   return readdirSync(dir, { recursive: true })
@@ -86,7 +89,7 @@ const spread = (values) =>
 export default async function bundleBench() {
   await runWithin('bundle', TIME_LIMIT_MS, async (work) => {
     const starts = numberSetting('BENCH_STARTS', { fallback: 9, min: 1, max: 100 });
-    const webRoot = buildWeb({ outputDir: tempDir(work, 'web'), quiet: true });
+    const webRoot = buildWeb({ outputDir: tempDir(work, 'web'), quiet: true, sourceMaps: true });
     const blankDir = tempDir(work, 'blank');
     await buildPages({
       dir: blankDir,
@@ -105,6 +108,10 @@ export default async function bundleBench() {
     line('app, first page', first);
     line('app, all chunks', all);
     line('blank Expo app', blank);
+    console.log(`first page by package and folder (largest ${SHARES_SHOWN})   raw KB   gzip KB`);
+    for (const share of bundleShares(firstPageFiles(webRoot)).slice(0, SHARES_SHOWN)) {
+      console.log(`  ${share.group.padEnd(40)}${kb(share.raw)} ${kb(share.gzip)}`);
+    }
     console.log(
       `goal: first page ≤ ${GZIP_GOAL_KB} KB gzip → ${first.gzip / 1024 <= GZIP_GOAL_KB ? 'met' : 'not met'}`,
     );

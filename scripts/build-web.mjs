@@ -5,7 +5,12 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-export function buildWeb({ outputDir = path.join(root, 'dist'), quiet = false } = {}) {
+/** `sourceMaps`: writes each bundle's map beside it (the bundle benchmark reads them). */
+export function buildWeb({
+  outputDir = path.join(root, 'dist'),
+  quiet = false,
+  sourceMaps = false,
+} = {}) {
   const result = spawnSync(
     process.execPath,
     [
@@ -15,6 +20,7 @@ export function buildWeb({ outputDir = path.join(root, 'dist'), quiet = false } 
       'web',
       '--output-dir',
       outputDir,
+      ...(sourceMaps ? ['--source-maps'] : []),
     ],
     {
       cwd: root,
