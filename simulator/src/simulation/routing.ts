@@ -3,7 +3,7 @@
 // nodes, kept as a tree of best predecessors, answers every destination.
 
 import { itemAt } from './itemAt.ts';
-import { createMinHeap } from './minHeap.ts';
+import { cheapestPaths, type Links } from './dijkstra.ts';
 import type { RoadNetwork } from './roadNetwork.ts';
 
 export interface RouteStep {
@@ -37,29 +37,11 @@ export function createRouter(network: RoadNetwork): Router {
   const trees = new Map<number, Int32Array>();
   const routes = new Map<number, readonly RouteStep[] | null>();
 
+  const linksOf: Links = (node, link) => {
+    for (const { edge, next, cost } of itemAt(links, node)) link(edge, next, cost);
+  };
   /** For every node, the edge by which the quickest way from `origin` reaches it (-1: none). */
-  function treeFrom(origin: number): Int32Array {
-    const best = new Float64Array(nodeCount).fill(Infinity);
-    const via = new Int32Array(nodeCount).fill(-1);
-    const heap = createMinHeap(256);
-    best[origin] = 0;
-    heap.push(0, origin);
-    while (heap.size() > 0) {
-      // Ties go to the lowest node id, which keeps routes identical between runs.
-      const node = heap.pop();
-      const nodeCost = heap.lastKey();
-      if (nodeCost > itemAt(best, node)) continue;
-      for (const { edge, next, cost } of itemAt(links, node)) {
-        const candidate = nodeCost + cost;
-        if (candidate < itemAt(best, next)) {
-          best[next] = candidate;
-          via[next] = edge;
-          heap.push(candidate, next);
-        }
-      }
-    }
-    return via;
-  }
+  const treeFrom = (origin: number): Int32Array => cheapestPaths(nodeCount, origin, linksOf).via;
 
   function shortest(fromNode: number, toNode: number): readonly RouteStep[] | null {
     let via = trees.get(fromNode);

@@ -3,7 +3,7 @@
 // ground; a bridge costs, so they cross the river only where they need to.
 
 import { between, type Rng } from '../simulation/random.ts';
-import { createMinHeap } from '../simulation/minHeap.ts';
+import { cheapestPaths } from '../simulation/dijkstra.ts';
 import { edgeLength, otherEnd, type Graph } from './graph.ts';
 import type { Elevation } from './terrain.ts';
 
@@ -11,26 +11,17 @@ type EdgeCost = (edge: number, from: number, to: number) => number;
 
 /** Edges of the cheapest path from `start` to `goal` (null when unreachable). */
 function cheapestPath(graph: Graph, start: number, goal: number, cost: EdgeCost): number[] | null {
-  const best = new Float64Array(graph.nodes.length).fill(Infinity);
-  const via = new Int32Array(graph.nodes.length).fill(-1);
-  const heap = createMinHeap(256);
-  best[start] = 0;
-  heap.push(0, start);
-  while (heap.size() > 0) {
-    const node = heap.pop();
-    const reached = heap.lastKey();
-    if (reached > best[node]!) continue;
-    if (node === goal) break;
-    for (const edgeId of graph.nodes[node]!.edges) {
-      const next = otherEnd(graph.edges[edgeId]!, node);
-      const candidate = reached + cost(edgeId, node, next);
-      if (candidate < best[next]!) {
-        best[next] = candidate;
-        via[next] = edgeId;
-        heap.push(candidate, next);
+  const { best, via } = cheapestPaths(
+    graph.nodes.length,
+    start,
+    (node, link) => {
+      for (const edgeId of graph.nodes[node]!.edges) {
+        const next = otherEnd(graph.edges[edgeId]!, node);
+        link(edgeId, next, cost(edgeId, node, next));
       }
-    }
-  }
+    },
+    goal,
+  );
   if (best[goal] === Infinity) return null;
   const path: number[] = [];
   for (let node = goal; node !== start;) {
