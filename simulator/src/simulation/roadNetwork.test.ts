@@ -148,13 +148,18 @@ describe('basemap', () => {
 
 describe('reverse geocoding', () => {
   const lane = network.edges.find((edge) => itemAt(network.streets, edge.street).kind === 'lane')!;
-  const avenue = network.edges.find(
-    (edge) => itemAt(network.streets, edge.street).kind === 'avenue',
-  )!;
-  const middle = (edge: typeof lane): { latitude: number; longitude: number } => ({
-    latitude: (itemAt(edge.latitudes, 0) + itemAt(edge.latitudes, 1)) / 2,
-    longitude: (itemAt(edge.longitudes, 0) + itemAt(edge.longitudes, 1)) / 2,
-  });
+  // The longest stretch of avenue: its middle is far from any crossing.
+  const avenue = network.edges
+    .filter((edge) => itemAt(network.streets, edge.street).kind === 'avenue')
+    .sort((a, b) => b.lengthM - a.lengthM)[0]!;
+  /** The middle of the edge's middle segment. */
+  const middle = (edge: typeof lane): { latitude: number; longitude: number } => {
+    const i = Math.floor((edge.latitudes.length - 1) / 2);
+    return {
+      latitude: (itemAt(edge.latitudes, i) + itemAt(edge.latitudes, i + 1)) / 2,
+      longitude: (itemAt(edge.longitudes, i) + itemAt(edge.longitudes, i + 1)) / 2,
+    };
+  };
   const west = Math.min(...network.nodes.map((node) => node.longitude));
   const cases = [
     {

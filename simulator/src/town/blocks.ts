@@ -7,7 +7,9 @@ import { type Rng } from '../simulation/random.ts';
 import { addEdge, addNode, type Graph } from './graph.ts';
 import type { TownBounds } from './types.ts';
 
-const FINE_M = 90;
+const FINE_M = 60;
+/** Reach of the old quarter's narrow lanes around its middle. */
+const OLD_QUARTER_M = 380;
 
 export interface Blocks {
   readonly graph: Graph;
@@ -23,10 +25,12 @@ export interface Blocks {
   find(x: number, y: number): number;
 }
 
-/** Usual distance between block seeds at a distance from the centre. */
-export function blockSpacing(r: number): number {
-  const t = Math.min(1, r / 4200);
-  return 135 + 290 * t * t;
+/** Usual distance between block seeds: tight in the centre and the old quarter, wide outside. */
+export function blockSpacing(x: number, y: number, old: { x: number; y: number }): number {
+  const t = Math.min(1, Math.hypot(x, y) / 4200);
+  const fromOld = Math.hypot(x - old.x, y - old.y);
+  const narrowing = fromOld < OLD_QUARTER_M ? 0.6 + 0.4 * (fromOld / OLD_QUARTER_M) : 1;
+  return (135 + 290 * t * t) * narrowing;
 }
 
 function relax(points: Float64Array, bounds: [number, number, number, number]): Float64Array {
@@ -57,7 +61,7 @@ function relax(points: Float64Array, bounds: [number, number, number, number]): 
   return out;
 }
 
-export function createBlocks(rng: Rng, bounds: TownBounds): Blocks {
+export function createBlocks(rng: Rng, bounds: TownBounds, old: { x: number; y: number }): Blocks {
   const margin = 500;
   const box: [number, number, number, number] = [
     bounds.minX - margin,
@@ -70,7 +74,7 @@ export function createBlocks(rng: Rng, bounds: TownBounds): Blocks {
     for (let x = box[0]; x < box[2]; x += FINE_M) {
       const px = x + rng() * FINE_M;
       const py = y + rng() * FINE_M;
-      const spacing = blockSpacing(Math.hypot(px, py));
+      const spacing = blockSpacing(px, py, old);
       if (rng() < (FINE_M * FINE_M) / (spacing * spacing)) points.push(px, py);
     }
   }

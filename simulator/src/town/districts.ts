@@ -8,16 +8,11 @@ import { CENTRE_DISTRICT, DISTRICT_NAMES, OLD_QUARTER } from './names.ts';
 import type { Elevation } from './terrain.ts';
 import type { District, TownBounds, TownName } from './types.ts';
 
-export function layDistricts(
-  rng: Rng,
-  bounds: TownBounds,
+/** The old quarter's middle: the highest dry ground 500 to 1 100 m from the centre. */
+export function oldQuarterSite(
   elevation: Elevation,
   inWater: (x: number, y: number) => boolean,
-): District[] {
-  const middles: { x: number; y: number; name: TownName }[] = [
-    { x: 0, y: 0, name: CENTRE_DISTRICT },
-  ];
-  // The old quarter: the highest dry ground 500 to 1 100 m from the centre.
+): { x: number; y: number } {
   let old = { x: 700, y: 0, height: -Infinity };
   for (let k = 0; k < 48; k++) {
     const angle = (k / 48) * Math.PI * 2;
@@ -27,7 +22,18 @@ export function layDistricts(
     const height = elevation(x, y);
     if (!inWater(x, y) && height > old.height) old = { x, y, height };
   }
-  middles.push({ x: old.x, y: old.y, name: OLD_QUARTER });
+  return { x: old.x, y: old.y };
+}
+
+export function layDistricts(
+  rng: Rng,
+  bounds: TownBounds,
+  old: { x: number; y: number },
+): District[] {
+  const middles: { x: number; y: number; name: TownName }[] = [
+    { x: 0, y: 0, name: CENTRE_DISTRICT },
+    { x: old.x, y: old.y, name: OLD_QUARTER },
+  ];
   const names = shuffled(rng, DISTRICT_NAMES);
   const rings = [
     { count: 4, radius: 1500 },

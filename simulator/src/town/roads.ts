@@ -44,7 +44,7 @@ function foldShortEdges(graph: Graph): void {
 
 function cutByWater(graph: Graph, water: Water): void {
   graph.nodes.forEach((node, id) => {
-    if (node.alive && water.inWater(node.x, node.y, 12)) removeNode(graph, id);
+    if (node.alive && water.inWater(node.x, node.y, 6)) removeNode(graph, id);
   });
   graph.edges.forEach((edge, id) => {
     if (!edge.alive) return;
@@ -52,7 +52,7 @@ function cutByWater(graph: Graph, water: Water): void {
     const b = graph.nodes[edge.b]!;
     if (water.crossesLake(a.x, a.y, b.x, b.y)) removeEdge(graph, id);
     else if (water.crossesRiver(a.x, a.y, b.x, b.y, 4)) {
-      if (edgeLength(graph, edge) < 240) edge.bridge = true;
+      if (edgeLength(graph, edge) < 300) edge.bridge = true;
       else removeEdge(graph, id);
     }
   });
@@ -151,8 +151,9 @@ export function buildStreetGraph(
   bounds: TownBounds,
   water: Water,
   elevation: Elevation,
+  oldQuarter: { x: number; y: number },
 ): StreetGraph {
-  const blocks = createBlocks(rng, bounds);
+  const blocks = createBlocks(rng, bounds, oldQuarter);
   const { graph } = blocks;
   foldShortEdges(graph);
   cutByWater(graph, water);
@@ -170,7 +171,12 @@ export function buildStreetGraph(
   keepBridges(graph);
   const junctions = new Set<number>([centre]);
   for (const run of crossings) {
-    if (!run.every((id) => graph.nodes[id]!.alive)) continue;
+    // A roundabout never sits on a bridge or on the bank.
+    const wet = (id: number): boolean => {
+      const node = graph.nodes[id]!;
+      return water.inWater(node.x, node.y, 60);
+    };
+    if (!run.every((id) => graph.nodes[id]!.alive) || run.some(wet)) continue;
     const x = run.reduce((sum, id) => sum + graph.nodes[id]!.x, 0) / run.length;
     const y = run.reduce((sum, id) => sum + graph.nodes[id]!.y, 0) / run.length;
     junctions.add(mergeNodes(graph, run, x, y));

@@ -4,7 +4,7 @@
 import { createFrame, DEFAULT_CENTER } from '../simulation/geo.ts';
 import { hash32, mulberry32 } from '../simulation/random.ts';
 import { insideAnyOf, placeBuildings, type Frontage } from './buildings.ts';
-import { layDistricts } from './districts.ts';
+import { layDistricts, oldQuarterSite } from './districts.ts';
 import { layGreens } from './greens.ts';
 import { addLanes } from './lanes.ts';
 import { writeNetwork } from './network.ts';
@@ -46,8 +46,9 @@ export function buildTown(seed: number): Town {
   };
   const water = createWater(rng, bounds);
   const elevation = createTerrain(seed, bounds, water.riverLine);
-  const { graph, blocks, ringRadius } = buildStreetGraph(rng, bounds, water, elevation);
   const nearWater = (x: number, y: number): boolean => water.inWater(x, y, 15);
+  const oldQuarter = oldQuarterSite(elevation, nearWater);
+  const { graph, blocks, ringRadius } = buildStreetGraph(rng, bounds, water, elevation, oldQuarter);
   const greens = layGreens(graph, blocks, rng, elevation, nearWater);
   const grid = streetGrid(graph);
   const laneRules = {
@@ -75,7 +76,7 @@ export function buildTown(seed: number): Town {
   graph.edges.forEach((edge, id) => {
     if (edge.alive && edge.bridge) bridges.add(edgeIds[id]!);
   });
-  const districts = layDistricts(rng, bounds, elevation, nearWater);
+  const districts = layDistricts(rng, bounds, oldQuarter);
   const inGreen = insideAnyOf(greens.areas.map((green) => green.area.outer));
   const frontages: Frontage[] = graph.edges.flatMap((edge) => {
     if (!edge.alive || edge.bridge || edge.role === 'roundabout') return [];
