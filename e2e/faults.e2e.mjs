@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { signInToTheList, WAIT_MS } from './signInHelper.mjs';
 import { startSocketProxy } from './socketProxy.mjs';
 import { keepTheMaps } from './leafletMaps.mjs';
+import { serviceInstance } from './serviceInstance.mjs';
 
 const STEP_MS = 10_000;
 const DEGREE_EPSILON = 1e-7;
@@ -151,12 +152,51 @@ async function layerShows(page, what, name, position) {
 const isMoving = (status) =>
   status?.metadata?.movement_monitor?.status === 'moving' && status.speed > 0;
 
-/** Steps the service's clock a minute at a time until a vehicle drives; gives it. */
-async function untilOneDrives(simulator, step) {
-  for (let minutes = 0; minutes < 240; minutes += 1) {
-    const driving = simulator.sim
+/** The labels of the demo account's own vehicles, those its list shows. */
+async function ownLabels(simulator) {
+  const instance = await serviceInstance(
+    simulator,
+    'query ($email: String) { load_velmora_instance_by_email(email: $email) { trackables { label } } }',
+  );
+  return new Set(instance.trackables.map(({ label }) => label));
+}
+
+/** The labels of the driving vehicles that stand where no other vehicle does. */
+function labelsAlone(simulator) {
+  const spots = new Map();
+  const driving = new Set(
+    simulator.sim
       .vehicles()
-      .find(({ label }) => isMoving(simulator.sim.status(label)));
+      .filter((vehicle) => vehicle.behaviour === 'driving')
+      .map(({ label }) => label),
+  );
+  for (const { label } of simulator.sim.vehicles()) {
+    const status = simulator.sim.status(label);
+    const spot = status === null ? label : `${status.latitude},${status.longitude}`;
+    spots.set(spot, [...(spots.get(spot) ?? []), label]);
+  }
+  return new Set(
+    [...spots.values()]
+      .filter((labels) => labels.length === 1)
+      .flat()
+      .filter((label) => driving.has(label)),
+  );
+}
+
+/**
+ * Steps the service's clock a minute at a time until one of the user's vehicles drives, and
+ * will still be driving at every clock step of the next minute and a half.
+ */
+async function untilOneDrives(simulator, step) {
+  const own = await ownLabels(simulator);
+  const drivesOn = (label) => {
+    const now = simulator.sim.clock.nowMs();
+    return Array.from({ length: 10 }, (_, k) => now + k * STEP_MS).every((at) =>
+      isMoving(simulator.sim.statusAt(label, new Date(at))),
+    );
+  };
+  for (let minutes = 0; minutes < 240; minutes += 1) {
+    const driving = simulator.sim.vehicles().find(({ label }) => own.has(label) && drivesOn(label));
     if (driving) return driving;
     await step(60_000);
   }
@@ -278,6 +318,8 @@ export const scenarios = [
     // The page's policy names its own origin for sockets; the proxy listens on another port.
     bypassCSP: true,
     run: async ({ page, context, baseUrl, simulator, step }) => {
+      // A vehicle parked on another's spot stays in a group at any zoom: hold one alone.
+      const alone = labelsAlone(simulator);
       let firstDoc = null;
       let heldReply = null;
       const proxy = await startSocketProxy({
@@ -285,7 +327,14 @@ export const scenarios = [
         holdMs: (entry) => {
           const { ref, topic, event } = frameOf(entry);
           if (topic !== CONTROL_TOPIC) return 0;
-          if (entry.from === 'page' && event === 'doc' && firstDoc === null) firstDoc = entry;
+          if (
+            entry.from === 'page' &&
+            event === 'doc' &&
+            firstDoc === null &&
+            alone.has(frameOf(entry).payload?.variables?.id)
+          ) {
+            firstDoc = entry;
+          }
           if (
             entry.from === 'service' &&
             event === 'phx_reply' &&

@@ -139,11 +139,13 @@ export const scenarios = [
       const spot = sharedSpot(vehicles);
       assert.ok(spot, 'the seeded fleet parks two vehicles on one spot');
       await page.evaluate(
-        ({ latitude, longitude, zoom }) =>
+        ({ latitude, longitude, zoom }) => {
+          // Nothing back: the map itself is too deep to hand over.
           (window.__velmoraMaps ?? [])
             .filter((map) => map.getContainer().isConnected)
             .at(-1)
-            .setView([latitude, longitude], zoom, { animate: false }),
+            .setView([latitude, longitude], zoom, { animate: false });
+        },
         { ...spot, zoom: CLOSEST_ZOOM },
       );
       const groupKey = `group:${spot.labels[0]}:${spot.labels.length}`;

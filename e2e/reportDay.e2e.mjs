@@ -36,6 +36,18 @@ function mileageText(metres) {
   return `${tenth < 10 ? tenth : Math.round(km)} km`;
 }
 
+// Farther apart than this, two offence pins of a whole day's map never overlap.
+const CLEAR_OF_PINS_M = 700;
+
+function metresApart(a, b) {
+  const p = a.metadata?.start_position;
+  const q = b.metadata?.start_position;
+  if (!p || !q) return Infinity;
+  const dy = (p.latitude - q.latitude) * 110_600;
+  const dx = (p.longitude - q.longitude) * 110_600 * Math.cos((p.latitude * Math.PI) / 180);
+  return Math.hypot(dx, dy);
+}
+
 /** A vehicle's day of the last 30 with at least three trips and a speeding offence. */
 async function busyDay(simulator, today) {
   const fleet = await graphql(simulator, FLEET_QUERY, { email: DEMO.email });
@@ -52,8 +64,12 @@ async function busyDay(simulator, today) {
         .activitiesDetails;
       if (details.activitiesCount < 3) continue;
       const offences = (await graphql(simulator, OFFENSES, variables)).data.velmora_offenses;
+      // One whose pin stands clear of the day's other offence pins, so that a click reaches it.
       const speeding = offences.find(
-        (o) => o.event_description?.label === 'OSPD_TOWN_56' && o.metadata?.start_position,
+        (o) =>
+          o.event_description?.label === 'OSPD_TOWN_56' &&
+          o.metadata?.start_position &&
+          offences.every((other) => other === o || metresApart(o, other) > CLEAR_OF_PINS_M),
       );
       if (speeding) return { vehicle, day, details, speeding };
     }

@@ -1,7 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { createSimulation, localDayOf, type Simulation } from '../simulation/index.ts';
+import {
+  createSimulation,
+  defaultSampleMs,
+  localDayOf,
+  type Simulation,
+} from '../simulation/index.ts';
 import { fleetOf } from '../simulation/testHelpers.ts';
 import type { Place } from './arrivals.ts';
 import type { Occurrence } from './types.ts';
@@ -58,8 +63,20 @@ describe('events raised as the fleet drives', () => {
   test('a watch started during an episode raises it once, at its true start', () => {
     const first = watched();
     first.sim.clock.step(12 * HOUR);
-    const episode = first.events[0]!;
-    // Ten seconds into the episode: the next report is above the limit too.
+    // An episode still above the limit at the late watch's first samples (ten seconds in), so
+    // that the watch starts inside it.
+    const sampleMs = defaultSampleMs(first.sim.tickMs);
+    const aboveAt = (label: string, ms: number): boolean =>
+      (first.sim.statusAt(label, new Date(ms))?.speed ?? 0) > 56;
+    const episode = first.events.find((event) => {
+      const sample = Math.ceil((Date.parse(event.at) + 10_000) / sampleMs) * sampleMs;
+      return (
+        event.code === 'OSPD_TOWN_56' &&
+        aboveAt(event.label, sample) &&
+        aboveAt(event.label, sample + sampleMs)
+      );
+    });
+    assert.ok(episode !== undefined, 'a speeding episode of ten seconds or more');
     const late = watched(() => [], new Date(Date.parse(episode.at) + 10_000).toISOString());
     late.sim.clock.step(60_000);
     assert.deepEqual(late.events.slice(0, 1), [episode]);
