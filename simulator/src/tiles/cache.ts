@@ -22,6 +22,11 @@ export interface TileCacheOptions {
 
 const KEY = /^[0-9a-f]{64}$/;
 
+/** Where a tile of a key is stored: a folder per first two digits keeps folders small. */
+export function tileFile(dir: string, key: string): string | null {
+  return KEY.test(key) ? path.join(dir, key.slice(0, 2), `${key.slice(2)}.png`) : null;
+}
+
 export function createTileCache({
   dir,
   memoryBytes = 64 * 1024 * 1024,
@@ -45,10 +50,7 @@ export function createTileCache({
     }
   }
 
-  const fileOf = (key: string) => {
-    if (!dir || !KEY.test(key)) return null;
-    return path.join(dir, key.slice(0, 2), `${key.slice(2)}.png`);
-  };
+  const fileOf = (key: string) => (dir ? tileFile(dir, key) : null);
 
   function peek(key: string): Buffer | null {
     const bytes = recent.get(key);

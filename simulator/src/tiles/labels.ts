@@ -156,22 +156,29 @@ function streetCandidates(
     const px = chain.points.map((v) => v * scale);
     const font = fontOf('regular', size);
     const width = measureText(font, street.name);
+    const junctions = chain.junctions.map((v) => v * scale);
     for (const run of straightRuns(px, Math.max(1.5, size * 0.2))) {
       const room = run.length - width - 2 * PAD;
       if (room < 0) continue;
       const angle = readable(Math.atan2(run.by - run.ay, run.bx - run.ax));
       const ux = (run.bx - run.ax) / run.length;
       const uy = (run.by - run.ay) / run.length;
-      const mx = (run.ax + run.bx) / 2;
-      const my = (run.ay + run.by) / 2;
-      // Long straight stretches offer a position every spacing, from the middle out.
-      const offsets = [0];
-      for (let d = SAME_NAME_SPACING; d <= room / 2; d += SAME_NAME_SPACING) offsets.push(d, -d);
-      for (const d of offsets) {
+      // Positions all along the run; those clear of crossings first, the longest runs first.
+      const step = Math.max(16, width / 3);
+      for (let t = width / 2 + PAD; t <= run.length - width / 2 - PAD + 0.01; t += step) {
+        const cx = run.ax + ux * t;
+        const cy = run.ay + uy * t;
+        let crossings = 0;
+        for (let j = 0; j < junctions.length; j += 2) {
+          const along = (junctions[j]! - cx) * ux + (junctions[j + 1]! - cy) * uy;
+          const aside = (junctions[j]! - cx) * -uy + (junctions[j + 1]! - cy) * ux;
+          if (Math.abs(along) < width / 2 + 6 && Math.abs(aside) < size) crossings += 1;
+        }
+        const centred = Math.abs(t - run.length / 2);
         out.push({
           priority: STREET_PRIORITY[street.kind],
-          score: run.length,
-          label: label(street.name, 'street', 'regular', size, mx + ux * d, my + uy * d, angle),
+          score: run.length - crossings * 1e6 - centred * 0.01,
+          label: label(street.name, 'street', 'regular', size, cx, cy, angle),
         });
       }
     }
@@ -213,7 +220,7 @@ function areaCandidates(
       anchor.x * scale,
       anchor.y * scale,
     );
-    if (fits(l, anchor, green.box)) out.push({ priority: 5, score: anchor.room, label: l });
+    if (fits(l, anchor, green.box)) out.push({ priority: 5.5, score: anchor.room, label: l });
   });
   if (z >= 12 && z <= 16) {
     for (const district of geometry.districts) {

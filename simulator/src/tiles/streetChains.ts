@@ -6,6 +6,8 @@ import type { TownGeometry } from './townGeometry.ts';
 export interface StreetChain {
   readonly street: number;
   readonly points: Float64Array;
+  /** World x, y of the chain's crossings with other streets, where a name should not sit. */
+  readonly junctions: Float64Array;
 }
 
 export function streetChains(geometry: TownGeometry): StreetChain[] {
@@ -33,6 +35,7 @@ export function streetChains(geometry: TownGeometry): StreetChain[] {
     const walk = (start: number) => {
       let node = start;
       const flat: number[] = [];
+      const junctions: number[] = [];
       for (;;) {
         const next = (atNode.get(node) ?? []).find((id) => !used.has(id));
         if (next === undefined) break;
@@ -46,8 +49,17 @@ export function streetChains(geometry: TownGeometry): StreetChain[] {
           flat.push(road[2 * i]!, road[2 * i + 1]!);
         }
         node = forward ? edge.to : edge.from;
+        const end = network.nodes[node];
+        if (end && end.edges.length > 2)
+          junctions.push(flat[flat.length - 2]!, flat[flat.length - 1]!);
       }
-      if (flat.length >= 4) chains.push({ street, points: Float64Array.from(flat) });
+      if (flat.length >= 4) {
+        chains.push({
+          street,
+          points: Float64Array.from(flat),
+          junctions: Float64Array.from(junctions),
+        });
+      }
     };
     for (const node of starts)
       while ((atNode.get(node) ?? []).some((id) => !used.has(id))) walk(node);
