@@ -113,7 +113,7 @@ function withinChord(points: ArrayLike<number>, i: number, j: number, tolerance:
     if (Math.abs(px * dy - py * dx) / length > tolerance) return false;
     // A run that doubles back is no straight run.
     const t = (px * dx + py * dy) / length;
-    if (t < along) return false;
+    if (t < along || t > length) return false;
     along = t;
   }
   return true;
