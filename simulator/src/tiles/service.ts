@@ -1,6 +1,6 @@
-// Tiles of the running simulation's town: from the cache when drawn before, else drawn one at a
-// time, each in its own turn of the event loop, so a burst of cold tiles never holds the loop
-// for longer than one tile. Asked twice before it is ready, a tile is drawn once.
+// Tiles of the running simulation's town: from the cache when drawn before, else drawn by a
+// drawer (a pool of threads in the simulator; in this thread, one tile per turn of the event
+// loop, in tests). Asked twice before it is ready, a tile is drawn once.
 
 import { createHash } from 'node:crypto';
 
@@ -54,26 +54,16 @@ function fingerprint(town: Town): string {
   return hash.digest('hex');
 }
 
-export function createTileService(source: () => Town, cache: TileCache): TileService {
-  let current: { town: Town; renderer: TileRenderer; print: string } | null = null;
-  const pending = new Map<string, Promise<Tile>>();
+/** Draws one tile of a town: in this thread (inlineDrawer) or in the pool's (pool.ts). */
+export type TileDrawer = (town: Town, request: TileRequest) => Promise<Buffer>;
+
+/** Draws in this thread, one tile per turn of the event loop, a renderer per town. */
+export function inlineDrawer(): TileDrawer {
+  let current: TileRenderer | null = null;
   let queue: Promise<unknown> = Promise.resolve();
-
-  function now() {
-    const town = source();
-    if (current?.town !== town)
-      current = { town, renderer: createTileRenderer(town), print: fingerprint(town) };
-    return current;
-  }
-
-  function keyOf(request: TileRequest): string {
-    const { style, lang, z, x, y, scale } = request;
-    return createHash('sha256')
-      .update(`${RENDERER_VERSION}|${now().print}|${style}|${lang}|${z}/${x}/${y}@${scale}`)
-      .digest('hex');
-  }
-
-  function draw(renderer: TileRenderer, request: TileRequest): Promise<Buffer> {
+  return (town, request) => {
+    if (current?.town !== town) current = createTileRenderer(town);
+    const renderer = current;
     const turn = queue.then(
       () =>
         new Promise<Buffer>((resolve, reject) =>
@@ -88,6 +78,28 @@ export function createTileService(source: () => Town, cache: TileCache): TileSer
     );
     queue = turn.catch(() => undefined);
     return turn;
+  };
+}
+
+export function createTileService(
+  source: () => Town,
+  cache: TileCache,
+  draw: TileDrawer = inlineDrawer(),
+): TileService {
+  let current: { town: Town; print: string } | null = null;
+  const pending = new Map<string, Promise<Tile>>();
+
+  function now() {
+    const town = source();
+    if (current?.town !== town) current = { town, print: fingerprint(town) };
+    return current;
+  }
+
+  function keyOf(request: TileRequest): string {
+    const { style, lang, z, x, y, scale } = request;
+    return createHash('sha256')
+      .update(`${RENDERER_VERSION}|${now().print}|${style}|${lang}|${z}/${x}/${y}@${scale}`)
+      .digest('hex');
   }
 
   return {
@@ -99,11 +111,11 @@ export function createTileService(source: () => Town, cache: TileCache): TileSer
       if (hot) return Promise.resolve({ bytes: hot, etag });
       let found = pending.get(key);
       if (!found) {
-        const { renderer } = now();
+        const { town } = now();
         found = (async () => {
           const stored = await cache.get(key);
           if (stored) return { bytes: stored, etag };
-          const bytes = await draw(renderer, request);
+          const bytes = await draw(town, request);
           void cache.put(key, bytes);
           return { bytes, etag };
         })().finally(() => pending.delete(key));
