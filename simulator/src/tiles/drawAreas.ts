@@ -6,6 +6,19 @@ import type { Style } from './styles.ts';
 import type { TownGeometry, WorldArea } from './townGeometry.ts';
 import { boxesMeet, traceRings, worldBox, type TileView } from './view.ts';
 
+/** Fills an area, and leaves its outline as the current path. */
+function fillArea(
+  ctx: SKRSContext2D,
+  view: TileView,
+  rings: readonly Float64Array[],
+  colour: string,
+): void {
+  ctx.beginPath();
+  traceRings(ctx, view, rings);
+  ctx.fillStyle = colour;
+  ctx.fill('evenodd');
+}
+
 function visible<K>(areas: readonly WorldArea<K>[], view: TileView): WorldArea<K>[] {
   const box = worldBox(view, 2);
   return areas.filter((a) => boxesMeet(a.box, box));
@@ -20,11 +33,8 @@ export function drawDistrictTints(
   const tints = style.districtTints;
   if (!tints) return;
   geometry.districts.forEach((district, i) => {
-    if (!boxesMeet(district.box, worldBox(view, 2))) return;
-    ctx.beginPath();
-    traceRings(ctx, view, district.rings);
-    ctx.fillStyle = tints[i % tints.length]!;
-    ctx.fill('evenodd');
+    if (boxesMeet(district.box, worldBox(view, 2)))
+      fillArea(ctx, view, district.rings, tints[i % tints.length]!);
   });
 }
 
@@ -34,12 +44,8 @@ export function drawGreens(
   geometry: TownGeometry,
   style: Style,
 ): void {
-  for (const green of visible(geometry.greens, view)) {
-    ctx.beginPath();
-    traceRings(ctx, view, green.rings);
-    ctx.fillStyle = style.greens[green.kind];
-    ctx.fill('evenodd');
-  }
+  for (const green of visible(geometry.greens, view))
+    fillArea(ctx, view, green.rings, style.greens[green.kind]);
 }
 
 export function drawWater(
@@ -49,10 +55,7 @@ export function drawWater(
   style: Style,
 ): void {
   for (const water of visible(geometry.water, view)) {
-    ctx.beginPath();
-    traceRings(ctx, view, water.rings);
-    ctx.fillStyle = style.water[water.kind];
-    ctx.fill('evenodd');
+    fillArea(ctx, view, water.rings, style.water[water.kind]);
     if (style.shallows.length === 0) continue;
     // Depth: lighter bands along the shore, each narrower, kept inside the water.
     ctx.save();
