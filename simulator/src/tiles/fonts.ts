@@ -36,9 +36,17 @@ export function fontOf(face: Face, size: number): string {
   return `${size}px ${FACES[face][1]}`;
 }
 
+const widths = new Map<string, number>();
+
 export function measureText(font: string, text: string): number {
-  ensureFonts();
-  scratch ??= createCanvas(8, 8).getContext('2d');
-  scratch.font = font;
-  return scratch.measureText(text).width;
+  const key = `${font}|${text}`;
+  let width = widths.get(key);
+  if (width === undefined) {
+    ensureFonts();
+    scratch ??= createCanvas(8, 8).getContext('2d');
+    scratch.font = font;
+    width = scratch.measureText(text).width;
+    widths.set(key, width);
+  }
+  return width;
 }

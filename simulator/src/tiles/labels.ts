@@ -43,7 +43,15 @@ const STREET_PRIORITY = { boulevard: 3, avenue: 4, street: 6, lane: 7 } as const
 interface Candidate {
   readonly priority: number;
   readonly score: number;
-  readonly label: PlacedLabel;
+  readonly text: string;
+  readonly x: number;
+  readonly y: number;
+  /** The label with its boxes, made only when its turn comes (most candidates never do). */
+  readonly label: () => PlacedLabel;
+}
+
+function candidate(priority: number, score: number, l: PlacedLabel): Candidate {
+  return { priority, score, text: l.text, x: l.x, y: l.y, label: () => l };
 }
 
 interface Sources {
@@ -164,7 +172,7 @@ function streetCandidates(
       const ux = (run.bx - run.ax) / run.length;
       const uy = (run.by - run.ay) / run.length;
       // Positions all along the run; those clear of crossings first, the longest runs first.
-      const step = Math.max(16, width / 3);
+      const step = Math.max(16, width / 3, room / 48);
       for (let t = width / 2 + PAD; t <= run.length - width / 2 - PAD + 0.01; t += step) {
         const cx = run.ax + ux * t;
         const cy = run.ay + uy * t;
@@ -178,7 +186,10 @@ function streetCandidates(
         out.push({
           priority: STREET_PRIORITY[street.kind],
           score: run.length - crossings * 1e6 - centred * 0.01,
-          label: label(street.name, 'street', 'regular', size, cx, cy, angle),
+          text: street.name,
+          x: cx,
+          y: cy,
+          label: () => label(street.name, 'street', 'regular', size, cx, cy, angle),
         });
       }
     }
@@ -207,7 +218,7 @@ function areaCandidates(
       anchor.x * scale,
       anchor.y * scale,
     );
-    if (fits(l, anchor, water.box)) out.push({ priority: 2, score: anchor.room, label: l });
+    if (fits(l, anchor, water.box)) out.push(candidate(2, anchor.room, l));
   });
   geometry.greens.forEach((green, i) => {
     const anchor = src.greens[i];
@@ -220,7 +231,7 @@ function areaCandidates(
       anchor.x * scale,
       anchor.y * scale,
     );
-    if (fits(l, anchor, green.box)) out.push({ priority: 5.5, score: anchor.room, label: l });
+    if (fits(l, anchor, green.box)) out.push(candidate(5.5, anchor.room, l));
   });
   if (z >= 12 && z <= 16) {
     for (const district of geometry.districts) {
@@ -234,7 +245,7 @@ function areaCandidates(
         district.labelY * scale,
       );
       if ((district.box[2] - district.box[0]) * scale >= widthOf(l) * 0.8)
-        out.push({ priority: 1, score: district.density, label: l });
+        out.push(candidate(1, district.density, l));
     }
   }
   return out;
@@ -245,22 +256,20 @@ function pointCandidates(geometry: TownGeometry, z: number, scale: number): Cand
   const out: Candidate[] = [];
   if (z <= 12) {
     const [w, n, e, s] = geometry.box;
-    out.push({
-      priority: 0,
-      score: 0,
-      label: label(network.city, 'city', 'bold', 14, ((w + e) / 2) * scale, ((n + s) / 2) * scale),
-    });
+    out.push(
+      candidate(
+        0,
+        0,
+        label(network.city, 'city', 'bold', 14, ((w + e) / 2) * scale, ((n + s) / 2) * scale),
+      ),
+    );
   }
   if (z >= 17) {
     for (const place of network.destinations) {
       if (place.kind === 'home') continue;
       const x = worldX(place.longitude);
       const y = worldY(place.latitude);
-      out.push({
-        priority: 8,
-        score: 0,
-        label: label(place.name, 'place', 'regular', 11, x * scale, y * scale),
-      });
+      out.push(candidate(8, 0, label(place.name, 'place', 'regular', 11, x * scale, y * scale)));
     }
   }
   return out;
@@ -274,16 +283,14 @@ export function placeLabels(geometry: TownGeometry, z: number, lang: Language): 
     ...pointCandidates(geometry, z, scale),
     ...areaCandidates(geometry, src, z, lang, scale),
     ...streetCandidates(geometry, src.chains, z, scale),
-  ].sort(
-    (a, b) =>
-      a.priority - b.priority || b.score - a.score || a.label.text.localeCompare(b.label.text),
-  );
+  ].sort((a, b) => a.priority - b.priority || b.score - a.score || a.text.localeCompare(b.text));
   const grid = createCollisionGrid();
   const seen = new Map<string, [number, number][]>();
   const placed: PlacedLabel[] = [];
-  for (const { label: l } of candidates) {
-    const earlier = seen.get(l.text) ?? [];
-    if (earlier.some(([x, y]) => Math.hypot(x - l.x, y - l.y) < SAME_NAME_SPACING)) continue;
+  for (const c of candidates) {
+    const earlier = seen.get(c.text) ?? [];
+    if (earlier.some(([x, y]) => Math.hypot(x - c.x, y - c.y) < SAME_NAME_SPACING)) continue;
+    const l = c.label();
     if (!grid.fits(l.boxes)) continue;
     grid.take(l.boxes);
     earlier.push([l.x, l.y]);
