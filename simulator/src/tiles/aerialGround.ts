@@ -56,6 +56,7 @@ function townMetres(frame: LocalFrame, wx: number, wy: number): [number, number]
 function coarseGrid(
   geometry: TownGeometry,
   view: TileView,
+  metresPerPixel: number,
 ): { shade: Float32Array; built: Float32Array } {
   const town: Town = geometry.town;
   const frame = town.network.frame;
@@ -67,7 +68,8 @@ function coarseGrid(
       const wx = (view.x * TILE_SIZE + (TILE_SIZE * i) / GRID) / view.mapPixels;
       const wy = (view.y * TILE_SIZE + (TILE_SIZE * j) / GRID) / view.mapPixels;
       const [x, y] = townMetres(frame, wx, wy);
-      const h = 30;
+      // Slopes at the scale of a few pixels: finer ones would only flicker.
+      const h = Math.max(30, 8 * metresPerPixel);
       const dx = (town.elevation(x + h, y) - town.elevation(x - h, y)) / (2 * h);
       const dy = (town.elevation(x, y + h) - town.elevation(x, y - h)) / (2 * h);
       // Light from the north-west, low: slopes facing it brighten, the others darken.
@@ -143,14 +145,24 @@ export function aerialGround(
   metresPerPixel: number,
 ): Uint8ClampedArray {
   const noise = noiseOf(geometry.town.seed);
-  const { shade, built } = coarseGrid(geometry, view);
+  const { shade, built } = coarseGrid(geometry, view, metresPerPixel);
   const size = view.size;
   // Metres of the map (not the town's frame): noise stays continuous across every tile.
   const metresPerWorld = metresPerPixel * view.mapPixels;
   const mpp = metresPerPixel / view.scale;
   const wPatch = weight(160, mpp);
   const wTrees = weight(45, mpp);
-  const large = sampled(view, metresPerWorld, (x, y) => noise.large(x / 900, y / 900));
+  const wLarge = weight(900, mpp);
+  // Regions of tens of kilometres, then fields of a kilometre once a pixel is small enough.
+  const large = sampled(view, metresPerWorld, (x, y) =>
+    Math.max(
+      -1,
+      Math.min(
+        1,
+        0.8 * noise.large(x / 24000, y / 24000) + 0.6 * wLarge * noise.large(x / 900, y / 900),
+      ),
+    ),
+  );
   const patches = sampled(
     view,
     metresPerWorld,
