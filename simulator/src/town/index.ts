@@ -3,7 +3,7 @@
 
 import { createFrame, DEFAULT_CENTER } from '../simulation/geo.ts';
 import { hash32, mulberry32 } from '../simulation/random.ts';
-import { insideAny, placeBuildings, type Frontage } from './buildings.ts';
+import { insideAnyOf, placeBuildings, type Frontage } from './buildings.ts';
 import { layDistricts } from './districts.ts';
 import { layGreens } from './greens.ts';
 import { addLanes } from './lanes.ts';
@@ -54,7 +54,12 @@ function buildTown(seed: number): Town {
   const nearWater = (x: number, y: number): boolean => water.inWater(x, y, 15);
   const greens = layGreens(graph, blocks, rng, elevation, nearWater);
   const grid = streetGrid(graph);
-  const laneRules = { closed: greens.blocks, inWater: nearWater };
+  const laneRules = {
+    closed: greens.blocks,
+    inWater: nearWater,
+    crossesWater: (ax: number, ay: number, bx: number, by: number) =>
+      water.crossesLake(ax, ay, bx, by) || water.crossesRiver(ax, ay, bx, by, 10),
+  };
   const homes = addLanes(graph, blocks, grid, rng, {
     ...laneRules,
     count: HOMES,
@@ -75,7 +80,7 @@ function buildTown(seed: number): Town {
     if (edge.alive && edge.bridge) bridges.add(edgeIds[id]!);
   });
   const districts = layDistricts(rng, bounds, elevation, nearWater);
-  const greenRings = greens.areas.map((green) => green.area.outer);
+  const inGreen = insideAnyOf(greens.areas.map((green) => green.area.outer));
   const frontages: Frontage[] = graph.edges.flatMap((edge) => {
     if (!edge.alive || edge.bridge || edge.role === 'roundabout') return [];
     const a = graph.nodes[edge.a]!;
@@ -88,7 +93,7 @@ function buildTown(seed: number): Town {
   };
   const buildings = placeBuildings(frontages, streetGrid(graph), rng, {
     density: densityAt,
-    blocked: (x, y) => water.inWater(x, y, 6) || insideAny(greenRings, x, y),
+    blocked: (x, y) => inGreen(x, y) || water.inWater(x, y, 6),
   });
   return {
     seed,
