@@ -96,6 +96,11 @@ describe('label placement', () => {
     for (const [z, lang, text] of cases)
       assert.ok(names(z, lang).has(text), `${text} at z${z} (${lang})`);
     assert.ok(!names(13, 'fr').has('Rue Pasteur'), 'minor streets wait for closer zooms');
+    // A river is named along its course, turned with it, on the water.
+    const river = renderer.labels(17, 'en').filter((l) => l.text === 'Ikopa River');
+    assert.ok(river.length >= 2, `${river.length} river names`);
+    for (const l of river)
+      assert.ok(Math.abs(l.angle + Math.atan2(100, 2000)) < 0.01, `${l.angle}`);
   });
 
   test('one name repeats only far from itself', () => {
