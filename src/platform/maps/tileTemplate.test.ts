@@ -43,8 +43,14 @@ describe('tile address templates', () => {
 
   test.each([
     { name: 'an unknown placeholder (web)', url: () => webTileUrl('/t/{z}/{x}/{y}{k}.png', 'en') },
-    { name: "a placeholder phones' maps lack", url: () => phoneTileUrl('/t/{s}/{z}/{x}/{y}', 'en', false) },
-    { name: 'no tile coordinates', url: () => webTileUrl('https://tiles.example.com/world.png', 'en') },
+    {
+      name: "a placeholder phones' maps lack",
+      url: () => phoneTileUrl('/t/{s}/{z}/{x}/{y}', 'en', false),
+    },
+    {
+      name: 'no tile coordinates',
+      url: () => webTileUrl('https://tiles.example.com/world.png', 'en'),
+    },
   ])('$name: no tiles, and one line in the log however often it is asked', ({ url }) => {
     expect(url()).toBeNull();
     expect(url()).toBeNull();
