@@ -92,8 +92,6 @@ function buildHarness(dir) {
       'bare-markers': 'bareMarkers.mjs',
       'bare-socket': 'bareSocket.mjs',
     },
-    // The map facility reads its basemap address from the app's settings; here, the page's server.
-    useConfig: (importer) => importer.includes(`${path.sep}platform${path.sep}maps${path.sep}`),
     scripts: ['bareTrace.js'],
     pages: {
       'app-trace': { title: 'app trace', body: '<script src="app-trace.js"></script>' },
@@ -524,9 +522,7 @@ async function measureAll(work) {
     webRoot,
   });
   work.cleanups.push(() => simulator.close());
-  const server = await serveDirectory(harness, {
-    '/gis/basemap.geojson': { type: 'FeatureCollection', features: [] },
-  });
+  const server = await serveDirectory(harness);
   work.cleanups.push(() => server.close());
   const browser = await launchBrowser();
   work.cleanups.push(() => browser.close());
