@@ -14,7 +14,6 @@
 // BENCH_HEAP_SECONDS (how long the app and the socket page stay open for the heap, default 60),
 // BENCH_FLEET_SIZE (vehicles of the grown fleet, default 1000), BENCH_WEB_ROOT (an existing web
 // build).
-import path from 'node:path';
 
 import { print } from 'graphql';
 
