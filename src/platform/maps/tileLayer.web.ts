@@ -8,7 +8,7 @@ import type { MapType } from './types';
 export const TILE_ZOOMS = { min: 10, max: 19 } as const;
 
 // Under the tiles, and where one is missing or failed: the tone of each style's countryside.
-const BACKGROUND: Record<MapType, string> = { standard: '#efeae0', hybrid: '#2b3327' };
+const BACKGROUND: Record<MapType, string> = { standard: '#f2efe9', hybrid: '#2a3325' };
 
 const TILE_OPTIONS: L.TileLayerOptions = {
   minZoom: TILE_ZOOMS.min,
