@@ -1,0 +1,162 @@
+// The live map's ground in a real browser: the simulator's tiles at three zooms, in both map
+// types (chosen in the preferences, as a user would), on a phone-sized and a desktop window, in
+// English and French. Every shown tile must have loaded (no failed tile request); the pictures
+// are kept in e2e/artifacts/map-tiles for a look. Then a zoom whose tiles all fail: the plain
+// ground shows, never a broken picture.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { keepTheMaps } from './leafletMaps.mjs';
+import { serviceInstance } from './serviceInstance.mjs';
+import { signInToTheList, WAIT_MS } from './signInHelper.mjs';
+
+const shots = path.join(path.dirname(fileURLToPath(import.meta.url)), 'artifacts', 'map-tiles');
+
+const TEXTS = {
+  'en-US': {
+    lang: 'en',
+    menu: 'Open menu',
+    closeMenu: 'Close menu',
+    preferences: 'Preferences',
+    mapButton: 'Map of the vehicles',
+    back: 'Back',
+  },
+  'fr-FR': {
+    lang: 'fr',
+    menu: 'Ouvrir le menu',
+    closeMenu: 'Fermer le menu',
+    preferences: 'Préférences',
+    mapButton: 'Carte des véhicules',
+    back: 'Retour',
+  },
+};
+
+const WINDOWS = [
+  { width: 390, height: 844 },
+  { width: 1440, height: 900 },
+];
+const ZOOMS = [12, 15, 18];
+const STYLES = [
+  { choice: 'Satellite', style: 'aerial' },
+  { choice: 'Plan', style: 'plan' },
+];
+const FAILING_ZOOM = 17;
+const VEHICLES_QUERY =
+  'query ($email: String) { load_velmora_instance_by_email(email: $email) { trackables { label } } }';
+
+function button(page, name) {
+  return page.getByRole('button', { name, exact: true });
+}
+
+/** Shows the map of `choice` ("Plan" or "Satellite") through the preferences. */
+async function chooseMapType(page, t, choice) {
+  await button(page, t.menu).click();
+  await button(page, t.closeMenu).waitFor({ state: 'visible', timeout: WAIT_MS });
+  await button(page, t.preferences).click();
+  await page.getByRole('radio', { name: choice, exact: true }).click();
+  await button(page, t.mapButton).click();
+  await page.locator('.leaflet-container').first().waitFor({ state: 'visible', timeout: WAIT_MS });
+}
+
+/** Moves the shown map and waits until the tiles of the view are in (or have all failed). */
+async function viewAt(page, { latitude, longitude }, zoom) {
+  await page.evaluate(
+    ([lat, lng, z]) => window.__velmoraMaps.at(-1).setView([lat, lng], z, { animate: false }),
+    [latitude, longitude, zoom],
+  );
+  await page.waitForFunction(
+    () => {
+      const map = window.__velmoraMaps.at(-1);
+      const layers = [];
+      map.eachLayer((layer) => layer instanceof window.L.TileLayer && layers.push(layer));
+      if (layers.length !== 1 || layers[0].isLoading()) return false;
+      const current = Object.values(layers[0]._tiles).filter((tile) => tile.current);
+      return current.length > 0 && current.every((tile) => tile.el.complete);
+    },
+    null,
+    { timeout: WAIT_MS },
+  );
+}
+
+/** The tiles of the view: their addresses and whether each drew a picture. */
+function shownTiles(page) {
+  return page.evaluate(() => {
+    const map = window.__velmoraMaps.at(-1);
+    let layer;
+    map.eachLayer((each) => {
+      if (each instanceof window.L.TileLayer) layer = each;
+    });
+    return Object.values(layer._tiles)
+      .filter((tile) => tile.current)
+      .map(({ el }) => ({
+        src: el.src,
+        loaded: el.naturalWidth > 0 && el.classList.contains('leaflet-tile-loaded'),
+        visible: getComputedStyle(el).visibility !== 'hidden',
+      }));
+  });
+}
+
+async function tilesOfTheTown({ page, context, baseUrl, simulator, locale }) {
+  const t = TEXTS[locale];
+  mkdirSync(shots, { recursive: true });
+  const failedRequests = [];
+  page.on('response', (response) => {
+    if (response.url().includes('/tiles/') && response.status() >= 400) {
+      failedRequests.push(`${response.status()} ${response.url()}`);
+    }
+  });
+  page.on('requestfailed', (request) => {
+    if (request.url().includes('/tiles/')) failedRequests.push(`failed ${request.url()}`);
+  });
+
+  await keepTheMaps(page);
+  await signInToTheList({ page, context, baseUrl, locale });
+  const { trackables } = await serviceInstance(simulator, VEHICLES_QUERY);
+  // A vehicle's own position: on a street, with the app's marker over the tiles.
+  const centre = trackables.map(({ label }) => simulator.sim.status(label)).find(Boolean);
+  assert.ok(centre, 'no vehicle has a position');
+
+  for (const { choice, style } of STYLES) {
+    await chooseMapType(page, t, choice);
+    for (const size of WINDOWS) {
+      await page.setViewportSize(size);
+      for (const zoom of ZOOMS) {
+        await viewAt(page, centre, zoom);
+        const tiles = await shownTiles(page);
+        const where = `${style} z${zoom} ${size.width}x${size.height} ${t.lang}`;
+        const address = new RegExp(
+          `/tiles/${style}/${zoom}/\\d+/\\d+(@2x)?\\.png\\?lang=${t.lang}$`,
+        );
+        for (const tile of tiles) {
+          assert.match(tile.src, address, where);
+          assert.ok(tile.loaded && tile.visible, `${where}: ${tile.src} drew no picture`);
+        }
+        const name = `${t.lang}-${style}-${size.width}x${size.height}-z${zoom}.png`;
+        await page.screenshot({ path: path.join(shots, name) });
+      }
+    }
+    await button(page, t.back).click();
+  }
+  assert.deepEqual(failedRequests, [], 'tile requests that failed');
+
+  // Every tile of one zoom refused: nothing drawn where they would be, the plain ground shows.
+  await page.route(`**/tiles/*/${FAILING_ZOOM}/**`, (route) => route.fulfill({ status: 404 }));
+  await button(page, t.mapButton).click();
+  await viewAt(page, centre, FAILING_ZOOM);
+  const refused = await shownTiles(page);
+  assert.ok(refused.length > 0, 'no tile was asked for');
+  assert.ok(
+    refused.every((tile) => !tile.loaded && !tile.visible),
+    'a failed tile is shown',
+  );
+  await page.screenshot({ path: path.join(shots, `${t.lang}-failed-tiles.png`) });
+  await page.unroute(`**/tiles/*/${FAILING_ZOOM}/**`);
+}
+
+export const scenarios = Object.keys(TEXTS).map((locale) => ({
+  name: `the tiles of the town at three zooms, plan and satellite, phone and desktop (${locale})`,
+  locale,
+  run: (context) => tilesOfTheTown({ ...context, locale }),
+}));
