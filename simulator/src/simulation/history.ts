@@ -12,7 +12,7 @@ import type { Crash, DayHistory, Speeding, TripEnd, TripPosition, TripRecord } f
 import { createObservation, type VehicleModel } from './vehicle.ts';
 
 /** Bump when a change of the model or of this replay changes what past days hold. */
-export const HISTORY_MODEL_VERSION = 1;
+export const HISTORY_MODEL_VERSION = 2;
 /** Chance of a crash on a day with trips: a handful a month across a small fleet. */
 const CRASH_CHANCE = 0.03;
 /** A slowdown shorter than this (a turn, a crossing) does not end a run above the town limit. */

@@ -4,10 +4,11 @@ import { describe, test } from 'node:test';
 import { DEFAULT_CENTER } from './geo.ts';
 import { nearestStreet, reverseGeocode } from './geocoding.ts';
 import { itemAt } from './itemAt.ts';
-import { generateRoadNetwork, type RoadNetwork, type RoadNetworkOptions } from './roadNetwork.ts';
+import { generateTown } from '../town/index.ts';
+import type { RoadNetwork } from './roadNetwork.ts';
 import { createRouter } from './routing.ts';
 
-const network = generateRoadNetwork(42);
+const network = generateTown(42).network;
 
 function reachableFrom(roads: RoadNetwork, start: number): Set<number> {
   const seen = new Set([start]);
@@ -32,34 +33,10 @@ const metresBetween = (a: { latitude: number; longitude: number }, b: typeof a):
   );
 
 describe('road network', () => {
-  test('is the same for the same seed and differs for another', () => {
-    assert.deepEqual(generateRoadNetwork(42), network);
-    const other = generateRoadNetwork(43);
-    assert.notDeepEqual(
-      other.nodes.map((node) => [node.x, node.y]),
-      network.nodes.map((node) => [node.x, node.y]),
-    );
-    assert.notDeepEqual(
-      other.streets.map((street) => street.name),
-      network.streets.map((street) => street.name),
-    );
-  });
-
-  const refused: [string, RoadNetworkOptions, RegExp][] = [
-    ['an even grid', { gridSize: 8 }, /^gridSize must be an odd whole number of at least 9$/],
-    ['a grid too large for the street names', { gridSize: 19 }, /^not enough street names/],
-    ['blocks too short', { spacingM: 50 }, /^spacingM must be 100 to 2000$/],
-  ];
-  for (const [what, options, message] of refused) {
-    test(`refuses ${what}`, () => {
-      assert.throws(() => generateRoadNetwork(42, options), { name: 'RangeError', message });
-    });
-  }
-
   test('is one connected graph around the default centre', () => {
     assert.equal(reachableFrom(network, 0).size, network.nodes.length);
-    assert.ok(network.nodes.some((node) => metresBetween(node, DEFAULT_CENTER) < 0.01));
-    for (const node of network.nodes) assert.ok(metresBetween(node, DEFAULT_CENTER) < 4_000);
+    assert.ok(network.nodes.some((node) => metresBetween(node, DEFAULT_CENTER) < 100));
+    for (const node of network.nodes) assert.ok(metresBetween(node, DEFAULT_CENTER) < 5_700);
   });
 
   test('draws every edge as a polyline from its first node to its second', () => {
@@ -72,7 +49,7 @@ describe('road network', () => {
       assert.equal(edge.ys[0], from.y);
       assert.equal(edge.xs[last], to.x);
       assert.equal(edge.ys[last], to.y);
-      assert.ok(edge.lengthM > 50);
+      assert.ok(edge.lengthM > 5);
     }
   });
 
@@ -141,8 +118,8 @@ describe('reverse geocoding', () => {
     (edge) => itemAt(network.streets, edge.street).kind === 'avenue',
   )!;
   const middle = (edge: typeof lane): { latitude: number; longitude: number } => ({
-    latitude: (itemAt(edge.latitudes, 1) + itemAt(edge.latitudes, 2)) / 2,
-    longitude: (itemAt(edge.longitudes, 1) + itemAt(edge.longitudes, 2)) / 2,
+    latitude: (itemAt(edge.latitudes, 0) + itemAt(edge.latitudes, 1)) / 2,
+    longitude: (itemAt(edge.longitudes, 0) + itemAt(edge.longitudes, 1)) / 2,
   });
   const west = Math.min(...network.nodes.map((node) => node.longitude));
   const cases = [

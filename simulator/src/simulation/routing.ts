@@ -1,8 +1,9 @@
 // Shortest routes by usual travel time, so drivers prefer avenues and boulevards when they help.
-// The town has a couple of hundred nodes and vehicles leave from a few dozen places: one plain
-// O(V²) Dijkstra per origin, kept as a tree of best predecessors, answers every destination.
+// Vehicles leave from a few dozen places: one Dijkstra per origin over the town's few thousand
+// nodes, kept as a tree of best predecessors, answers every destination.
 
 import { itemAt } from './itemAt.ts';
+import { createMinHeap } from './minHeap.ts';
 import type { RoadNetwork } from './roadNetwork.ts';
 
 export interface RouteStep {
@@ -36,41 +37,28 @@ export function createRouter(network: RoadNetwork): Router {
   const trees = new Map<number, Int32Array>();
   const routes = new Map<number, readonly RouteStep[] | null>();
 
-  /**
-   * For every node, the edge by which the quickest way from `origin` reaches it (-1: none).
-   * O(V²) reads, so the arrays are read in place rather than through itemAt, which is slower.
-   */
+  /** For every node, the edge by which the quickest way from `origin` reaches it (-1: none). */
   function treeFrom(origin: number): Int32Array {
     const best = new Float64Array(nodeCount).fill(Infinity);
     const via = new Int32Array(nodeCount).fill(-1);
-    const done = new Uint8Array(nodeCount);
+    const heap = createMinHeap(256);
     best[origin] = 0;
-    for (;;) {
-      let node = -1;
-      let nodeCost = Infinity;
+    heap.push(0, origin);
+    while (heap.size() > 0) {
       // Ties go to the lowest node id, which keeps routes identical between runs.
-      for (let i = 0; i < nodeCount; i++) {
-        const reached = best[i];
-        if (reached === undefined) throw new RangeError(`no cost for node ${i}`);
-        if (done[i] === 0 && reached < nodeCost) {
-          node = i;
-          nodeCost = reached;
-        }
-      }
-      if (node === -1) return via;
-      done[node] = 1;
-      const outgoing = links[node];
-      if (outgoing === undefined) throw new RangeError(`no links for node ${node}`);
-      for (const { edge, next, cost } of outgoing) {
+      const node = heap.pop();
+      const nodeCost = heap.lastKey();
+      if (nodeCost > itemAt(best, node)) continue;
+      for (const { edge, next, cost } of itemAt(links, node)) {
         const candidate = nodeCost + cost;
-        const known = best[next];
-        if (known === undefined) throw new RangeError(`no cost for node ${next}`);
-        if (candidate < known) {
+        if (candidate < itemAt(best, next)) {
           best[next] = candidate;
           via[next] = edge;
+          heap.push(candidate, next);
         }
       }
     }
+    return via;
   }
 
   function shortest(fromNode: number, toNode: number): readonly RouteStep[] | null {

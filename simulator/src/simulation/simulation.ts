@@ -19,8 +19,9 @@ import {
   tripRecords,
 } from './history.ts';
 import { hash32, mix32, mulberry32 } from './random.ts';
-import { generateRoadNetwork, type RoadNetwork } from './roadNetwork.ts';
+import type { RoadNetwork } from './roadNetwork.ts';
 import { createRouter } from './routing.ts';
+import { generateTown, type Town } from '../town/index.ts';
 import { toStatus } from './status.ts';
 import { traceAt } from './trace.ts';
 import type { Trip } from './trip.ts';
@@ -75,6 +76,8 @@ export interface Simulation {
   readonly clock: SimulationClock;
   readonly roads: RoadNetwork;
   readonly tickMs: number;
+  /** The whole town the roads belong to (water, greens, districts, buildings, ground). */
+  town(): Town;
   /** True between start() and stop(). */
   readonly running: boolean;
   vehicles(): readonly VehicleInfo[];
@@ -163,7 +166,8 @@ export function createSimulation(options: SimulationOptions): Simulation {
   const onListenerError =
     options.onListenerError ??
     ((error: unknown) => console.error('simulation listener failed:', error));
-  const roads = generateRoadNetwork(seed);
+  const town = generateTown(seed);
+  const roads = town.network;
   const context = { network: roads, route: createRouter(roads) };
 
   let timer: unknown = null;
@@ -423,6 +427,7 @@ export function createSimulation(options: SimulationOptions): Simulation {
         tickListeners = tickListeners.filter((l) => l !== listener);
       };
     },
+    town: () => town,
     reverseGeocode: (latitude, longitude) => reverseGeocode(roads, latitude, longitude),
     tick: () => advance(maxCatchUpTicks),
     start() {

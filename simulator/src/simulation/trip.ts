@@ -19,6 +19,7 @@ const SPEEDING_MIN_KMH = 58;
 const SPEEDING_MAX_KMH = 72;
 const CRAWL_KMH = 6;
 const RAMP_M = 120;
+const STRETCH_M = 320;
 
 export interface DrivingStyle {
   /** Multiplies the usual speed of every street. */
@@ -116,8 +117,22 @@ export function buildTrip(
     total += length;
   }
   const stepStreets = steps.map((step) => itemAt(network.edges, step.edge).street);
-  const stepSpeeds = stepStreets.map((street) => stretchSpeed(network, street, style, rng));
+  // A stretch runs on one street for a few hundred metres at most; each has its own speed.
+  const stepStretch: number[] = [];
+  const stretchSpeeds: number[] = [];
+  let stretchLength = 0;
+  steps.forEach((step, k) => {
+    const street = itemAt(stepStreets, k);
+    const lengthM = itemAt(network.edges, step.edge).lengthM;
+    if (k === 0 || street !== stepStreets[k - 1] || stretchLength >= STRETCH_M) {
+      stretchSpeeds.push(stretchSpeed(network, street, style, rng));
+      stretchLength = 0;
+    }
+    stretchLength += lengthM;
+    stepStretch.push(stretchSpeeds.length - 1);
+  });
   const streetOf = (i: number): number => itemAt(stepStreets, itemAt(segmentStep, i));
+  const stretchOf = (i: number): number => itemAt(stepStretch, itemAt(segmentStep, i));
 
   // Segment speeds: the stretch's speed, eased near both ends and around sharp turns.
   const speeds = new Float64Array(segmentCount);
@@ -134,7 +149,7 @@ export function buildTrip(
     const sharp =
       (turnBefore && bearingDifference(itemAt(headings, i - 1), heading) > 45) ||
       (turnAfter && bearingDifference(heading, itemAt(headings, i + 1)) > 45);
-    const stretch = itemAt(stepSpeeds, step);
+    const stretch = itemAt(stretchSpeeds, itemAt(stepStretch, step));
     let speed = stretch * ease * (sharp ? 0.55 : 1);
     if (speed > LAWFUL_MAX_KMH && speed < SPEEDING_MIN_KMH) speed = LAWFUL_MAX_KMH;
     speeds[i] = Math.max(CRAWL_KMH, speed);
@@ -143,7 +158,7 @@ export function buildTrip(
   // Now and then a wait at a crossing between two stretches (longer where a big road crosses).
   const waits = new Float64Array(segmentCount);
   for (let i = 0; i < segmentCount - 1; i++) {
-    if (segmentStep[i + 1] === segmentStep[i]) continue;
+    if (stretchOf(i + 1) === stretchOf(i)) continue;
     const big = [streetOf(i), streetOf(i + 1)].some((street) => {
       const kind = itemAt(network.streets, street).kind;
       return kind === 'avenue' || kind === 'boulevard';
