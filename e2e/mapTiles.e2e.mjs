@@ -50,34 +50,54 @@ function button(page, name) {
   return page.getByRole('button', { name, exact: true });
 }
 
-/** Shows the map of `choice` ("Plan" or "Satellite") through the preferences. */
-async function chooseMapType(page, t, choice) {
-  await button(page, t.menu).click();
-  await button(page, t.closeMenu).waitFor({ state: 'visible', timeout: WAIT_MS });
-  await button(page, t.preferences).click();
-  await page.getByRole('radio', { name: choice, exact: true }).click();
+/** The preferences' map button: a new map, once it is on the page. */
+async function openTheMap(page, t) {
+  const before = await page.evaluate(() => window.__velmoraMaps.length);
   await button(page, t.mapButton).click();
-  await page.locator('.leaflet-container').first().waitFor({ state: 'visible', timeout: WAIT_MS });
-}
-
-/** Moves the shown map and waits until the tiles of the view are in (or have all failed). */
-async function viewAt(page, { latitude, longitude }, zoom) {
-  await page.evaluate(
-    ([lat, lng, z]) => window.__velmoraMaps.at(-1).setView([lat, lng], z, { animate: false }),
-    [latitude, longitude, zoom],
-  );
   await page.waitForFunction(
-    () => {
+    (count) => {
       const map = window.__velmoraMaps.at(-1);
-      const layers = [];
-      map.eachLayer((layer) => layer instanceof window.L.TileLayer && layers.push(layer));
-      if (layers.length !== 1 || layers[0].isLoading()) return false;
-      const current = Object.values(layers[0]._tiles).filter((tile) => tile.current);
-      return current.length > 0 && current.every((tile) => tile.el.complete);
+      return window.__velmoraMaps.length > count && map._loaded && map.getContainer().isConnected;
     },
-    null,
+    before,
     { timeout: WAIT_MS },
   );
+}
+
+/** In the preferences: chooses `choice` ("Plan" or "Satellite") and opens the map. */
+async function showMapType(page, t, choice) {
+  await page.getByRole('radio', { name: choice, exact: true }).click();
+  await openTheMap(page, t);
+}
+
+/**
+ * Moves the shown map and waits until the tiles of the view are in (or have all failed). The
+ * app's own first fit may come after the move: then the move is made again.
+ */
+async function viewAt(page, { latitude, longitude }, zoom) {
+  for (let attempt = 0; attempt < 5; attempt += 1) {
+    await page.evaluate(
+      ([lat, lng, z]) => window.__velmoraMaps.at(-1).setView([lat, lng], z, { animate: false }),
+      [latitude, longitude, zoom],
+    );
+    await page.waitForFunction(
+      () => {
+        const map = window.__velmoraMaps.at(-1);
+        const layers = [];
+        map.eachLayer((layer) => layer instanceof window.L.TileLayer && layers.push(layer));
+        if (layers.length !== 1 || layers[0].isLoading()) return false;
+        const current = Object.values(layers[0]._tiles).filter((tile) => tile.current);
+        // Complete, and faded in: a tile still fading would show the ground through it.
+        return current.length > 0 && current.every((tile) => tile.el.complete && tile.active);
+      },
+      null,
+      { timeout: WAIT_MS },
+    );
+    await page.waitForTimeout(300);
+    const now = await page.evaluate(() => window.__velmoraMaps.at(-1).getZoom());
+    if (now === zoom) return;
+  }
+  assert.fail(`the map would not stay at zoom ${zoom}`);
 }
 
 /** The tiles of the view: their addresses and whether each drew a picture. */
@@ -108,7 +128,11 @@ async function tilesOfTheTown({ page, context, baseUrl, simulator, locale }) {
     }
   });
   page.on('requestfailed', (request) => {
-    if (request.url().includes('/tiles/')) failedRequests.push(`failed ${request.url()}`);
+    // The map drops the tiles a move has left behind before they arrive: no failure of theirs.
+    const error = request.failure()?.errorText ?? '';
+    if (request.url().includes('/tiles/') && !error.includes('ERR_ABORTED')) {
+      failedRequests.push(`${error} ${request.url()}`);
+    }
   });
 
   await keepTheMaps(page);
@@ -118,8 +142,11 @@ async function tilesOfTheTown({ page, context, baseUrl, simulator, locale }) {
   const centre = trackables.map(({ label }) => simulator.sim.status(label)).find(Boolean);
   assert.ok(centre, 'no vehicle has a position');
 
+  await button(page, t.menu).click();
+  await button(page, t.closeMenu).waitFor({ state: 'visible', timeout: WAIT_MS });
+  await button(page, t.preferences).click();
   for (const { choice, style } of STYLES) {
-    await chooseMapType(page, t, choice);
+    await showMapType(page, t, choice);
     for (const size of WINDOWS) {
       await page.setViewportSize(size);
       for (const zoom of ZOOMS) {
@@ -130,20 +157,21 @@ async function tilesOfTheTown({ page, context, baseUrl, simulator, locale }) {
           `/tiles/${style}/${zoom}/\\d+/\\d+(@2x)?\\.png\\?lang=${t.lang}$`,
         );
         for (const tile of tiles) {
-          assert.match(tile.src, address, where);
+          assert.match(tile.src, address, `${where}: ${tile.src}`);
           assert.ok(tile.loaded && tile.visible, `${where}: ${tile.src} drew no picture`);
         }
         const name = `${t.lang}-${style}-${size.width}x${size.height}-z${zoom}.png`;
         await page.screenshot({ path: path.join(shots, name) });
       }
     }
+    // Back to the preferences.
     await button(page, t.back).click();
   }
   assert.deepEqual(failedRequests, [], 'tile requests that failed');
 
   // Every tile of one zoom refused: nothing drawn where they would be, the plain ground shows.
   await page.route(`**/tiles/*/${FAILING_ZOOM}/**`, (route) => route.fulfill({ status: 404 }));
-  await button(page, t.mapButton).click();
+  await openTheMap(page, t);
   await viewAt(page, centre, FAILING_ZOOM);
   const refused = await shownTiles(page);
   assert.ok(refused.length > 0, 'no tile was asked for');
