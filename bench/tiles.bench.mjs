@@ -3,6 +3,7 @@
 // style, against a blank tile encoded by the same canvas library; then one tile served again
 // over HTTP from the cache, against a fixed answer of the same size from a bare server, through
 // the same client. Medians of the samples.
+import { Buffer } from 'node:buffer';
 import http from 'node:http';
 
 import { createCanvas } from '@napi-rs/canvas';
@@ -23,19 +24,20 @@ const REQUESTS = 200;
 const COLD_GOAL_MS = 50;
 const CACHED_GOAL_MS = 2;
 
-/** Distinct zoom-16 tiles spread over the town's middle, in a fixed order. */
+/** Distinct zoom-16 tiles on a grid over the middle of the town, in a fixed order. */
 function townTiles(town, count) {
   const { minX, minY, maxX, maxY } = town.bounds;
   const side = Math.ceil(Math.sqrt(count));
   const tiles = new Map();
-  for (let i = 0; tiles.size < count && i < side * side * 4; i += 1) {
-    const fx = 0.2 + (0.6 * ((i * 7) % side)) / side;
-    const fy = 0.2 + (0.6 * Math.floor(i / side) % side) / side;
-    const [wx, wy] = townToWorld(town.network.frame, minX + fx * (maxX - minX), minY + fy * (maxY - minY));
-    const tile = tileAt(16, wx, wy);
-    tiles.set(`${tile.x}/${tile.y}`, tile);
+  for (let row = 0; row < side; row += 1) {
+    for (let column = 0; column < side; column += 1) {
+      const x = minX + (maxX - minX) * (0.2 + (0.6 * (column + 0.5)) / side);
+      const y = minY + (maxY - minY) * (0.2 + (0.6 * (row + 0.5)) / side);
+      const tile = tileAt(16, ...townToWorld(town.network.frame, x, y));
+      tiles.set(`${tile.x}/${tile.y}`, tile);
+    }
   }
-  return [...tiles.values()];
+  return [...tiles.values()].slice(0, count);
 }
 
 function timed(work) {
@@ -85,7 +87,9 @@ async function served(town, tile) {
     cached.push(...(await fetchTimes(`http://127.0.0.1:${tiles.address().port}${address}`, 20)));
     fixed.push(...(await fetchTimes(`http://127.0.0.1:${bare.address().port}/`, 20)));
   }
-  await Promise.all([tiles, bare].map((s) => new Promise((resolve) => (s.closeAllConnections(), s.close(resolve)))));
+  await Promise.all(
+    [tiles, bare].map((s) => new Promise((resolve) => (s.closeAllConnections(), s.close(resolve)))),
+  );
   return { cached: median(cached), fixed: median(fixed), size: bytes.length };
 }
 
@@ -101,20 +105,28 @@ export default async function tilesBench() {
     const placing = timed(() => renderer.labels(16, 'fr'));
     // The first tile also projects the town: timed apart.
     const first = timed(() => renderer.render({ style, lang: 'fr', z: 16, ...tiles[0], scale: 1 }));
-    const times = tiles.slice(1).map((tile) => timed(() => renderer.render({ style, lang: 'fr', z: 16, ...tile, scale: 1 })));
+    const times = tiles
+      .slice(1)
+      .map((tile) => timed(() => renderer.render({ style, lang: 'fr', z: 16, ...tile, scale: 1 })));
     cold[style] = median(times);
     console.log(
       `  ${style.padEnd(7)} cold z16 tile ${ms(cold[style])}  ${ratio(cold[style], blank)} of a blank tile` +
         `   (labels of z16 placed once: ${ms(placing)}, first tile with the projection: ${ms(first)})`,
     );
   }
-  console.log(`  blank 256-px tile encoded ${ms(blank)}   (median of ${tiles.length - 1} tiles each)`);
+  console.log(
+    `  blank 256-px tile encoded ${ms(blank)}   (cold: medians of ${tiles.length - 1} distinct tiles)`,
+  );
   const http = await served(town, tiles[0]);
   console.log(
     `  cached tile over HTTP ${ms(http.cached, 2)}  ${ratio(http.cached, http.fixed)} of a fixed ${http.size}-byte answer (${ms(http.fixed, 2)})`,
   );
   for (const style of ['plan', 'aerial']) {
-    console.log(`goal: ${style} cold z16 tile ≤ ${COLD_GOAL_MS} ms → ${cold[style] <= COLD_GOAL_MS ? 'met' : 'missed'}`);
+    console.log(
+      `goal: ${style} cold z16 tile ≤ ${COLD_GOAL_MS} ms → ${cold[style] <= COLD_GOAL_MS ? 'met' : 'missed'}`,
+    );
   }
-  console.log(`goal: cached tile ≤ ${CACHED_GOAL_MS} ms → ${http.cached <= CACHED_GOAL_MS ? 'met' : 'missed'}`);
+  console.log(
+    `goal: cached tile ≤ ${CACHED_GOAL_MS} ms → ${http.cached <= CACHED_GOAL_MS ? 'met' : 'missed'}`,
+  );
 }

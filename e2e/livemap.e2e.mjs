@@ -186,9 +186,10 @@ function sameSegments(drawn, expected) {
 const displayName = (vehicle) => vehicle.custom_name || vehicle.name;
 
 /** Steps the service's clock until a vehicle drives (moving, above 0 km/h); gives its label. */
-async function untilOneDrives(simulator, step) {
+/** The first of `labels` (the user's own vehicles) seen driving, stepping a minute at a time. */
+async function untilOneDrives(simulator, step, labels) {
   for (let minutes = 0; minutes < 240; minutes += 1) {
-    for (const { label } of simulator.sim.vehicles()) {
+    for (const label of labels) {
       const status = simulator.sim.status(label);
       if (status?.metadata?.movement_monitor?.status === 'moving' && status.speed > 0) return label;
     }
@@ -281,10 +282,14 @@ async function backToTheList(page, fleetName) {
 }
 
 async function aMovingVehicle({ page, context, baseUrl, simulator, step }) {
-  const label = await untilOneDrives(simulator, step);
+  const fleet = await serviceFleet(simulator);
+  const label = await untilOneDrives(
+    simulator,
+    step,
+    fleet.vehicles.map((vehicle) => vehicle.label),
+  );
   await keepTheMaps(page);
   await signInToTheList({ page, context, baseUrl });
-  const fleet = await serviceFleet(simulator);
   const vehicle = fleet.vehicles.find((candidate) => candidate.label === label);
   const name = displayName(vehicle);
 

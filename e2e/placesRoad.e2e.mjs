@@ -8,6 +8,7 @@ import { insertPoi, poisOfFleet } from '../simulator/src/db/pois.ts';
 import { newPage } from './harness.mjs';
 import { keepTheMaps } from './leafletMaps.mjs';
 import { signInToTheList, WAIT_MS } from './signInHelper.mjs';
+import { aStreetToSearch } from './townStreets.mjs';
 
 const FLEET = '4201';
 // Far enough from the town's centre that nothing refuses it for being near another place.
@@ -199,7 +200,10 @@ export const scenarios = [
         // YES: straight on to the next one.
         await button(page, 'YES').click();
         // The eighth where the street search took the map.
-        const street = await goToAStreet(page, 'ramananjato');
+        const street = await goToAStreet(
+          page,
+          aStreetToSearch(simulator.sim.roads).name.toLowerCase(),
+        );
         await nameIt(page, 'Huitième');
         // The eighth goes back to the list, which has no add button any more.
         await page.getByText('Huitième', { exact: true }).waitFor({ timeout: WAIT_MS });

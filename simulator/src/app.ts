@@ -35,6 +35,7 @@ import {
   type Simulation,
 } from './simulation/index.ts';
 import { attachSocket } from './socket/index.ts';
+import { createTileRoutes } from './tiles/index.ts';
 import { createVarnel } from './varnel/index.ts';
 
 export type Simulator = {
@@ -322,6 +323,11 @@ export async function startSimulator(overrides: Partial<Settings> = {}): Promise
     outbox: () => varnel.outbox.messages(),
   };
 
+  const tiles = createTileRoutes({
+    town: () => sim.town(),
+    dataDir: settings.dataDir,
+    log,
+  });
   const serveStatic = createStaticHandler(settings.webRoot);
   const routes: Route[] = [
     at('/api', api),
@@ -330,6 +336,7 @@ export async function startSimulator(overrides: Partial<Settings> = {}): Promise
     (req, res, url) => oauth.handle(req, res, url),
     (req, res, url) => varnel.handle(req, res, url),
     createGisHandler(() => sim),
+    tiles.handle,
     ...(settings.devControls ? [createDevHandler(controls)] : []),
     (req, res, url) => {
       if (url.pathname.startsWith('/dev/')) return false;
@@ -343,7 +350,7 @@ export async function startSimulator(overrides: Partial<Settings> = {}): Promise
   const close = () => {
     closing ??= (async () => {
       shutDown();
-      await Promise.all([socket.close(), pushRelay.close()]);
+      await Promise.all([socket.close(), pushRelay.close(), tiles.close()]);
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
       db.close();

@@ -186,7 +186,7 @@ export function createSimulation(options: SimulationOptions): Simulation {
   const report = (model: VehicleModel, tickAt: number, online: boolean): TrackableStatus => {
     model.observe(tickAt, observation);
     return toStatus(
-      roads,
+      town,
       observation,
       new Date(tickAt).toISOString(),
       online ? 'online' : 'offline',
@@ -261,7 +261,7 @@ export function createSimulation(options: SimulationOptions): Simulation {
     const listeners = statusListeners;
     for (const vehicle of reporting) {
       vehicle.model.observe(tickAt, observation);
-      const status = toStatus(roads, observation, receivedAt, 'online');
+      const status = toStatus(town, observation, receivedAt, 'online');
       vehicle.status = status;
       for (const listener of listeners) {
         try {

@@ -2,19 +2,22 @@
 
 import { localX, localY } from './geo.ts';
 import { itemAt } from './itemAt.ts';
-import type { RoadNetwork } from './roadNetwork.ts';
+import type { Town } from '../town/types.ts';
 import type { ConnectivityStatus, TrackableStatus } from './types.ts';
 import type { Observation } from './vehicle.ts';
 
-/** Gentle hills around 1 280 m, as in the city; smooth so that altitude changes slowly. */
-export function altitudeAt(network: RoadNetwork, latitude: number, longitude: number): number {
-  const x = localX(network.frame, longitude);
-  const y = localY(network.frame, latitude);
-  return Math.round(1280 + 38 * Math.sin(x / 640 + 0.7) + 24 * Math.cos(y / 510 - 1.3));
+/** What a status needs of the town: street names and the ground. */
+export type Ground = Pick<Town, 'network' | 'elevation'>;
+
+/** The ground's height under a position, whole metres, from the town's terrain. */
+export function altitudeAt(town: Ground, latitude: number, longitude: number): number {
+  const x = localX(town.network.frame, longitude);
+  const y = localY(town.network.frame, latitude);
+  return Math.round(town.elevation(x, y));
 }
 
 export function toStatus(
-  network: RoadNetwork,
+  town: Ground,
   observation: Observation,
   receivedAt: string,
   connectivity: ConnectivityStatus,
@@ -25,10 +28,12 @@ export function toStatus(
     fixed_at: new Date(observation.fixedAt).toISOString(),
     latitude: observation.latitude,
     longitude: observation.longitude,
-    altitude: altitudeAt(network, observation.latitude, observation.longitude),
+    altitude: altitudeAt(town, observation.latitude, observation.longitude),
     speed: observation.speed,
     heading: observation.heading,
-    reverse_geocoding: { display_name: itemAt(network.streets, observation.street).displayName },
+    reverse_geocoding: {
+      display_name: itemAt(town.network.streets, observation.street).displayName,
+    },
     metadata: {
       movement_monitor: moving
         ? {

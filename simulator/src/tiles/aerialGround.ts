@@ -72,8 +72,12 @@ function coarseGrid(
       const h = Math.max(30, 8 * metresPerPixel);
       const dx = (town.elevation(x + h, y) - town.elevation(x - h, y)) / (2 * h);
       const dy = (town.elevation(x, y + h) - town.elevation(x, y - h)) / (2 * h);
-      // Light from the north-west, low: slopes facing it brighten, the others darken.
-      shade[j * (GRID + 1) + i] = 1 + Math.max(-0.35, Math.min(0.35, (-dx + dy) * 2.2));
+      // The town knows its ground only within its bounds: beyond, the shading fades to flat.
+      const { minX, minY, maxX, maxY } = town.bounds;
+      const outside = Math.hypot(Math.max(minX - x, 0, x - maxX), Math.max(minY - y, 0, y - maxY));
+      const known = Math.max(0, 1 - outside / 300);
+      // Light from the north-west: slopes facing it brighten, the others darken.
+      shade[j * (GRID + 1) + i] = 1 + known * Math.max(-0.25, Math.min(0.25, (-dx + dy) * 1.6));
       let density = 0;
       if (wx >= west && wx <= east && wy >= north && wy <= south) {
         for (const district of geometry.districts) {

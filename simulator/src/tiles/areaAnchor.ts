@@ -21,8 +21,16 @@ export function areaContains(rings: readonly Float64Array[], x: number, y: numbe
   return odd;
 }
 
-function edgeDistance(rings: readonly Float64Array[], x: number, y: number): number {
-  let best = Infinity;
+export interface NearestEdge {
+  readonly distance: number;
+  /** The edge's direction (not normalised). */
+  readonly dx: number;
+  readonly dy: number;
+}
+
+/** The edge of the rings nearest to a point: how far, and which way it runs. */
+export function nearestEdge(rings: readonly Float64Array[], x: number, y: number): NearestEdge {
+  let best: NearestEdge = { distance: Infinity, dx: 1, dy: 0 };
   for (const ring of rings) {
     const n = ring.length / 2;
     for (let i = 0, j = n - 1; i < n; j = i++) {
@@ -32,7 +40,8 @@ function edgeDistance(rings: readonly Float64Array[], x: number, y: number): num
       const vy = ring[2 * i + 1]! - ay;
       const l2 = vx * vx + vy * vy;
       const t = l2 === 0 ? 0 : Math.max(0, Math.min(1, ((x - ax) * vx + (y - ay) * vy) / l2));
-      best = Math.min(best, Math.hypot(x - ax - t * vx, y - ay - t * vy));
+      const distance = Math.hypot(x - ax - t * vx, y - ay - t * vy);
+      if (distance < best.distance) best = { distance, dx: vx, dy: vy };
     }
   }
   return best;
@@ -53,7 +62,7 @@ export function areaAnchor(rings: readonly Float64Array[], box: readonly number[
       const x = minX + ((maxX - minX) * (i + 0.5)) / (STEPS + 1);
       const y = minY + ((maxY - minY) * (j + 0.5)) / (STEPS + 1);
       if (!areaContains(rings, x, y)) continue;
-      const room = edgeDistance(rings, x, y);
+      const room = nearestEdge(rings, x, y).distance;
       if (!best || room > best.room) best = { x, y, room };
     }
   }

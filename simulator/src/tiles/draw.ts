@@ -16,6 +16,8 @@ import { boxesMeet, traceRings, worldBox, type TileView } from './view.ts';
 
 /** Widest thing drawn across a tile edge from outside it (a label, a road), in pixels. */
 const MARGIN = 2;
+/** Half the widest road, with its casing, at the closest zoom. */
+const ROAD_REACH = 24;
 
 function drawCoast(
   ctx: SKRSContext2D,
@@ -71,7 +73,7 @@ export function drawTile(
     ctx.fillRect(0, 0, view.size, view.size);
     drawCoast(ctx, view, geometry, paint.land, paint.sea);
   }
-  const inTown = boxesMeet(worldBox(view, 64), geometry.box);
+  const inTown = boxesMeet(worldBox(view, ROAD_REACH), geometry.extent);
   if (inTown) {
     drawDistrictTints(ctx, view, geometry, paint);
     drawGreens(ctx, view, geometry, paint);
@@ -83,7 +85,8 @@ export function drawTile(
       drawRoads(ctx, view, geometry, paint);
       drawBuildings(ctx, view, geometry, paint);
     }
-    drawLabels(ctx, view, labels, paint);
   }
+  // Labels near the town's edge reach tiles that hold nothing else of it.
+  drawLabels(ctx, view, labels, paint);
   return canvas.encodeSync('png');
 }

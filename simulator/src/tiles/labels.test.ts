@@ -5,13 +5,16 @@ import { loadImage, createCanvas } from '@napi-rs/canvas';
 
 import type { Language } from '../town/types.ts';
 import { labelsOnTile } from './drawLabels.ts';
+import { measureText } from './fonts.ts';
 import type { PlacedLabel } from './labels.ts';
-import { createTileRenderer } from './renderer.ts';
+import { generateTown } from '../town/index.ts';
+import { createTileRenderer, type TileRenderer } from './renderer.ts';
 import { fixtureTown } from './testing/fixtureTown.ts';
 import { TILE_SIZE } from './tileMath.ts';
 import { tileView } from './view.ts';
 
 const renderer = createTileRenderer(fixtureTown());
+const town = createTileRenderer(generateTown(42));
 const ZOOMS = [12, 13, 14, 15, 16, 17, 18, 19];
 const LANGS: Language[] = ['fr', 'en'];
 
@@ -50,17 +53,28 @@ async function darkPixels(
 }
 
 describe('label placement', () => {
-  test('no two labels overlap, at any zoom, in either language', () => {
-    for (const z of ZOOMS) {
-      for (const lang of LANGS) {
-        const labels = renderer.labels(z, lang);
-        for (let i = 0; i < labels.length; i += 1)
-          for (let j = i + 1; j < labels.length; j += 1)
-            assert.ok(
-              !overlap(labels[i]!, labels[j]!),
-              `${labels[i]!.text} / ${labels[j]!.text} at z${z}`,
-            );
-      }
+  test('no two labels overlap, at any zoom, in either language, in the fixture and the town', () => {
+    const cases: [TileRenderer, number, Language][] = [
+      ...ZOOMS.flatMap((z) =>
+        LANGS.map((lang): [TileRenderer, number, Language] => [renderer, z, lang]),
+      ),
+      ...[13, 15, 17, 19].map((z): [TileRenderer, number, Language] => [town, z, 'en']),
+    ];
+    for (const [which, z, lang] of cases) {
+      const labels = which.labels(z, lang);
+      assert.ok(labels.length > 0, `labels at z${z}`);
+      // The boxes stand for the letters: they span at least the text's width.
+      for (const l of labels)
+        assert.ok(
+          Math.hypot(l.box[2] - l.box[0], l.box[3] - l.box[1]) >= measureText(l.font, l.text),
+          l.text,
+        );
+      for (let i = 0; i < labels.length; i += 1)
+        for (let j = i + 1; j < labels.length; j += 1)
+          assert.ok(
+            !overlap(labels[i]!, labels[j]!),
+            `${labels[i]!.text} / ${labels[j]!.text} at z${z}`,
+          );
     }
   });
 
@@ -82,6 +96,11 @@ describe('label placement', () => {
     for (const [z, lang, text] of cases)
       assert.ok(names(z, lang).has(text), `${text} at z${z} (${lang})`);
     assert.ok(!names(13, 'fr').has('Rue Pasteur'), 'minor streets wait for closer zooms');
+    // A river is named along its course, turned with it, on the water.
+    const river = renderer.labels(17, 'en').filter((l) => l.text === 'Ikopa River');
+    assert.ok(river.length >= 2, `${river.length} river names`);
+    for (const l of river)
+      assert.ok(Math.abs(l.angle + Math.atan2(100, 2000)) < 0.01, `${l.angle}`);
   });
 
   test('one name repeats only far from itself', () => {

@@ -7,6 +7,7 @@ import type { Language } from '../town/types.ts';
 import { nameIn } from '../town/types.ts';
 import { areaAnchor, type Anchor } from './areaAnchor.ts';
 import { createCollisionGrid } from './collision.ts';
+import { riverSpots } from './riverLabels.ts';
 import { fontOf, measureText, type Face } from './fonts.ts';
 import { streetChains, straightRuns, type StreetChain } from './streetChains.ts';
 import { roadWidth } from './styles.ts';
@@ -209,15 +210,20 @@ function areaCandidates(
     anchor.room * scale >= 6 && (box[2]! - box[0]!) * scale >= widthOf(l) * 1.05;
   geometry.water.forEach((water, i) => {
     const anchor = src.water[i];
-    if (!water.name || !anchor || z < (water.kind === 'pond' ? 15 : 13)) return;
-    const l = label(
-      nameIn(water.name, lang),
-      'water',
-      'italic',
-      z >= 16 ? 13 : 12,
-      anchor.x * scale,
-      anchor.y * scale,
-    );
+    if (!water.name || z < (water.kind === 'pond' ? 15 : 13)) return;
+    const text = nameIn(water.name, lang);
+    const size = z >= 16 ? 13 : 12;
+    if (water.kind === 'river') {
+      // Along its course, as often as the spacing of one name allows.
+      const width = measureText(fontOf('italic', size), text);
+      for (const spot of riverSpots(water.rings, water.box, scale, width, size))
+        out.push(
+          candidate(2, spot.room, label(text, 'water', 'italic', size, spot.x, spot.y, spot.angle)),
+        );
+      return;
+    }
+    if (!anchor) return;
+    const l = label(text, 'water', 'italic', size, anchor.x * scale, anchor.y * scale);
     if (fits(l, anchor, water.box)) out.push(candidate(2, anchor.room, l));
   });
   geometry.greens.forEach((green, i) => {

@@ -114,7 +114,7 @@ const AERIAL: Style = {
     lane: { fill: '#8a7c66', casing: null },
   },
   bridgeCasing: '#3a3a36',
-  buildingsFrom: 15,
+  buildingsFrom: 16,
   building: {
     fills: ['#9b9a96', '#8a5a44', '#b4b0a6', '#7c4b3a', '#a58c70', '#6f7378', '#c2beb4', '#955f3f'],
     edge: 'rgba(255,255,255,0.18)',

@@ -27,7 +27,10 @@ export interface WorldRoad {
 
 export interface TownGeometry {
   readonly town: Town;
+  /** The town's bounds. */
   readonly box: readonly [number, number, number, number];
+  /** Everything drawn: the bounds and whatever reaches beyond them (a river, a road out). */
+  readonly extent: readonly [number, number, number, number];
   readonly water: readonly WorldArea<WaterKind>[];
   readonly greens: readonly WorldArea<GreenKind>[];
   readonly districts: readonly (WorldArea<'district'> & {
@@ -82,11 +85,23 @@ export function townGeometry(town: Town): TownGeometry {
   const { minX, minY, maxX, maxY } = town.bounds;
   const [west, north] = townToWorld(frame, minX, maxY);
   const [east, south] = townToWorld(frame, maxX, minY);
+  const water = town.water.map((w) => area(town, w.kind, w.name, w.area));
+  const greens = town.greens.map((g) => area(town, g.kind, g.name, g.area));
+  const extent: [number, number, number, number] = [west, north, east, south];
+  const grow = (b: ArrayLike<number>, at = 0) => {
+    extent[0] = Math.min(extent[0], b[at]!);
+    extent[1] = Math.min(extent[1], b[at + 1]!);
+    extent[2] = Math.max(extent[2], b[at + 2]!);
+    extent[3] = Math.max(extent[3], b[at + 3]!);
+  };
+  for (let i = 0; i < roadBoxes.length; i += 4) grow(roadBoxes, i);
+  for (const a of [...water, ...greens]) grow(a.box);
   return {
     town,
     box: [west, north, east, south],
-    water: town.water.map((w) => area(town, w.kind, w.name, w.area)),
-    greens: town.greens.map((g) => area(town, g.kind, g.name, g.area)),
+    extent,
+    water,
+    greens,
     districts: town.districts.map((d) => {
       const [labelX, labelY] = townToWorld(frame, d.labelX, d.labelY);
       return {

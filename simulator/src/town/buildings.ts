@@ -3,7 +3,7 @@
 // stays clear of every street, of water and greens, and of the buildings already placed.
 
 import { between, type Rng } from '../simulation/random.ts';
-import { insideRing } from './geometry.ts';
+import { insideRing, ringBounds } from './geometry.ts';
 import type { SegmentGrid } from './segmentGrid.ts';
 import { BUILDING_KINDS, type Buildings, type BuildingKind, type Ring } from './types.ts';
 
@@ -66,6 +66,38 @@ export function placeBuildings(
   const kinds: number[] = [];
   const placed = createFootprintIndex();
   const corner = new Float64Array(8);
+  /** Adds the footprint if it is clear of streets, water, greens and other buildings. */
+  const place = (
+    cx: number,
+    cy: number,
+    width: number,
+    depth: number,
+    ux: number,
+    uy: number,
+    nx: number,
+    ny: number,
+    kind: BuildingKind,
+  ): boolean => {
+    const radius = (Math.hypot(width, depth) / 2) * 0.8;
+    if (!placed.fits(cx, cy, radius)) return false;
+    for (let k = 0; k < 4; k++) {
+      const s = k === 0 || k === 3 ? -0.5 : 0.5;
+      const t = k < 2 ? -0.5 : 0.5;
+      const px = cx + ux * width * s + nx * depth * t;
+      const py = cy + uy * width * s + ny * depth * t;
+      corner[2 * k] = px;
+      corner[2 * k + 1] = py;
+      if (!streets.isClear(px, py, 1) || rules.blocked(px, py)) return false;
+    }
+    if (!streets.isClear(cx, cy, Math.min(width, depth) / 2 + 1) || rules.blocked(cx, cy)) {
+      return false;
+    }
+    placed.add(cx, cy, radius);
+    for (let k = 0; k < 8; k++) coordinates.push(corner[k]!);
+    kinds.push(BUILDING_KINDS.indexOf(kind));
+    starts.push(coordinates.length / 2);
+    return true;
+  };
   for (const { line, halfWidth } of frontages) {
     for (let i = 2; i < line.length; i += 2) {
       const ax = line[i - 2]!;
@@ -84,36 +116,30 @@ export function placeBuildings(
           const mx = ax + ux * along;
           const my = ay + uy * along;
           const density = rules.density(mx, my);
-          const width = density > 0.7 ? between(rng, 10, 22) : between(rng, 7, 13);
-          const depth = density > 0.7 ? between(rng, 12, 24) : between(rng, 7, 12);
-          const setback = halfWidth + (density > 0.7 ? between(rng, 1.5, 3) : between(rng, 3, 8));
-          const gap = density > 0.7 ? between(rng, 0.5, 3) : between(rng, 3, 14) / density;
-          const cx = mx + ux * (width / 2) + nx * (setback + depth / 2);
-          const cy = my + uy * (width / 2) + ny * (setback + depth / 2);
+          const dense = density > 0.7;
+          const width = dense ? between(rng, 10, 22) : between(rng, 7, 13);
+          const depth = dense ? between(rng, 12, 24) : between(rng, 7, 12);
+          const setback = halfWidth + (dense ? between(rng, 1.5, 3) : between(rng, 3, 8));
+          const gap = dense ? between(rng, 0.5, 3) : between(rng, 3, 14) / density;
           along += width + gap;
           if (rng() > 0.35 + density) continue;
-          const radius = Math.hypot(width, depth) / 2;
-          const kind: BuildingKind =
-            density > 0.7 && width * depth > 280
-              ? 'block'
-              : width * depth > 420
-                ? 'landmark'
-                : 'house';
-          let clear = placed.fits(cx, cy, radius * 0.8) && !rules.blocked(cx, cy);
-          for (let k = 0; k < 4 && clear; k++) {
-            const s = k === 0 || k === 3 ? -0.5 : 0.5;
-            const t = k < 2 ? -0.5 : 0.5;
-            const px = cx + ux * width * s + nx * depth * t;
-            const py = cy + uy * width * s + ny * depth * t;
-            corner[2 * k] = px;
-            corner[2 * k + 1] = py;
-            clear = !rules.blocked(px, py) && streets.clearance(px, py, 30) > 1;
+          // Dense streets get rows behind the front one, filling the block.
+          const rows = density > 0.8 ? 3 : density > 0.6 ? 2 : 1;
+          let back = setback;
+          for (let row = 0; row < rows; row++) {
+            const rowDepth = row === 0 ? depth : depth * between(rng, 0.7, 1.1);
+            const rowWidth = row === 0 ? width : width * between(rng, 0.7, 1);
+            const cx = mx + ux * (width / 2) + nx * (back + rowDepth / 2);
+            const cy = my + uy * (width / 2) + ny * (back + rowDepth / 2);
+            back += rowDepth + between(rng, 2, 6);
+            const kind: BuildingKind =
+              dense && rowWidth * rowDepth > 280
+                ? 'block'
+                : rowWidth * rowDepth > 420
+                  ? 'landmark'
+                  : 'house';
+            if (!place(cx, cy, rowWidth, rowDepth, ux, uy, nx, ny, kind)) break;
           }
-          if (!clear || streets.clearance(cx, cy, 30) < depth / 2) continue;
-          placed.add(cx, cy, radius * 0.8);
-          for (let k = 0; k < 8; k++) coordinates.push(corner[k]!);
-          kinds.push(BUILDING_KINDS.indexOf(kind));
-          starts.push(coordinates.length / 2);
         }
       }
     }
@@ -126,7 +152,13 @@ export function placeBuildings(
   };
 }
 
-/** Whether a point lies in any of the rings. */
-export function insideAny(rings: readonly Ring[], x: number, y: number): boolean {
-  return rings.some((ring) => insideRing(ring, x, y));
+/** A test of whether a point lies in any of the rings, boxes first. */
+export function insideAnyOf(rings: readonly Ring[]): (x: number, y: number) => boolean {
+  const boxes = rings.map(ringBounds);
+  const inside = insideRing;
+  return (x, y) =>
+    boxes.some(
+      (box, i) =>
+        x >= box.minX && x <= box.maxX && y >= box.minY && y <= box.maxY && inside(rings[i]!, x, y),
+    );
 }

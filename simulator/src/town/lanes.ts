@@ -13,6 +13,7 @@ export interface LaneRules {
   /** Blocks not to enter (parks and the like). */
   readonly closed: ReadonlySet<number>;
   readonly inWater: (x: number, y: number) => boolean;
+  readonly crossesWater: (ax: number, ay: number, bx: number, by: number) => boolean;
 }
 
 /** Adds lanes; returns their end nodes in the order made. */
@@ -53,7 +54,7 @@ export function addLanes(
       const sx0 = corner.x + (dx / reach) * 6;
       const sy0 = corner.y + (dy / reach) * 6;
       if (grid.crosses(sx0, sy0, ex, ey) || grid.clearance(ex, ey, 30) < 22) continue;
-      if (rules.inWater(ex, ey)) continue;
+      if (rules.inWater(ex, ey) || rules.crossesWater(corner.x, corner.y, ex, ey)) continue;
       const end = addNode(graph, ex, ey);
       graph.nodes[end]!.moved = true;
       addEdge(graph, t, end, 'lane');

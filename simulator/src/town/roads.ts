@@ -6,14 +6,22 @@ import { shuffled, type Rng } from '../simulation/random.ts';
 import { arterialJunctions, makeRoundabout } from './roundabouts.ts';
 import { layArterials, nearestNode } from './arterials.ts';
 import { createBlocks, type Blocks } from './blocks.ts';
-import { component, edgeLength, mergeNodes, removeEdge, removeNode, type Graph } from './graph.ts';
+import {
+  component,
+  edgeLength,
+  mergeNodes,
+  otherEnd,
+  removeEdge,
+  removeNode,
+  type Graph,
+} from './graph.ts';
 import { shapeEdges, smoothArterials } from './shape.ts';
 import type { Elevation } from './terrain.ts';
 import type { TownBounds } from './types.ts';
 import type { Water } from './water.ts';
 
 const SHORTEST_EDGE_M = 22;
-const CENTRE_SQUARE_M = 75;
+const CENTRE_SQUARE_M = 110;
 const BRIDGE_SPACING_M = 550;
 const DROPPED_SHARE = 0.08;
 
@@ -75,8 +83,30 @@ function keepBridges(graph: Graph): void {
   }
 }
 
+/** Whether b is reached from a within a few edges without `skip` (enough to keep both linked). */
+function linkedNearby(graph: Graph, a: number, b: number, skip: number): boolean {
+  let frontier = [a];
+  const seen = new Set(frontier);
+  for (let depth = 0; depth < 10 && frontier.length > 0; depth++) {
+    const next: number[] = [];
+    for (const node of frontier) {
+      for (const edgeId of graph.nodes[node]!.edges) {
+        if (edgeId === skip) continue;
+        const other = otherEnd(graph.edges[edgeId]!, node);
+        if (other === b) return true;
+        if (!seen.has(other)) {
+          seen.add(other);
+          next.push(other);
+        }
+      }
+    }
+    frontier = next;
+  }
+  return false;
+}
+
 /** Drops some local block sides, never cutting the town in two. */
-function dropSomeSides(graph: Graph, rng: Rng, centre: number): void {
+function dropSomeSides(graph: Graph, rng: Rng): void {
   const local = graph.edges.flatMap((edge, id) =>
     edge.alive && edge.role === 'local' && !edge.bridge ? [id] : [],
   );
@@ -84,11 +114,29 @@ function dropSomeSides(graph: Graph, rng: Rng, centre: number): void {
   for (const id of shuffled(rng, local)) {
     if (left === 0) break;
     const edge = graph.edges[id]!;
-    const far = edge.a === centre ? edge.b : edge.a;
-    if (component(graph, centre, id)[far] === 0) continue;
+    if (!linkedNearby(graph, edge.a, edge.b, id)) continue;
     removeEdge(graph, id);
     left--;
   }
+}
+
+/** A street eased or bowed onto the water is drawn straight again, or goes if it still is. */
+function keepOffWater(graph: Graph, water: Water): void {
+  const wet = (line: readonly number[]): boolean => {
+    for (let i = 2; i < line.length; i += 2) {
+      const [ax, ay, bx, by] = [line[i - 2]!, line[i - 1]!, line[i]!, line[i + 1]!];
+      if (water.crossesLake(ax, ay, bx, by) || water.crossesRiver(ax, ay, bx, by, 2)) return true;
+    }
+    return false;
+  };
+  graph.edges.forEach((edge, id) => {
+    if (!edge.alive || edge.bridge) return;
+    const a = graph.nodes[edge.a]!;
+    const b = graph.nodes[edge.b]!;
+    if (!wet([a.x, a.y, ...edge.bend, b.x, b.y])) return;
+    edge.bend = [];
+    if (wet([a.x, a.y, b.x, b.y])) removeEdge(graph, id);
+  });
 }
 
 function keepComponentOf(graph: Graph, centre: number): void {
@@ -131,7 +179,7 @@ export function buildStreetGraph(
     const node = graph.nodes[id]!;
     return junctions.has(id) || water.inWater(node.x, node.y, 90);
   });
-  dropSomeSides(graph, rng, centre);
+  dropSomeSides(graph, rng);
   keepComponentOf(graph, centre);
   let roundabout = 0;
   if (makeRoundabout(graph, centre, 40, roundabout)) roundabout++;
@@ -139,5 +187,9 @@ export function buildStreetGraph(
     if (makeRoundabout(graph, id, 24, roundabout)) roundabout++;
   }
   shapeEdges(graph, rng);
+  keepOffWater(graph, water);
+  // The centre node may have become a roundabout: start from what is nearest to it now.
+  const live = Uint8Array.from(graph.nodes, (node) => (node.edges.length > 0 ? 1 : 0));
+  keepComponentOf(graph, nearestNode(graph, 0, 0, live));
   return { graph, blocks, ringRadius };
 }

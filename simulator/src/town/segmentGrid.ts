@@ -4,13 +4,19 @@
 import { distanceToSegmentSquared } from '../simulation/geo.ts';
 import { segmentsCross } from './geometry.ts';
 
-const CELL_M = 80;
+// Bound once: calls across modules in the hot loops below go through no accessor.
+const segmentDistanceToPoint = distanceToSegmentSquared;
+const crossing = segmentsCross;
+
+const CELL_M = 40;
 
 export interface SegmentGrid {
   add(ax: number, ay: number, bx: number, by: number, halfWidth: number): void;
   /** Least of (distance to a segment − its half width) within `radius`, else `radius`. */
   clearance(x: number, y: number, radius: number): number;
   crosses(ax: number, ay: number, bx: number, by: number): boolean;
+  /** Whether every segment is farther than its half width plus `gap` (at most 20 m) away. */
+  isClear(x: number, y: number, gap: number): boolean;
 }
 
 export function createSegmentGrid(): SegmentGrid {
@@ -58,18 +64,48 @@ export function createSegmentGrid(): SegmentGrid {
         for (let i = 0; i < list.length; i += 5) {
           const d =
             Math.sqrt(
-              distanceToSegmentSquared(x, y, list[i]!, list[i + 1]!, list[i + 2]!, list[i + 3]!),
+              segmentDistanceToPoint(x, y, list[i]!, list[i + 1]!, list[i + 2]!, list[i + 3]!),
             ) - list[i + 4]!;
           if (d < best) best = d;
         }
       });
       return best;
     },
+    isClear(x, y, gap) {
+      const reach = gap + 10;
+      for (
+        let cx = Math.floor((x - reach) / CELL_M);
+        cx <= Math.floor((x + reach) / CELL_M);
+        cx++
+      ) {
+        for (
+          let cy = Math.floor((y - reach) / CELL_M);
+          cy <= Math.floor((y + reach) / CELL_M);
+          cy++
+        ) {
+          const list = cells.get(key(cx, cy));
+          if (list === undefined) continue;
+          for (let i = 0; i < list.length; i += 5) {
+            const limit = gap + list[i + 4]!;
+            const d = segmentDistanceToPoint(
+              x,
+              y,
+              list[i]!,
+              list[i + 1]!,
+              list[i + 2]!,
+              list[i + 3]!,
+            );
+            if (d < limit * limit) return false;
+          }
+        }
+      }
+      return true;
+    },
     crosses(ax, ay, bx, by) {
       let found = false;
       forCells(Math.min(ax, bx), Math.min(ay, by), Math.max(ax, bx), Math.max(ay, by), (list) => {
         for (let i = 0; i < list.length && !found; i += 5) {
-          found = segmentsCross(ax, ay, bx, by, list[i]!, list[i + 1]!, list[i + 2]!, list[i + 3]!);
+          found = crossing(ax, ay, bx, by, list[i]!, list[i + 1]!, list[i + 2]!, list[i + 3]!);
         }
       });
       return found;

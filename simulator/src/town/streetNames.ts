@@ -14,7 +14,7 @@ import {
   streetNamePool,
 } from './names.ts';
 
-const STRAIGHT_ON_RAD = (38 * Math.PI) / 180;
+const STRAIGHT_ON_RAD = (50 * Math.PI) / 180;
 const LONGEST_STREET_M = 1100;
 
 export interface NamedStreet {

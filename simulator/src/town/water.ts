@@ -4,13 +4,21 @@
 
 import { distanceToSegmentSquared } from '../simulation/geo.ts';
 import { between, pick, type Rng } from '../simulation/random.ts';
-import { insideRing, segmentCrossesRing, segmentsCross } from './geometry.ts';
+import { insideRing, ringBounds, segmentCrossesRing, segmentsCross } from './geometry.ts';
 import { LAKE_NAMES, RIVER_NAMES } from './names.ts';
 import type { Ring, TownBounds, WaterBody } from './types.ts';
+
+// Bound once: calls across modules in the hot loops below go through no accessor.
+const segmentDistanceToPoint = distanceToSegmentSquared;
+const crossing = segmentsCross;
+const inside = insideRing;
 
 const RIVER_STEP_M = 40;
 /** Points of the centre line per quick-reject box. */
 const CHUNK = 8;
+const MASK_CELL_M = 50;
+/** Points farther than this beyond the banks are dry without a search. */
+const MASK_MARGIN_M = 100;
 
 export interface Water {
   readonly bodies: readonly WaterBody[];
@@ -35,12 +43,12 @@ function segmentDistanceSquared(
   dx: number,
   dy: number,
 ): number {
-  if (segmentsCross(ax, ay, bx, by, cx, cy, dx, dy)) return 0;
+  if (crossing(ax, ay, bx, by, cx, cy, dx, dy)) return 0;
   return Math.min(
-    distanceToSegmentSquared(ax, ay, cx, cy, dx, dy),
-    distanceToSegmentSquared(bx, by, cx, cy, dx, dy),
-    distanceToSegmentSquared(cx, cy, ax, ay, bx, by),
-    distanceToSegmentSquared(dx, dy, ax, ay, bx, by),
+    segmentDistanceToPoint(ax, ay, cx, cy, dx, dy),
+    segmentDistanceToPoint(bx, by, cx, cy, dx, dy),
+    segmentDistanceToPoint(cx, cy, ax, ay, bx, by),
+    segmentDistanceToPoint(dx, dy, ax, ay, bx, by),
   );
 }
 
@@ -125,7 +133,7 @@ export function createWater(rng: Rng, bounds: TownBounds): Water {
   const distanceToRiver = (x: number, y: number): number => {
     let best = Infinity;
     for (let i = 2; i < riverLine.length; i += 2) {
-      const d = distanceToSegmentSquared(
+      const d = segmentDistanceToPoint(
         x,
         y,
         riverLine[i - 2]!,
@@ -150,6 +158,28 @@ export function createWater(rng: Rng, bounds: TownBounds): Water {
     ly = lakeDistance * Math.sin(lakeAngle);
   }
   const lakeShore = lakeRing(rng, lx, ly, lakeRadius);
+  const lakeBox = ringBounds(lakeShore);
+
+  // Coarse cells the river passes near, so that most points are answered without a search.
+  const maskKey = (cx: number, cy: number): number => (cx + 512) * 1024 + (cy + 512);
+  const nearRiver = new Set<number>();
+  const maskReach = halfWidth * 1.15 + MASK_MARGIN_M;
+  for (let i = 2; i < riverLine.length; i += 2) {
+    const [ax, ay, bx, by] = [
+      riverLine[i - 2]!,
+      riverLine[i - 1]!,
+      riverLine[i]!,
+      riverLine[i + 1]!,
+    ];
+    const x0 = Math.floor((Math.min(ax, bx) - maskReach) / MASK_CELL_M);
+    const x1 = Math.floor((Math.max(ax, bx) + maskReach) / MASK_CELL_M);
+    const y0 = Math.floor((Math.min(ay, by) - maskReach) / MASK_CELL_M);
+    const y1 = Math.floor((Math.max(ay, by) + maskReach) / MASK_CELL_M);
+    for (let cx = x0; cx <= x1; cx++)
+      for (let cy = y0; cy <= y1; cy++) nearRiver.add(maskKey(cx, cy));
+  }
+  const pointNearRiver = (x: number, y: number): boolean =>
+    nearRiver.has(maskKey(Math.floor(x / MASK_CELL_M), Math.floor(y / MASK_CELL_M)));
 
   const crossesRiver = (
     ax: number,
@@ -199,11 +229,17 @@ export function createWater(rng: Rng, bounds: TownBounds): Water {
     riverLine,
     riverHalfWidthM: halfWidth,
     lakeShore,
-    inWater: (x, y, margin) => insideRing(lakeShore, x, y) || crossesRiver(x, y, x, y, margin),
+    inWater: (x, y, margin) =>
+      (x >= lakeBox.minX &&
+        x <= lakeBox.maxX &&
+        y >= lakeBox.minY &&
+        y <= lakeBox.maxY &&
+        inside(lakeShore, x, y)) ||
+      (margin <= MASK_MARGIN_M && !pointNearRiver(x, y) ? false : crossesRiver(x, y, x, y, margin)),
     crossesRiver,
     crossesLake: (ax, ay, bx, by) =>
-      insideRing(lakeShore, ax, ay) ||
-      insideRing(lakeShore, bx, by) ||
+      inside(lakeShore, ax, ay) ||
+      inside(lakeShore, bx, by) ||
       segmentCrossesRing(lakeShore, ax, ay, bx, by),
     distanceToRiver,
   };

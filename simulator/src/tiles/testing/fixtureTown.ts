@@ -81,6 +81,13 @@ const LAKE: Polygon = ring([
   [600, 0],
   [420, -150],
 ]);
+// A river across the south of the town, a little slanted.
+const RIVER: Polygon = ring([
+  [-1000, -820],
+  [1000, -720],
+  [1000, -680],
+  [-1000, -780],
+]);
 const PARK: Polygon = ring([
   [-850, 400],
   [-450, 400],
@@ -217,7 +224,10 @@ export function fixtureTown(seed = 7): Town {
     bounds: { minX: -1000, minY: -1000, maxX: 1000, maxY: 1000 },
     network: roads,
     bridges,
-    water: [{ kind: 'lake', name: { fr: 'Lac Anosy', en: 'Lake Anosy' }, area: LAKE }],
+    water: [
+      { kind: 'lake', name: { fr: 'Lac Anosy', en: 'Lake Anosy' }, area: LAKE },
+      { kind: 'river', name: { fr: 'Ikopa', en: 'Ikopa River' }, area: RIVER },
+    ],
     greens: [{ kind: 'park', name: { fr: 'Jardin d’Antaninarenina' }, area: PARK }],
     districts: DISTRICTS.map((d) => ({
       name: { fr: d.fr, ...(d.en ? { en: d.en } : {}) },
