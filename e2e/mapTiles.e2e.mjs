@@ -2,7 +2,7 @@
 // types (chosen in the preferences, as a user would), on a phone-sized and a desktop window, in
 // English and French. Every shown tile must have loaded (no failed tile request); the pictures
 // are kept in e2e/artifacts/map-tiles for a look. Then a zoom whose tiles all fail: the plain
-// ground shows, never a broken picture.
+// ground shows, never a broken picture; last, a dense phone screen gets the 512-pixel tiles.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -113,9 +113,45 @@ function shownTiles(page) {
       .map(({ el }) => ({
         src: el.src,
         loaded: el.naturalWidth > 0 && el.classList.contains('leaflet-tile-loaded'),
+        width: el.naturalWidth,
         visible: getComputedStyle(el).visibility !== 'hidden',
       }));
   });
+}
+
+/** Every tile of the view is of `style`, `zoom`, the language and the screen's density, and drew. */
+async function tilesAre(page, { style, zoom, lang, dense }) {
+  const where = `${style} z${zoom} ${lang}${dense ? ' dense' : ''}`;
+  const address = new RegExp(
+    `/tiles/${style}/${zoom}/\\d+/\\d+${dense ? '@2x' : ''}\\.png\\?lang=${lang}$`,
+  );
+  for (const tile of await shownTiles(page)) {
+    assert.match(tile.src, address, `${where}: ${tile.src}`);
+    assert.ok(tile.loaded && tile.visible, `${where}: ${tile.src} drew no picture`);
+    assert.equal(tile.width, dense ? 512 : 256, `${where}: ${tile.src}`);
+  }
+}
+
+/** A dense phone screen (two device pixels a point): the 512-pixel tiles, drawn at 256 points. */
+async function denseScreen({ context, baseUrl, locale, centre }) {
+  const t = TEXTS[locale];
+  const dense = await context.browser().newContext({
+    locale,
+    timezoneId: 'Indian/Antananarivo',
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+  });
+  try {
+    const page = await dense.newPage();
+    await keepTheMaps(page);
+    await signInToTheList({ page, context: dense, baseUrl, locale });
+    await openTheMap(page, t);
+    await viewAt(page, centre, 16);
+    await tilesAre(page, { style: 'aerial', zoom: 16, lang: t.lang, dense: true });
+    await page.screenshot({ path: path.join(shots, `${t.lang}-aerial-390x844-dense-z16.png`) });
+  } finally {
+    await dense.close();
+  }
 }
 
 async function tilesOfTheTown({ page, context, baseUrl, simulator, locale }) {
@@ -151,15 +187,7 @@ async function tilesOfTheTown({ page, context, baseUrl, simulator, locale }) {
       await page.setViewportSize(size);
       for (const zoom of ZOOMS) {
         await viewAt(page, centre, zoom);
-        const tiles = await shownTiles(page);
-        const where = `${style} z${zoom} ${size.width}x${size.height} ${t.lang}`;
-        const address = new RegExp(
-          `/tiles/${style}/${zoom}/\\d+/\\d+(@2x)?\\.png\\?lang=${t.lang}$`,
-        );
-        for (const tile of tiles) {
-          assert.match(tile.src, address, `${where}: ${tile.src}`);
-          assert.ok(tile.loaded && tile.visible, `${where}: ${tile.src} drew no picture`);
-        }
+        await tilesAre(page, { style, zoom, lang: t.lang, dense: false });
         const name = `${t.lang}-${style}-${size.width}x${size.height}-z${zoom}.png`;
         await page.screenshot({ path: path.join(shots, name) });
       }
@@ -181,6 +209,8 @@ async function tilesOfTheTown({ page, context, baseUrl, simulator, locale }) {
   );
   await page.screenshot({ path: path.join(shots, `${t.lang}-failed-tiles.png`) });
   await page.unroute(`**/tiles/*/${FAILING_ZOOM}/**`);
+
+  await denseScreen({ context, baseUrl, locale, centre });
 }
 
 export const scenarios = Object.keys(TEXTS).map((locale) => ({
