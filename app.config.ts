@@ -76,12 +76,17 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
     if (value !== undefined && value !== '') (fromEnv as Record<string, string>)[key] = value;
   }
   const merged: Partial<Settings> = { ...development, ...file, ...fromEnv };
-  // The Expo config turns a null into an empty object on its way to the app: leave unset
-  // tile addresses out instead.
-  for (const key of nullableKeys) if (merged[key] === null) delete merged[key];
   // With no service address given, a web build talks to the origin that served it (the
   // simulator serves the web app), whatever port that is.
   const sameOrigin = !file.serviceUrl && !fromEnv.serviceUrl;
+  // The simulator's tiles come with the simulator: another service has its own, or none (a
+  // phone then shows the platform's map).
+  if (!sameOrigin) {
+    for (const key of nullableKeys) if (!(key in file) && !(key in fromEnv)) delete merged[key];
+  }
+  // The Expo config turns a null into an empty object on its way to the app: leave unset
+  // tile addresses out instead.
+  for (const key of nullableKeys) if (merged[key] === null) delete merged[key];
   return { ...(merged as Settings), sameOrigin };
 }
 

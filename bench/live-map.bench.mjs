@@ -14,7 +14,6 @@
 // BENCH_HEAP_SECONDS (how long the app and the socket page stay open for the heap, default 60),
 // BENCH_FLEET_SIZE (vehicles of the grown fleet, default 1000), BENCH_WEB_ROOT (an existing web
 // build).
-import path from 'node:path';
 
 import { print } from 'graphql';
 
@@ -92,8 +91,6 @@ function buildHarness(dir) {
       'bare-markers': 'bareMarkers.mjs',
       'bare-socket': 'bareSocket.mjs',
     },
-    // The map facility reads its basemap address from the app's settings; here, the page's server.
-    useConfig: (importer) => importer.includes(`${path.sep}platform${path.sep}maps${path.sep}`),
     scripts: ['bareTrace.js'],
     pages: {
       'app-trace': { title: 'app trace', body: '<script src="app-trace.js"></script>' },
@@ -524,9 +521,7 @@ async function measureAll(work) {
     webRoot,
   });
   work.cleanups.push(() => simulator.close());
-  const server = await serveDirectory(harness, {
-    '/gis/basemap.geojson': { type: 'FeatureCollection', features: [] },
-  });
+  const server = await serveDirectory(harness);
   work.cleanups.push(() => server.close());
   const browser = await launchBrowser();
   work.cleanups.push(() => browser.close());

@@ -198,7 +198,6 @@ async function measureAll(work) {
     },
   });
   const server = await serveDirectory(dir, {
-    '/gis/basemap.geojson': { type: 'FeatureCollection', features: [] },
     '/gis/reverse-geocoding': {
       data: { attributes: { display_name: 'Lalana Rainandriamampandry' } },
     },

@@ -86,7 +86,7 @@ function drawnMap(page) {
           bubbles.push({ text: drawing.textContent, latitude: lat, longitude: lng });
         }
       } else if (layer instanceof leaflet.Polyline && !(layer instanceof leaflet.Polygon)) {
-        // The trace draws on its own pane, above the basemap's roads.
+        // The trace draws on its own pane, above the map's tiles.
         const pane = layer.options.renderer?.options?.pane ?? layer.options.pane;
         if (pane !== 'velmoraLines4') return;
         const points = layer.getLatLngs().map(({ lat, lng }) => [lng, lat]);

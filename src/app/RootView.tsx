@@ -1,13 +1,14 @@
-import { Fragment, StrictMode, useEffect, useRef } from 'react';
+import { Fragment, StrictMode, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { GraphqlProvider } from '../backend/GraphqlProvider';
-import { appConfig, mapTiles } from '../config';
+import { mapTiles } from '../config';
 import { ConnectionProvider } from '../fleet';
 import { SideMenuContent } from '../menu';
+import { activeLanguage } from '../i18n';
 import { NavigatorProvider, SceneRouter } from '../navigation';
 import { PushBanner } from '../notifications';
 import { MapSourceProvider, type MapSource } from '../platform/maps/mapSource';
@@ -20,11 +21,6 @@ import { onFirstShown } from './startup';
 // Development builds run twice-called effects, so a component that cannot restart shows up early.
 const DevelopmentChecks = __DEV__ ? StrictMode : Fragment;
 
-const mapSource: MapSource = {
-  tiles: mapTiles,
-  geoJsonUrl: `${appConfig.gisEndPoint}/basemap.geojson`,
-};
-
 /**
  * The root of every screen: the GraphQL client around the store, the scene router inside the
  * store once the persisted slices are restored, and the flash message banner over everything, at
@@ -34,6 +30,10 @@ export function RootView({ app }: { app: AppObjects }) {
   const [fontsLoaded, fontsError] = useAppFonts();
   // Texts are drawn once the fonts are in; a font that fails leaves the system font.
   const fontsSettled = fontsLoaded || fontsError !== null;
+
+  // The tiles' labels in the app's language, read at each drawing of the root.
+  const language = activeLanguage();
+  const mapSource = useMemo<MapSource>(() => ({ tiles: mapTiles, language }), [language]);
 
   const shown = useRef(false);
   useEffect(() => {

@@ -13,7 +13,7 @@ function loadConfigWith(velmora: Record<string, unknown>) {
 describe('the settings record on the web', () => {
   test('with no settings every address derives from the page origin', () => {
     const origin = window.location.origin;
-    const { appConfig, oauthConfig, pushRelay } = loadConfigWith(loadSettings({}));
+    const { appConfig, oauthConfig, pushRelay, mapTiles } = loadConfigWith(loadSettings({}));
     const socketOrigin = origin.replace(/^http/, 'ws');
     expect(appConfig).toMatchObject({
       graphql_api: `${origin}/api`,
@@ -23,6 +23,8 @@ describe('the settings record on the web', () => {
     });
     expect(oauthConfig.issuer).toBe(origin);
     expect(pushRelay).toBe(`${socketOrigin}/push`);
+    expect(mapTiles.standard).toBe(`${origin}/tiles/plan/{z}/{x}/{y}{r}.png?lang={lang}`);
+    expect(mapTiles.hybrid).toBe(`${origin}/tiles/aerial/{z}/{x}/{y}{r}.png?lang={lang}`);
   });
 
   test('a given service address wins over the page origin', () => {

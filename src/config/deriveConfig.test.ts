@@ -112,15 +112,39 @@ describe('deriveConfig', () => {
     expect(REDIRECT_URI).toBe('com.brenhal.velmora://oauthredirect');
   });
 
-  test('support contacts and tile addresses pass through; the records are read-only', () => {
-    const settings = { ...base, tilesStandard: 'https://tiles.example.com/{z}/{x}/{y}.png' };
-    const { supportContacts, mapTiles, appConfig } = deriveConfig(settings, null);
+  test('support contacts pass through; the records are read-only', () => {
+    const { supportContacts, mapTiles, appConfig } = deriveConfig(base, null);
     expect(supportContacts).toEqual({ phone: '+33 1 00 00 00 00', email: 'help@example.test' });
-    expect(mapTiles).toEqual({
-      standard: 'https://tiles.example.com/{z}/{x}/{y}.png',
-      hybrid: null,
-    });
     expect(Object.isFrozen(appConfig)).toBe(true);
+    expect(Object.isFrozen(mapTiles)).toBe(true);
+  });
+
+  test.each([
+    {
+      name: 'a full address passes through, on phones and on a same-origin web build',
+      template: 'https://tiles.example.com/{z}/{x}/{y}.png',
+      origin: 'http://127.0.0.1:4173',
+      expected: 'https://tiles.example.com/{z}/{x}/{y}.png',
+    },
+    {
+      name: 'a path is on the service: serviceUrl on phones',
+      template: '/tiles/plan/{z}/{x}/{y}{r}.png?lang={lang}',
+      origin: null,
+      expected: 'http://localhost:8080/tiles/plan/{z}/{x}/{y}{r}.png?lang={lang}',
+    },
+    {
+      name: 'a path is on the service: the page origin on a same-origin web build',
+      template: '/tiles/aerial/{z}/{x}/{y}{r}.png?lang={lang}',
+      origin: 'https://fleet.example.com',
+      expected: 'https://fleet.example.com/tiles/aerial/{z}/{x}/{y}{r}.png?lang={lang}',
+    },
+    { name: 'none set: none', template: null, origin: null, expected: null },
+  ])('tile templates: $name', ({ template, origin, expected }) => {
+    const settings = { ...base, tilesStandard: template, tilesHybrid: template };
+    expect(deriveConfig(settings, origin).mapTiles).toEqual({
+      standard: expected,
+      hybrid: expected,
+    });
   });
 });
 

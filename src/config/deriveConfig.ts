@@ -12,6 +12,12 @@ function socketBase(base: string): string {
   return base.replace(/^http(s?):/i, (_match, secure: string) => `ws${secure}:`);
 }
 
+// A tile template given as a path is on the service itself, like the other addresses.
+function tileTemplate(template: string | null | undefined, base: string): string | null {
+  if (!template) return null;
+  return template.startsWith('/') ? `${base}${template}` : template;
+}
+
 function withClientQuery(address: string, clientId: string, clientSecret: string): string {
   const query = new URLSearchParams({ client_id: clientId, client_secret: clientSecret });
   return `${address}${address.includes('?') ? '&' : '?'}${query.toString()}`;
@@ -52,8 +58,8 @@ export function deriveConfig(settings: VelmoraExtra, pageOrigin: string | null):
     }),
     supportContacts: Object.freeze({ phone: settings.supportPhone, email: settings.supportEmail }),
     mapTiles: Object.freeze({
-      standard: settings.tilesStandard ?? null,
-      hybrid: settings.tilesHybrid ?? null,
+      standard: tileTemplate(settings.tilesStandard, base),
+      hybrid: tileTemplate(settings.tilesHybrid, base),
     }),
     pushRelay: explicit(settings.pushRelay) ?? `${socketBase(base)}/push`,
   };

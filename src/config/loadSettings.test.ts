@@ -23,10 +23,18 @@ function settingsFile(name: string, content: string): string {
 
 describe('loadSettings', () => {
   test('with nothing given: the development values, same-origin on the web', () => {
-    // Unset tile addresses are left out: the Expo config would turn a null into {}.
-    const { tilesStandard, tilesHybrid, ...given } = development;
-    expect([tilesStandard, tilesHybrid]).toEqual([null, null]);
-    expect(loadSettings({})).toEqual({ ...given, sameOrigin: true });
+    expect(loadSettings({})).toEqual({ ...development, sameOrigin: true });
+  });
+
+  test("with nothing given the maps draw the simulator's tiles, at the same base as the rest", () => {
+    const settings = loadSettings({});
+    expect(deriveConfig(settings, null).mapTiles).toEqual({
+      standard: `${development.serviceUrl as string}/tiles/plan/{z}/{x}/{y}{r}.png?lang={lang}`,
+      hybrid: `${development.serviceUrl as string}/tiles/aerial/{z}/{x}/{y}{r}.png?lang={lang}`,
+    });
+    expect(deriveConfig(settings, 'http://127.0.0.1:9123').mapTiles.standard).toBe(
+      'http://127.0.0.1:9123/tiles/plan/{z}/{x}/{y}{r}.png?lang={lang}',
+    );
   });
 
   test('with nothing given the app talks to the simulator (the page origin on the web)', () => {
@@ -104,6 +112,42 @@ describe('loadSettings', () => {
       sameOrigin: false,
     });
     expect(settings).not.toHaveProperty('unrelated');
+  });
+
+  test.each([
+    {
+      name: 'another service without tile addresses: none (the platform map on phones)',
+      env: { VELMORA_SERVICE_URL: 'https://service.example.com' },
+      file: {},
+      tiles: { standard: null, hybrid: null },
+    },
+    {
+      name: 'another service with its own tiles',
+      env: {
+        VELMORA_SERVICE_URL: 'https://service.example.com',
+        VELMORA_TILES_STANDARD: 'https://tiles.example.com/{z}/{x}/{y}.png',
+      },
+      file: {},
+      tiles: { standard: 'https://tiles.example.com/{z}/{x}/{y}.png', hybrid: null },
+    },
+    {
+      name: 'a file naming its own service, tiles on that service as a path',
+      env: {},
+      file: { serviceUrl: 'https://service.example.com', tilesHybrid: '/t/{z}/{x}/{y}.png' },
+      tiles: { standard: null, hybrid: 'https://service.example.com/t/{z}/{x}/{y}.png' },
+    },
+    {
+      name: 'the simulator with its tiles turned off by a file (null)',
+      env: {},
+      file: { tilesStandard: null, tilesHybrid: null },
+      tiles: { standard: null, hybrid: null },
+    },
+  ])('tile addresses: $name', ({ env, file, tiles }) => {
+    const VELMORA_CONFIG = settingsFile('tile-settings.json', JSON.stringify(file));
+    const settings = loadSettings({ ...env, VELMORA_CONFIG });
+    // What the app receives passes through the Expo config's JSON: no null survives it.
+    expect(Object.values(settings)).not.toContain(null);
+    expect(deriveConfig(settings, 'http://127.0.0.1:9123').mapTiles).toEqual(tiles);
   });
 
   test('a file without a service address keeps same-origin', () => {

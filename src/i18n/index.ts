@@ -6,7 +6,12 @@ import { englishStrings, type StringKey, type StringTable } from './en';
 import { frenchStrings } from './fr';
 import { printEnglish, type PrintKey } from './printEn';
 import { printFrench } from './printFr';
-import { createTranslator, type InterpolationValues, type Translator } from './translator';
+import {
+  createTranslator,
+  localeChain,
+  type InterpolationValues,
+  type Translator,
+} from './translator';
 
 export type { A11yKey } from './a11yEn';
 export type { StringKey } from './en';
@@ -86,6 +91,11 @@ export function translateIfKey(text: string): string {
 /** The tag the lookups use, such as "fr-FR". */
 export function activeLocale(): string {
   return current().locale;
+}
+
+/** The language the texts are in: French for any French tag, English for everything else. */
+export function activeLanguage(): 'en' | 'fr' {
+  return localeChain(current().locale).includes('fr') ? 'fr' : 'en';
 }
 
 /** The device's tag, for date formatting; the lookups start from the same tag. */

@@ -67,10 +67,9 @@ describe('geographic routes', () => {
     }
   });
 
-  test('the basemap is the road network as GeoJSON', async () => {
+  test('the map is drawn by the tiles: no GeoJSON basemap is served any more', async () => {
     const response = await fetch(`${sim.url}/gis/basemap.geojson`);
-    assert.match(response.headers.get('content-type') ?? '', /^application\/geo\+json/);
-    assert.deepEqual(await response.json(), JSON.parse(JSON.stringify(sim.sim.basemapGeoJSON())));
+    assert.equal(response.status, 404);
   });
 
   test('a forward search finds a street of the town by part of its name, accents or not', async () => {

@@ -7,10 +7,9 @@ import { createPlaceSearch } from './search.ts';
 export type GisSource = {
   readonly roads: RoadNetwork;
   reverseGeocode(latitude: number, longitude: number): string;
-  basemapGeoJSON(): unknown;
 };
 
-const PATHS = new Set(['/gis/reverse-geocoding', '/gis/basemap.geojson', '/gis/search']);
+const PATHS = new Set(['/gis/reverse-geocoding', '/gis/search']);
 
 function degrees(text: string | null, limit: number): number | null {
   if (text === null || !/^\s*-?\d+(\.\d+)?\s*$/.test(text)) return null;
@@ -18,9 +17,8 @@ function degrees(text: string | null, limit: number): number | null {
   return Math.abs(value) <= limit ? value : null;
 }
 
-/** /gis/reverse-geocoding, /gis/search and /gis/basemap.geojson; false for other paths. */
+/** /gis/reverse-geocoding and /gis/search; false for other paths. */
 export function createGisHandler(source: () => GisSource) {
-  let basemap: { source: GisSource; text: string } | null = null;
   let search: { source: GisSource; find: ReturnType<typeof createPlaceSearch> } | null = null;
 
   // The index is built once per road network (a reset makes a new one).
@@ -30,27 +28,10 @@ export function createGisHandler(source: () => GisSource) {
     return search.find;
   }
 
-  function basemapText(current: GisSource) {
-    if (basemap?.source !== current) {
-      basemap = { source: current, text: JSON.stringify(current.basemapGeoJSON()) };
-    }
-    return basemap.text;
-  }
-
   return function gis(req: IncomingMessage, res: ServerResponse, url: URL): boolean {
     if (!PATHS.has(url.pathname)) return false;
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       sendMethodNotAllowed(res, ['GET', 'HEAD']);
-      return true;
-    }
-    if (url.pathname === '/gis/basemap.geojson') {
-      const text = basemapText(source());
-      res.writeHead(200, {
-        'Content-Type': 'application/geo+json; charset=utf-8',
-        'Content-Length': Buffer.byteLength(text),
-        'Cache-Control': 'no-cache',
-      });
-      res.end(req.method === 'HEAD' ? undefined : text);
       return true;
     }
     if (url.pathname === '/gis/search') {

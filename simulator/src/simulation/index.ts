@@ -15,7 +15,6 @@ export type {
   Street,
   StreetKind,
 } from './roadNetwork.ts';
-export type { DestinationFeature, FeatureCollection, Position, StreetFeature } from './basemap.ts';
 export { DAY_MS, LOCAL_UTC_OFFSET_MS, localDayOf, localDayStart } from './dayPlan.ts';
 export { TOWN_SPEED_LIMIT_KMH } from './trip.ts';
 export { defaultSampleMs, HISTORY_MODEL_VERSION, SPEEDING_GAP_MS } from './history.ts';

@@ -1,14 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { buildBasemap } from './basemap.ts';
 import { DEFAULT_CENTER } from './geo.ts';
 import { nearestStreet, reverseGeocode } from './geocoding.ts';
 import { itemAt } from './itemAt.ts';
 import { generateTown } from '../town/index.ts';
 import type { RoadNetwork } from './roadNetwork.ts';
 import { createRouter } from './routing.ts';
-import { streetDistanceIndex } from './testHelpers.ts';
 
 const network = generateTown(42).network;
 
@@ -111,38 +109,6 @@ describe('road network', () => {
     }
     const here = itemAt(places, 0).node;
     assert.deepEqual(route(here, here), []);
-  });
-});
-
-describe('basemap', () => {
-  const basemap = buildBasemap(network);
-  const lines = basemap.features.filter((feature) => feature.geometry.type === 'LineString');
-  const points = basemap.features.filter((feature) => feature.geometry.type === 'Point');
-
-  test('has named street lines of every street and a point per destination', () => {
-    assert.equal(basemap.type, 'FeatureCollection');
-    assert.deepEqual(
-      new Set(lines.map((line) => line.properties.name)),
-      new Set(network.streets.map((street) => street.name)),
-    );
-    for (const line of lines) {
-      assert.ok(line.geometry.coordinates.length >= 2);
-      const street = network.streets.find((s) => s.name === line.properties.name)!;
-      assert.equal(line.properties.kind, street.kind);
-    }
-    assert.deepEqual(
-      points.map((point) => point.properties.name).sort(),
-      network.destinations.map((destination) => destination.name).sort(),
-    );
-  });
-
-  test('covers every vertex of every edge', () => {
-    const index = streetDistanceIndex(basemap);
-    for (const edge of network.edges) {
-      edge.latitudes.forEach((latitude, i) =>
-        assert.ok(index.distance(latitude, itemAt(edge.longitudes, i)) < 0.05),
-      );
-    }
   });
 });
 

@@ -112,7 +112,7 @@ describe('a weekday of the fleet', () => {
     clock: { mode: 'stepped', start: MONDAY_5AM },
     tickMs: 2000,
   });
-  const index = streetDistanceIndex(sim.basemapGeoJSON());
+  const index = streetDistanceIndex(sim.roads);
   const silentAtStart = sim.status('s1')!;
   const firstParked = sim.status('p1')!;
   const found = {

@@ -2,7 +2,6 @@
 // turn the model into reports. Every answer is a function of the seed, the fleet and the
 // simulated time, so two simulations stepped alike report alike, and any past moment replays.
 
-import { buildBasemap, type FeatureCollection } from './basemap.ts';
 import {
   createClock,
   systemWallClock,
@@ -106,7 +105,6 @@ export interface Simulation {
   /** Called once per tick, after its reports. */
   onTick(listener: (at: Date) => void): () => void;
   reverseGeocode(latitude: number, longitude: number): string;
-  basemapGeoJSON(): FeatureCollection;
   /** Runs the ticks that are due by the clock (timers call it). */
   tick(): void;
   /** Lets real and accelerated time tick by themselves, on timers that do not hold the process. */
@@ -171,7 +169,6 @@ export function createSimulation(options: SimulationOptions): Simulation {
   const town = generateTown(seed);
   const roads = town.network;
   const context = { network: roads, route: createRouter(roads) };
-  let basemap: FeatureCollection | null = null;
 
   let timer: unknown = null;
   let running = false;
@@ -432,10 +429,6 @@ export function createSimulation(options: SimulationOptions): Simulation {
     },
     town: () => town,
     reverseGeocode: (latitude, longitude) => reverseGeocode(roads, latitude, longitude),
-    basemapGeoJSON() {
-      basemap ??= buildBasemap(roads);
-      return basemap;
-    },
     tick: () => advance(maxCatchUpTicks),
     start() {
       running = true;

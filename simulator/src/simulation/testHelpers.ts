@@ -1,7 +1,8 @@
 // Helpers shared by the simulation's tests: fleets, a fake host clock, and an independent check
-// of "how far is this point from the drawn streets" built from the basemap alone.
+// of "how far is this point from the streets" built from the streets' own lines alone.
 
-import type { FeatureCollection, Position, StreetFeature } from './basemap.ts';
+import { itemAt } from './itemAt.ts';
+import type { RoadNetwork } from './roadNetwork.ts';
 import type { TimerApi } from './simulation.ts';
 import type { Behaviour, FleetSpec, Routine } from './types.ts';
 import type { WallClock } from './clock.ts';
@@ -73,35 +74,28 @@ export function createFakeHost(startMs = 0): {
 const EARTH_METRES_PER_DEGREE = 111_320;
 const CELL_M = 100;
 
-/** Distance in metres from a point to the nearest street line of a basemap. */
-export function streetDistanceIndex(basemap: FeatureCollection): {
+/** Distance in metres from a point to the nearest street line of a road network. */
+export function streetDistanceIndex(network: RoadNetwork): {
   distance(latitude: number, longitude: number): number;
   distanceTo(name: string, latitude: number, longitude: number): number;
 } {
-  const first = basemap.features.find(
-    (feature): feature is StreetFeature => feature.geometry.type === 'LineString',
-  );
-  const referenceLatitude = first?.geometry.coordinates[0]?.[1];
-  if (referenceLatitude === undefined) throw new Error('the basemap has no street line');
+  const referenceLatitude = network.edges[0]?.latitudes[0];
+  if (referenceLatitude === undefined) throw new Error('the network has no street line');
   const kx = EARTH_METRES_PER_DEGREE * Math.cos((referenceLatitude * Math.PI) / 180);
   const ky = EARTH_METRES_PER_DEGREE;
   type Segment = readonly [number, number, number, number, string];
   const cells = new Map<string, Segment[]>();
   const byName = new Map<string, Segment[]>();
   const key = (cx: number, cy: number): string => `${cx}:${cy}`;
-  for (const feature of basemap.features) {
-    if (feature.geometry.type !== 'LineString') continue;
-    let previous: Position | undefined;
-    for (const point of feature.geometry.coordinates) {
-      const from = previous;
-      previous = point;
-      if (from === undefined) continue;
+  for (const edge of network.edges) {
+    const { name } = itemAt(network.streets, edge.street);
+    for (let i = 1; i < edge.latitudes.length; i++) {
       const segment: Segment = [
-        from[0] * kx,
-        from[1] * ky,
-        point[0] * kx,
-        point[1] * ky,
-        feature.properties.name,
+        itemAt(edge.longitudes, i - 1) * kx,
+        itemAt(edge.latitudes, i - 1) * ky,
+        itemAt(edge.longitudes, i) * kx,
+        itemAt(edge.latitudes, i) * ky,
+        name,
       ];
       byName.set(segment[4], [...(byName.get(segment[4]) ?? []), segment]);
       const [x0, x1] = [Math.min(segment[0], segment[2]), Math.max(segment[0], segment[2])];

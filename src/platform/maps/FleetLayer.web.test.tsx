@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import * as L from 'leaflet';
 
-import { forgetBasemaps } from './basemapData.web';
 import { FLEET_PANE } from './fleetPane.web';
 import { FleetLayer, MapView } from './leafletFacility.web';
 import type { FleetMarker, FleetVehicleMarker, LatLng } from './types';
@@ -50,7 +49,6 @@ beforeEach(() => {
   jest.useFakeTimers();
   giveMapsASize(400, 800);
   calls = recordCanvasDrawing();
-  forgetBasemaps();
   setView = jest.spyOn(L.Map.prototype, 'setView');
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });

@@ -2,10 +2,10 @@ import * as L from 'leaflet';
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { createBasemapLayer, type BasemapLayer } from './basemapLayer.web';
 import { ensureLeafletStyles } from './leafletStyles.web';
 import { LeafletMapContext } from './mapContext.web';
 import { useMapSource } from './mapSource';
+import { createGroundLayer, type GroundLayer } from './tileLayer.web';
 import {
   fitPadding,
   isUsableCoordinate,
@@ -63,7 +63,7 @@ export function MapView(props: MapViewProps) {
   } = props;
   const container = useRef<HTMLDivElement>(null);
   const callbacks = useRef<Callbacks>(props);
-  const basemap = useRef<BasemapLayer | null>(null);
+  const ground = useRef<GroundLayer | null>(null);
   // A camera command given while the map has no size yet runs once it has one.
   const pendingView = useRef<(() => void) | null>(null);
   // Leaflet drops a camera command given during a zoom animation: the latest one waits for its end.
@@ -72,9 +72,7 @@ export function MapView(props: MapViewProps) {
   const lastTarget = useRef<{ centre: L.LatLng; zoom: number } | null>(null);
   const [map, setMap] = useState<L.Map | null>(null);
   const firstRegion = useRef(region ?? initialRegion);
-  const firstMapType = useRef(mapType);
-  // Read once, with the map: the settings do not change while the app runs.
-  const firstSource = useRef(useMapSource());
+  const source = useMapSource();
 
   useLayoutEffect(() => {
     callbacks.current = props;
@@ -139,9 +137,7 @@ export function MapView(props: MapViewProps) {
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(resized);
     observer?.observe(element);
 
-    const source = firstSource.current;
-    if (source) basemap.current = createBasemapLayer(created, source, firstMapType.current);
-    else console.warn('map', 'no map source given: the map draws no ground');
+    ground.current = createGroundLayer(created);
     setMap(created);
 
     return () => {
@@ -149,8 +145,8 @@ export function MapView(props: MapViewProps) {
       for (const type of ['wheel', 'dblclick', 'touchstart']) {
         element.removeEventListener(type, byHand);
       }
-      basemap.current?.remove();
-      basemap.current = null;
+      ground.current?.remove();
+      ground.current = null;
       pendingView.current = null;
       created.remove();
       setMap(null);
@@ -162,8 +158,8 @@ export function MapView(props: MapViewProps) {
   }, [map]);
 
   useEffect(() => {
-    basemap.current?.setMapType(mapType);
-  }, [map, mapType]);
+    ground.current?.show(source, mapType);
+  }, [map, source, mapType]);
 
   // A controlled region moves the camera whenever its value changes.
   const applied = useRef<Region | undefined>(region);

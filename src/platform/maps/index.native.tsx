@@ -5,10 +5,13 @@ import RNMapView, {
   PROVIDER_DEFAULT,
   PROVIDER_GOOGLE,
   type Provider,
+  UrlTile,
 } from 'react-native-maps';
 
 import { FleetLayer } from './FleetLayer.native';
+import { useMapSource } from './mapSource';
 import { Marker } from './Marker.native';
+import { nativeGround } from './tileGround.native';
 import type { MapsFacility, MapViewProps, PolylineProps, Region } from './types';
 import { useViewportTracking, ViewportContext } from './viewport.native';
 
@@ -40,6 +43,7 @@ export function MapView({
 }: MapViewProps) {
   const map = useRef<RNMapView>(null);
   const viewport = useViewportTracking(region ?? initialRegion);
+  const ground = nativeGround(useMapSource(), mapType);
 
   useImperativeHandle(
     ref,
@@ -63,7 +67,8 @@ export function MapView({
     <RNMapView
       ref={map}
       provider={getMapViewProvider()}
-      mapType={mapType}
+      mapType={ground.mapType}
+      maxZoomLevel={ground.maxZoomLevel}
       initialRegion={initialRegion}
       region={region}
       rotateEnabled={rotateEnabled}
@@ -79,6 +84,7 @@ export function MapView({
       }}
       onPanDrag={onPanDrag && (() => onPanDrag())}
     >
+      {ground.tile && <UrlTile key={ground.tile.urlTemplate} {...ground.tile} zIndex={-1} />}
       <ViewportContext.Provider value={viewport.read}>{children}</ViewportContext.Provider>
     </RNMapView>
   );

@@ -59,11 +59,6 @@ svg.leaflet-zoom-animated { will-change: transform; }
 .velmora-map-popup { margin-bottom: 0; }
 .velmora-map-popup .leaflet-popup-content-wrapper { background: none; box-shadow: none; padding: 0; }
 .velmora-map-popup .leaflet-popup-content { margin: 0; width: max-content; }
-.velmora-map-label-icon { background: none; border: none; pointer-events: none; }
-.velmora-map-label { position: absolute; left: 0; top: 0; transform: translate(-50%, -50%);
-  width: max-content; white-space: nowrap; font-size: 11px; font-weight: 600; }
-.velmora-map-label-standard { color: #4a4a4a; text-shadow: 0 0 2px #fff, 0 0 2px #fff, 0 0 3px #fff; }
-.velmora-map-label-hybrid { color: #f4f1e8; text-shadow: 0 0 2px #000, 0 0 2px #000, 0 0 3px #000; }
 `;
 
 /** Adds the stylesheet to `doc` once. */

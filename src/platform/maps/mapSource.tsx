@@ -1,11 +1,16 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
+import type { TileLanguage } from './tileTemplate';
+import type { MapType } from './types';
+
+export type { TileLanguage } from './tileTemplate';
+
 /** Where the map's ground comes from; the app's root hands it down from the settings. */
 export type MapSource = {
-  /** Tile address templates per map type; null: draw the service's basemap instead. */
-  readonly tiles: { readonly standard: string | null; readonly hybrid: string | null };
-  /** Address of the service's GeoJSON basemap. */
-  readonly geoJsonUrl: string;
+  /** Tile address templates per map type; null: no tiles (the platform's own map on phones). */
+  readonly tiles: Readonly<Record<MapType, string | null>>;
+  /** The language of the tiles' labels: the app's own. */
+  readonly language: TileLanguage;
 };
 
 const MapSourceContext = createContext<MapSource | null>(null);
@@ -20,7 +25,7 @@ export function MapSourceProvider({
   return <MapSourceContext.Provider value={source}>{children}</MapSourceContext.Provider>;
 }
 
-/** The source of the enclosing provider; null outside one (the map then draws no ground). */
+/** The source of the enclosing provider; null outside one (the map then draws no tiles). */
 export function useMapSource(): MapSource | null {
   return useContext(MapSourceContext);
 }

@@ -10,6 +10,7 @@ import {
   type MarkerHandle,
   type Region,
 } from './index.native';
+import { MapSourceProvider } from './mapSource';
 
 // The native map components, replaced at the module boundary by views that keep their props.
 jest.mock('react-native-maps', () => {
@@ -43,12 +44,14 @@ jest.mock('react-native-maps', () => {
   }
   const Polyline = (props: object) => <View {...props} testID="native-polyline" />;
   const Callout = (props: object) => <View {...props} testID="native-callout" />;
+  const UrlTile = (props: object) => <View {...props} testID="native-tiles" />;
   return {
     __esModule: true,
     default: MapViewMock,
     MapMarker,
     Polyline,
     Callout,
+    UrlTile,
     PROVIDER_GOOGLE: 'google',
     PROVIDER_DEFAULT: undefined,
     commands,
@@ -89,6 +92,30 @@ describe('map view', () => {
       initialRegion: region,
       rotateEnabled: false,
     });
+  });
+
+  test('with a tile address the tiles are the ground; without one, the platform map', async () => {
+    const tiles = { standard: 'http://t.test/{z}/{x}/{y}{r}.png?lang={lang}', hybrid: null };
+    await render(
+      <MapSourceProvider source={{ tiles, language: 'en' }}>
+        <MapView mapType="standard" />
+        <MapView mapType="hybrid" />
+      </MapSourceProvider>,
+    );
+    const [tiled, plain] = screen.getAllByTestId('native-map');
+    expect(tiled?.props).toMatchObject({
+      mapType: apple ? 'mutedStandard' : 'none',
+      maxZoomLevel: 19,
+    });
+    expect(plain?.props.mapType).toBe('hybrid');
+    expect(plain?.props.maxZoomLevel).toBeUndefined();
+    const layers = screen.getAllByTestId('native-tiles');
+    expect(layers).toHaveLength(1);
+    expect(layers[0]?.props.urlTemplate).toMatch(
+      /^http:\/\/t\.test\/\{z\}\/\{x\}\/\{y\}(@2x)?\.png\?lang=en$/,
+    );
+    // Drawn under the lines and markers.
+    expect(layers[0]?.props.zIndex).toBeLessThan(0);
   });
 
   test('events reach the callbacks with a plain region', async () => {

@@ -3,7 +3,6 @@ import * as L from 'leaflet';
 import { createRef, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { forgetBasemaps } from './basemapData.web';
 import { MapView, Marker, Polyline } from './leafletFacility.web';
 import type { LatLng, MapViewHandle, MapViewProps, MarkerHandle, Region } from './types';
 import { home, homeRegion, near } from './testing/fleetLook';
@@ -14,12 +13,6 @@ let setView: jest.SpyInstance;
 beforeEach(() => {
   giveMapsASize();
   acceptCanvasDrawing();
-  forgetBasemaps();
-  global.fetch = jest.fn(async () => ({
-    ok: true,
-    status: 200,
-    json: async () => ({ type: 'FeatureCollection', features: [] }),
-  })) as unknown as typeof fetch;
   setView = jest.spyOn(L.Map.prototype, 'setView');
 });
 

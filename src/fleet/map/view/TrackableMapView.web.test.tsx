@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 
-import { appConfig, mapTiles } from '../../../config';
+import { mapTiles } from '../../../config';
 import { setLocaleForTests } from '../../../i18n';
 import { MapSourceProvider, type MapSource } from '../../../platform/maps';
-import { forgetBasemaps } from '../../../platform/maps/basemapData.web';
 import { giveMapsASize, recordCanvasDrawing } from '../../../platform/maps/testing/jsdomMap.web';
 import { setZoomSelected } from '../../../store/actions';
 import { startedStore } from '../../list/testing/fleetFixtures';
@@ -16,10 +15,7 @@ jest.mock('../../../platform/badge', () => ({ badge: { setCount: jest.fn(async (
 
 // The real browser map (Leaflet in jsdom): markers are our own elements on the page. Its ground
 // comes from the settings, as the app's root hands it down.
-const mapSource: MapSource = {
-  tiles: mapTiles,
-  geoJsonUrl: `${appConfig.gisEndPoint}/basemap.geojson`,
-};
+const mapSource: MapSource = { tiles: mapTiles, language: 'en' };
 
 const FLEET = liveTable(
   vehicle('TRB-01', { name: 'Hilux', heading: 90 }),
@@ -39,12 +35,6 @@ beforeEach(() => {
   giveMapsASize();
   // The fleet layer draws on a canvas.
   recordCanvasDrawing();
-  forgetBasemaps();
-  global.fetch = jest.fn(async () => ({
-    ok: true,
-    status: 200,
-    json: async () => ({ type: 'FeatureCollection', features: [] }),
-  })) as unknown as typeof fetch;
 });
 
 afterEach(() => {
