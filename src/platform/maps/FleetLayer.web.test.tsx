@@ -193,6 +193,20 @@ describe('reading the source', () => {
     expect(drawnAt(canvas, bubbleA!)).toBeNull();
   });
 
+  test('a marker far out of view gets its button at once and its drawings only once it comes near', async () => {
+    const far = near(1, 1);
+    const { source, canvas } = await showFleet([vehicle('A', home), vehicle('F', far)]);
+    expect(buttons().map((button) => button.getAttribute('data-key'))).toEqual(['A', 'F']);
+    expect(spritesWithText('Car F')).toHaveLength(0);
+    source.set([vehicle('A', home), vehicle('F', far, { name: 'Car F2', tone: 'stop' })]);
+    frame();
+    expect(spritesWithText('Car F2')).toHaveLength(0);
+    source.set([vehicle('A', home), vehicle('F', near(0.001, 0.001), { name: 'Car F2' })]);
+    frame(1000);
+    const [bubble] = spritesWithText('Car F2');
+    expect(drawnAt(canvas, bubble!)).not.toBeNull();
+  });
+
   test('entries that cannot be drawn are skipped and logged once; a drawn one keeps its place', async () => {
     const a = vehicle('A', home);
     const { source, canvas } = await showFleet([a]);
