@@ -207,6 +207,23 @@ describe('reading the source', () => {
     expect(drawnAt(canvas, bubble!)).not.toBeNull();
   });
 
+  test('drawings that take longer than a frame allows come in over the next frames', async () => {
+    // Each look at the clock finds 5 ms gone: a frame has room for two drawings.
+    let clock = 0;
+    jest.spyOn(performance, 'now').mockImplementation(() => (clock += 5));
+    const fleet = ['A', 'B', 'C', 'D'].map((key, i) => vehicle(key, near(0.0005 * i, 0)));
+    const { canvas } = await showFleet(fleet);
+    const made = () => fleet.filter(({ name }) => spritesWithText(name).length > 0).length;
+    expect(made()).toBe(1);
+    frame();
+    expect(made()).toBe(2);
+    frame();
+    frame();
+    frame(1000);
+    expect(made()).toBe(4);
+    for (const { name } of fleet) expect(drawnAt(canvas, spritesWithText(name)[0]!)).not.toBeNull();
+  });
+
   test('entries that cannot be drawn are skipped and logged once; a drawn one keeps its place', async () => {
     const a = vehicle('A', home);
     const { source, canvas } = await showFleet([a]);

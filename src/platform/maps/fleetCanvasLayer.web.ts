@@ -20,6 +20,10 @@ const NO_TONE: FleetMarkerTone = {
 // Clicks on these belong to them, not to the markers drawn under them.
 const OWN_CLICKS = '.leaflet-interactive, .leaflet-popup-pane, .leaflet-control-container';
 
+// Drawings made per frame at most: a fleet shown alone before its first grouping comes in over
+// a few frames instead of holding one for seconds.
+const DRESS_MS_PER_FRAME = 8;
+
 const devicePixelRatio = () =>
   typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
 
@@ -168,6 +172,8 @@ export function createFleetLayer(map: L.Map, initial: FleetLayerOptions) {
     if (!prepared.moved && !needsDraw && !gliding) return;
     needsDraw = false;
     canvas.clear();
+    const dressUntil = performance.now() + DRESS_MS_PER_FRAME;
+    let undressed = false;
     gliding = drawFleet(records.order, {
       view: prepared.view,
       dpr,
@@ -176,9 +182,17 @@ export function createFleetLayer(map: L.Map, initial: FleetLayerOptions) {
       project: ({ latitude, longitude }) => map.project([latitude, longitude], 0),
       focused: focusedKey === null ? null : (records.get(focusedKey) ?? null),
       arrowReach: sprites.arrowReach,
-      dress,
+      dress(record) {
+        if (performance.now() > dressUntil) {
+          undressed = true;
+          return false;
+        }
+        dress(record);
+        return true;
+      },
     });
-    if (gliding || canvas.animating) schedule();
+    if (undressed) needsDraw = true;
+    if (gliding || undressed || canvas.animating) schedule();
   }
 
   function schedule(): void {

@@ -16,8 +16,11 @@ export type DrawOptions = {
   project(coordinate: LatLng): { x: number; y: number };
   focused: FleetRecord | null;
   arrowReach: number;
-  /** Makes the drawings of a marker about to be drawn for the first time. */
-  dress(record: FleetRecord): void;
+  /**
+   * Makes the drawings of a marker about to be drawn for the first time; false when the frame
+   * has no time left for it (it is drawn at a later frame).
+   */
+  dress(record: FleetRecord): boolean;
 };
 
 function place(record: FleetRecord, options: DrawOptions): void {
@@ -57,7 +60,7 @@ export function drawFleet(records: readonly FleetRecord[], options: DrawOptions)
     const x = record.x - view.left;
     const y = record.y - view.top;
     if (x < -MARGIN || y < -MARGIN || x > view.width + MARGIN || y > view.height + MARGIN) continue;
-    if (!record.dressed) options.dress(record);
+    if (!record.dressed && !options.dress(record)) continue;
     if (record.badge) sprite(record.badge, x, y);
     if (record.bubble) sprite(record.bubble, x, y);
     if (record.arrow) sprite(record.arrow, x, y);
