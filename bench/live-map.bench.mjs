@@ -255,7 +255,8 @@ async function measureTurn({ opened, seconds, simulator, vehicles }) {
       openMs,
       ...counts,
     };
-    if (drawing === 'dom' && figures.moved === 0) {
+    // A fleet drawn in groups alone (5,000 vehicles at the whole-fleet view) may move no icon.
+    if (drawing === 'dom' && figures.moved === 0 && counts.alone > 0) {
       throw new Error(`${page.url()}: no marker moved`);
     }
     return figures;
