@@ -119,7 +119,7 @@ export const REGROUP_MS = 250;
 export type FleetMarkerSourceOptions = {
   generatedAt: string | null;
   closestZoom: number;
-  /** Milliseconds of a steady clock; `Date.now` by default. */
+  /** Milliseconds of a steady clock; `performance.now` (or `Date.now`) by default. */
   now?: () => number;
 };
 
@@ -136,7 +136,14 @@ export function createFleetMarkerSource(
   options: FleetMarkerSourceOptions,
 ): LiveFleetMarkerSource {
   const { closestZoom } = options;
-  const now = options.now ?? (() => Date.now());
+  const now =
+    options.now ??
+    (typeof performance !== 'undefined' ? () => performance.now() : () => Date.now());
+  // Whether the wait since the last grouping is over; a clock set back ends it too.
+  const regroupDue = () => {
+    const since = now() - placedAt;
+    return since >= REGROUP_MS || since < 0;
+  };
   const listeners = new Set<() => void>();
   let unfollow: (() => void) | null = null;
   let generatedAt = options.generatedAt;
@@ -231,7 +238,7 @@ export function createFleetMarkerSource(
         timer = null;
         changed(false);
       },
-      Math.max(0, placedAt + REGROUP_MS - now()),
+      Math.min(REGROUP_MS, Math.max(0, placedAt + REGROUP_MS - now())),
     );
   }
 
@@ -285,7 +292,7 @@ export function createFleetMarkerSource(
       regroup = true;
     }
     if (readEntries(snapshot)) regroup = true;
-    if (regroup || (drift && now() - placedAt >= REGROUP_MS)) place(snapshot);
+    if (regroup || (drift && regroupDue())) place(snapshot);
     else if (drift) regroupLater();
     const next: FleetMarker[] = [];
     const drawn: Drawn = { groups: new Map(), fanned: new Map() };
