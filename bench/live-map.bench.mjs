@@ -233,6 +233,7 @@ async function measureTurn({ opened, seconds, simulator, vehicles }) {
       await checkCanvasRedrawn(page, pixels, socketFrames.received - receivedAtStart);
     }
     const counts = await opened.counts();
+    const ledger = opened.ledger.read();
     await cdp.send('HeapProfiler.collectGarbage');
     const { heap } = await mainThread(cdp);
     const mean = (key) => samples.reduce((sum, s) => sum + s[key], 0) / samples.length;
@@ -251,8 +252,12 @@ async function measureTurn({ opened, seconds, simulator, vehicles }) {
       heapAfter: (Date.now() - openedAt) / 1000,
       openMs,
       ...counts,
+      docsPerVehicle: ledger.docsPerVehicle,
+      idsPerVehicle: ledger.idsPerVehicle,
+      repeats: ledger.repeats,
     };
-    if (drawing === 'dom' && figures.moved === 0) {
+    // A fleet drawn in groups alone (5,000 vehicles at the whole-fleet view) may move no icon.
+    if (drawing === 'dom' && figures.moved === 0 && counts.alone > 0) {
       throw new Error(`${page.url()}: no marker moved`);
     }
     return figures;
@@ -407,6 +412,9 @@ function liveReport({ seconds, rounds, fleet, scenario, turns, heap }) {
     column('script ms/s', 'script', 1),
     column('animation frames/s', 'fps', 1),
     column('socket frames in/s', 'received', 0),
+    column('docs per vehicle (max)', 'docsPerVehicle', 0),
+    column('ids per vehicle (max)', 'idsPerVehicle', 0),
+    column('reports repeated', 'repeats', 0),
     column('marker icons moved/s', 'moved', 0),
     column('vehicles driving', 'drivers', 0),
     column('heap MB per vehicle', 'heapPerVehicle', 3),

@@ -1,15 +1,17 @@
 // The four pages of the live-map bench, each opened on a fresh browser context and ready to
 // measure: the app's live map, plain Leaflet on its own phoenix socket, plain Leaflet fed the
 // reports as data, and the app's map facility alone fed the same data. Each gives
-// { context, page, socketFrames, tick(reports), openMs, drawing, counts() }: `tick` hands the data
+// { context, page, socketFrames, ledger, tick(reports), openMs, drawing, counts() }: `tick` hands the data
 // pages the second's reports; `openMs` is the time from asking for the map to its markers being
 // there; `drawing` is 'canvas' for the app's fleet layer and 'dom' for pages of Leaflet markers;
-// `counts` gives the vehicles drawn alone, the groups and the vehicles in groups.
+// `counts` gives the vehicles drawn alone, the groups and the vehicles in groups; `ledger` what
+// the page's sockets carried per vehicle.
 import { newPage } from '../../e2e/harness.mjs';
 import { signInToTheList, WAIT_MS } from '../../e2e/signInHelper.mjs';
 import { fleetButtonCounts, waitForFleetButtons } from './appFleetButtons.mjs';
 import { countSocketFrames } from './pageFrames.mjs';
 import { datesOnServiceTime } from './serviceDate.mjs';
+import { socketLedger } from './socketLedger.mjs';
 
 const idle = async () => {};
 
@@ -27,8 +29,9 @@ async function opened(browser, simulator, open) {
   try {
     await datesOnServiceTime(context, simulator.url);
     const socketFrames = countSocketFrames(page);
+    const ledger = socketLedger(page);
     const { tick, openMs, drawing = 'dom', counts } = await open({ context, page });
-    return { context, page, socketFrames, tick, openMs, drawing, counts };
+    return { context, page, socketFrames, ledger, tick, openMs, drawing, counts };
   } catch (error) {
     await context.close();
     throw new Error(

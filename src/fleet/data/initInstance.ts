@@ -19,7 +19,9 @@ const loadInstance =
     const { data } = await graphql.query({
       query: INSTANCE,
       variables: { email: address },
-      fetchPolicy: 'network-only',
+      // Always from the service, as every query; and kept out of the client's cache, which
+      // nothing reads it from: writing thousands of vehicles there stalled the live map.
+      fetchPolicy: 'no-cache',
     });
     const instance = parseInstanceAnswer(data);
     if (typeof instance === 'string') throw new Error(instance);

@@ -191,6 +191,37 @@ describe('reading the source', () => {
     expect(drawnAt(canvas, bubbleA!)).toBeNull();
   });
 
+  test('a marker far out of view gets its button at once and its drawings only once it comes near', async () => {
+    const far = near(1, 1);
+    const { source, canvas } = await showFleet([vehicle('A', home), vehicle('F', far)]);
+    expect(buttons().map((button) => button.getAttribute('data-key'))).toEqual(['A', 'F']);
+    expect(spritesWithText('Car F')).toHaveLength(0);
+    source.set([vehicle('A', home), vehicle('F', far, { name: 'Car F2', tone: 'stop' })]);
+    frame();
+    expect(spritesWithText('Car F2')).toHaveLength(0);
+    source.set([vehicle('A', home), vehicle('F', near(0.001, 0.001), { name: 'Car F2' })]);
+    frame(1000);
+    const [bubble] = spritesWithText('Car F2');
+    expect(drawnAt(canvas, bubble!)).not.toBeNull();
+  });
+
+  test('drawings that take longer than a frame allows come in over the next frames', async () => {
+    // Each look at the clock finds 5 ms gone: a frame has room for two drawings.
+    let clock = 0;
+    jest.spyOn(performance, 'now').mockImplementation(() => (clock += 5));
+    const fleet = ['A', 'B', 'C', 'D'].map((key, i) => vehicle(key, near(0.0005 * i, 0)));
+    const { canvas } = await showFleet(fleet);
+    const made = () => fleet.filter(({ name }) => spritesWithText(name).length > 0).length;
+    expect(made()).toBe(1);
+    frame();
+    expect(made()).toBe(2);
+    frame();
+    frame();
+    frame(1000);
+    expect(made()).toBe(4);
+    for (const { name } of fleet) expect(drawnAt(canvas, spritesWithText(name)[0]!)).not.toBeNull();
+  });
+
   test('entries that cannot be drawn are skipped and logged once; a drawn one keeps its place', async () => {
     const a = vehicle('A', home);
     const { source, canvas } = await showFleet([a]);

@@ -20,6 +20,10 @@ const NO_TONE: FleetMarkerTone = {
 // Clicks on these belong to them, not to the markers drawn under them.
 const OWN_CLICKS = '.leaflet-interactive, .leaflet-popup-pane, .leaflet-control-container';
 
+// Drawings made per frame at most: a fleet shown alone before its first grouping comes in over
+// a few frames instead of holding one for seconds.
+const DRESS_MS_PER_FRAME = 8;
+
 const devicePixelRatio = () =>
   typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
 
@@ -56,6 +60,7 @@ export function createFleetLayer(map: L.Map, initial: FleetLayerOptions) {
 
   // Takes the record's drawings before giving back the old ones, so a shared one stays cached.
   function dress(record: FleetRecord): void {
+    record.dressed = true;
     const old = [record.arrow, record.bubble, record.badge];
     const entry = record.entry;
     if (entry.kind === 'vehicle') {
@@ -72,8 +77,9 @@ export function createFleetLayer(map: L.Map, initial: FleetLayerOptions) {
   }
 
   const records = createFleetRecords({
+    // Drawings are made when a marker is first drawn: a fleet far out of view, or in groups
+    // from the first regrouping, costs no bubble.
     added(record) {
-      dress(record);
       buttonOf.set(record, buttons.add(record.entry.key, record.entry.accessibilityLabel));
     },
     changed(record, before) {
@@ -84,7 +90,7 @@ export function createFleetLayer(map: L.Map, initial: FleetLayerOptions) {
             after.name !== before.name ||
             after.heading !== before.heading
           : after.kind === 'group' && before.kind === 'group' && after.count !== before.count;
-      if (redress) dress(record);
+      if (redress && record.dressed) dress(record);
       const button = buttonOf.get(record);
       if (button && after.accessibilityLabel !== before.accessibilityLabel) {
         buttons.relabel(button, after.accessibilityLabel);
@@ -124,11 +130,12 @@ export function createFleetLayer(map: L.Map, initial: FleetLayerOptions) {
 
   function redressAll(): void {
     sprites = createSpriteCache(options.look, dpr, fontsReady);
+    // The old cache's drawings are dropped whole: each record makes new ones when next drawn.
     for (const record of records.order) {
       record.arrow = null;
       record.bubble = null;
       record.badge = null;
-      dress(record);
+      record.dressed = false;
     }
     needsDraw = true;
   }
@@ -165,6 +172,8 @@ export function createFleetLayer(map: L.Map, initial: FleetLayerOptions) {
     if (!prepared.moved && !needsDraw && !gliding) return;
     needsDraw = false;
     canvas.clear();
+    const dressUntil = performance.now() + DRESS_MS_PER_FRAME;
+    let undressed = false;
     gliding = drawFleet(records.order, {
       view: prepared.view,
       dpr,
@@ -173,8 +182,17 @@ export function createFleetLayer(map: L.Map, initial: FleetLayerOptions) {
       project: ({ latitude, longitude }) => map.project([latitude, longitude], 0),
       focused: focusedKey === null ? null : (records.get(focusedKey) ?? null),
       arrowReach: sprites.arrowReach,
+      dress(record) {
+        if (performance.now() > dressUntil) {
+          undressed = true;
+          return false;
+        }
+        dress(record);
+        return true;
+      },
     });
-    if (gliding || canvas.animating) schedule();
+    if (undressed) needsDraw = true;
+    if (gliding || undressed || canvas.animating) schedule();
   }
 
   function schedule(): void {

@@ -16,6 +16,11 @@ export type DrawOptions = {
   project(coordinate: LatLng): { x: number; y: number };
   focused: FleetRecord | null;
   arrowReach: number;
+  /**
+   * Makes the drawings of a marker about to be drawn for the first time; false when the frame
+   * has no time left for it (it is drawn at a later frame).
+   */
+  dress(record: FleetRecord): boolean;
 };
 
 function place(record: FleetRecord, options: DrawOptions): void {
@@ -39,7 +44,7 @@ function place(record: FleetRecord, options: DrawOptions): void {
 }
 
 /**
- * Draws every marker near the view, in order, on a cleared canvas, and keeps where each one went
+ * Draws every marker near the view, in order (making its drawings the first time), on a cleared canvas, and keeps where each one went
  * for hit-testing. Each drawing is copied pixel for pixel at a whole device pixel (turned arrows
  * come turned), the cheapest copy a canvas makes. Returns whether any marker still glides.
  */
@@ -55,6 +60,7 @@ export function drawFleet(records: readonly FleetRecord[], options: DrawOptions)
     const x = record.x - view.left;
     const y = record.y - view.top;
     if (x < -MARGIN || y < -MARGIN || x > view.width + MARGIN || y > view.height + MARGIN) continue;
+    if (!record.dressed && !options.dress(record)) continue;
     if (record.badge) sprite(record.badge, x, y);
     if (record.bubble) sprite(record.bubble, x, y);
     if (record.arrow) sprite(record.arrow, x, y);

@@ -14,6 +14,8 @@ export type FleetRecord = {
   /** Where it was last drawn, in layer units; NaN when it was not drawn. */
   x: number;
   y: number;
+  /** Whether its drawings are made: only once it is first drawn near the view. */
+  dressed: boolean;
   /** What it draws: arrow and bubble for a vehicle, badge for a group. */
   arrow: Sprite | null;
   bubble: Sprite | null;
@@ -116,6 +118,7 @@ export function createFleetRecords(hooks: RecordHooks) {
           unit: null,
           x: NaN,
           y: NaN,
+          dressed: false,
           arrow: null,
           bubble: null,
           badge: null,

@@ -1,7 +1,7 @@
 import { setLocaleForTests } from '../../../i18n';
 import type { FleetMarker, FleetVehicleMarker } from '../../../platform/maps';
 import { delivered, feedOf, liveTable, vehicle } from '../view/testing/fleet';
-import { createFleetMarkerSource } from './fleetMarkerSource';
+import { createFleetMarkerSource, DRIFT, REGROUP_MS } from './fleetMarkerSource';
 import { regionAtZoom } from './grouping';
 
 const SPOT = { latitude: -18.91368, longitude: 47.53613 };
@@ -154,6 +154,54 @@ describe('groups', () => {
       }),
     });
     expect(byKey(source.getMarkers(), 'group:A:2')).toBe(group);
+  });
+
+  describe('moves between groupings', () => {
+    const view = viewportAt(17);
+    // Degrees of latitude per screen unit at that view.
+    const unit =
+      (view.region.longitudeDelta / SIZE.width) * Math.cos((SPOT.latitude * Math.PI) / 180);
+    const north = (units: number) => ({
+      latitude: SPOT.latitude + units * unit,
+      longitude: SPOT.longitude,
+    });
+
+    test.each([
+      ['inside the drift keeps the groups as they are', DRIFT - 2, false],
+      ['past it makes them again, once the wait since the last grouping is over', DRIFT * 3, true],
+    ])('a member’s move %s', (_, units, regrouped) => {
+      const { feed, source, calls } = started(onSpot);
+      source.setViewport(view);
+      const group = byKey(source.getMarkers(), 'group:A:2');
+      feed.change({ trackables: delivered(onSpot, 'B', north(units)) });
+      expect(byKey(source.getMarkers(), 'group:A:2')).toBe(group);
+      const told = calls.count;
+      jest.advanceTimersByTime(REGROUP_MS);
+      expect(calls.count).toBe(regrouped ? told + 1 : told);
+      const after = byKey(source.getMarkers(), 'group:A:2');
+      expect(after === group).toBe(!regrouped);
+      if (regrouped) expect(after?.coordinate.latitude).toBeGreaterThan(SPOT.latitude);
+    });
+
+    test('a vehicle alone is drawn where it is, grouped or not', () => {
+      const { feed, source } = started(onSpot);
+      source.setViewport(view);
+      source.getMarkers();
+      const moved = { latitude: FAR.latitude + 2 * unit, longitude: FAR.longitude };
+      feed.change({ trackables: delivered(onSpot, 'C', moved) });
+      expect(byKey(source.getMarkers(), 'C')?.coordinate).toEqual(moved);
+    });
+
+    test('the wait is dropped with the layer', () => {
+      const { feed, source, unsubscribe } = started(onSpot);
+      source.setViewport(view);
+      source.getMarkers();
+      feed.change({ trackables: delivered(onSpot, 'B', north(DRIFT * 3)) });
+      source.getMarkers();
+      expect(jest.getTimerCount()).toBe(1);
+      unsubscribe();
+      expect(jest.getTimerCount()).toBe(0);
+    });
   });
 
   test('pressing a group on one spot fans its members out until the fan is closed', () => {

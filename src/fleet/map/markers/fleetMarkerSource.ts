@@ -19,6 +19,7 @@ import {
   regionAtZoom,
   zoomOf,
   type Fan,
+  type KnownView,
   type Located,
   type Placed,
 } from './grouping';
@@ -59,14 +60,30 @@ function samePoint(a: LatLng | null | undefined, b: LatLng | null | undefined): 
   return a.latitude === b.latitude && a.longitude === b.longitude;
 }
 
-function vehicleMarker(record: Trackable, position: LatLng, generatedAt: string | null) {
+function vehicleMarker(
+  record: Trackable,
+  position: LatLng,
+  generatedAt: string | null,
+  previous: FleetVehicleMarker | null | undefined,
+) {
   const tone = displayStatus(record, generatedAt);
   const name = displayName(record);
+  const heading = record.trackable_status?.heading ?? 0;
+  // The same drawing keeps its object, so that the layer skips it (a new reference instant).
+  if (
+    previous != null &&
+    previous.tone === tone &&
+    previous.name === name &&
+    previous.heading === heading &&
+    samePoint(previous.coordinate, position)
+  ) {
+    return previous;
+  }
   const marker: FleetVehicleMarker = {
     kind: 'vehicle',
     key: record.label,
     coordinate: position,
-    heading: record.trackable_status?.heading ?? 0,
+    heading,
     tone,
     name,
     accessibilityLabel: vehicleMarkerLabel(name, tone, false),
@@ -74,23 +91,59 @@ function vehicleMarker(record: Trackable, position: LatLng, generatedAt: string 
   return marker;
 }
 
-function entryOf(record: Trackable, generatedAt: string | null): Entry {
+function entryOf(record: Trackable, generatedAt: string | null, previous?: Entry): Entry {
   const position = markerPosition(record);
-  const marker = position === null ? null : vehicleMarker(record, position, generatedAt);
+  const marker =
+    position === null ? null : vehicleMarker(record, position, generatedAt, previous?.marker);
   return { record, generatedAt, position, marker };
 }
+
+/** Whether `to` lies more than `DRIFT` screen units from `from` at `view`. */
+function drifted(from: LatLng | undefined, to: LatLng, view: KnownView): boolean {
+  if (from === undefined) return true;
+  const unitsPerDegree = view.width / view.region.longitudeDelta;
+  const dx = (to.longitude - from.longitude) * unitsPerDegree;
+  const dy =
+    ((to.latitude - from.latitude) * unitsPerDegree) / Math.cos((from.latitude * Math.PI) / 180);
+  return dx * dx + dy * dy > DRIFT * DRIFT;
+}
+
+/**
+ * How far, in screen units, a vehicle may move from where it was last grouped before the groups
+ * are made again: a few units of overlap at most, against a grouping radius of 45.
+ */
+export const DRIFT = 6;
+/** While vehicles keep drifting, the groups are made again at most this often. */
+export const REGROUP_MS = 250;
+
+export type FleetMarkerSourceOptions = {
+  generatedAt: string | null;
+  closestZoom: number;
+  /** Milliseconds of a steady clock; `performance.now` (or `Date.now`) by default. */
+  now?: () => number;
+};
 
 /**
  * The fleet layer's markers, made from the live feed: every vehicle but the selected one (drawn
  * apart, with its halo), grouped where drawings would overlap. Work is put off until the layer
- * reads: many deliveries make one computation, unchanged vehicles keep their marker object, and
- * the grouping runs again only when a position, the selection, the view or a fan changed.
+ * reads: many deliveries make one computation, unchanged vehicles keep their marker object.
+ * The grouping runs again at once when the selection, the view, a fan or the vehicles drawn
+ * changed; when a vehicle drifts more than `DRIFT` from where it was grouped, at most every
+ * `REGROUP_MS`. Meanwhile a vehicle moves inside its group, or alone where it is.
  */
 export function createFleetMarkerSource(
   feed: FleetFeed,
-  options: { generatedAt: string | null; closestZoom: number },
+  options: FleetMarkerSourceOptions,
 ): LiveFleetMarkerSource {
   const { closestZoom } = options;
+  const now =
+    options.now ??
+    (typeof performance !== 'undefined' ? () => performance.now() : () => Date.now());
+  // Whether the wait since the last grouping is over; a clock set back ends it too.
+  const regroupDue = () => {
+    const since = now() - placedAt;
+    return since >= REGROUP_MS || since < 0;
+  };
   const listeners = new Set<() => void>();
   let unfollow: (() => void) | null = null;
   let generatedAt = options.generatedAt;
@@ -100,8 +153,15 @@ export function createFleetMarkerSource(
   let dirty = true;
   // Something the grouping depends on changed besides the vehicles' positions.
   let regroup = true;
-  let entries = new Map<string, Entry>();
+  // A vehicle drifted from where it was grouped: the grouping runs once `REGROUP_MS` allow.
+  let drift = false;
+  let placedAt = -Infinity;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const entries = new Map<string, Entry>();
   let placed: Placed[] = [];
+  // Where each vehicle was when grouped, and the vehicles drawn on a fan's circle.
+  let groupedAt = new Map<string, LatLng>();
+  let onFan = new Set<string>();
   let selected: string | null = null;
   let markers: readonly FleetMarker[] = [];
   // The markers of the last computation that are not a vehicle at its position, kept by key
@@ -115,24 +175,71 @@ export function createFleetMarkerSource(
     for (const listener of [...listeners]) listener();
   };
 
-  function readEntries(snapshot: LiveFleetSnapshot): { located: Located[]; moved: boolean } {
-    const next = new Map<string, Entry>();
-    const located: Located[] = [];
-    let moved = false;
+  /** Takes the feed's records; true when a vehicle came, went, or gained or lost a position. */
+  function readEntries(snapshot: LiveFleetSnapshot): boolean {
+    const view = knownView(viewport);
+    let presence = snapshot.trackables.size !== entries.size;
     for (const record of snapshot.trackables.values()) {
-      let entry = entries.get(record.label);
-      if (entry === undefined || entry.record !== record || entry.generatedAt !== generatedAt) {
-        const fresh = entryOf(record, generatedAt);
-        if (!samePoint(entry?.position, fresh.position)) moved = true;
-        entry = fresh;
+      const entry = entries.get(record.label);
+      if (entry !== undefined && entry.record === record && entry.generatedAt === generatedAt) {
+        continue;
       }
-      next.set(record.label, entry);
-      if (entry.position !== null)
-        located.push({ label: record.label, coordinate: entry.position });
+      const fresh = entryOf(record, generatedAt, entry);
+      entries.set(record.label, fresh);
+      if (entry === undefined || (entry.position === null) !== (fresh.position === null)) {
+        presence = true;
+      } else if (
+        !drift &&
+        view !== null &&
+        fresh.position !== null &&
+        !samePoint(entry.position, fresh.position) &&
+        drifted(groupedAt.get(record.label), fresh.position, view)
+      ) {
+        drift = true;
+      }
     }
-    if (next.size !== entries.size) moved = true;
-    entries = next;
-    return { located, moved };
+    if (presence) {
+      for (const label of entries.keys()) {
+        if (!snapshot.trackables.has(label)) entries.delete(label);
+      }
+    }
+    return presence;
+  }
+
+  function place(snapshot: LiveFleetSnapshot): void {
+    const located: Located[] = [];
+    groupedAt = new Map();
+    for (const label of snapshot.trackables.keys()) {
+      const position = entries.get(label)?.position;
+      if (position == null) continue;
+      located.push({ label, coordinate: position });
+      groupedAt.set(label, position);
+    }
+    placed = placeFleet(located, selected, knownView(viewport), fan, closestZoom);
+    onFan = new Set();
+    if (fan !== null) {
+      for (const item of placed) {
+        // A member still on the spot is drawn on the circle, never where it is.
+        if (item.kind === 'vehicle' && !samePoint(item.coordinate, groupedAt.get(item.label))) {
+          onFan.add(item.label);
+        }
+      }
+    }
+    regroup = false;
+    drift = false;
+    placedAt = now();
+  }
+
+  // A drift seen too soon after the last grouping: the source is read again once it may run.
+  function regroupLater(): void {
+    if (timer !== null) return;
+    timer = setTimeout(
+      () => {
+        timer = null;
+        changed(false);
+      },
+      Math.min(REGROUP_MS, Math.max(0, placedAt + REGROUP_MS - now())),
+    );
   }
 
   type Drawn = {
@@ -169,13 +276,12 @@ export function createFleetMarkerSource(
     return marker;
   }
 
+  // A vehicle drawn alone is drawn where it is now, which may be past where it was grouped.
   function markerOf(item: Placed, drawn: Drawn): FleetMarker | null {
     if (item.kind === 'group') return groupMarker(item, drawn);
     const base = entries.get(item.label)?.marker;
     if (base == null) return null;
-    return samePoint(base.coordinate, item.coordinate)
-      ? base
-      : fannedMarker(base, item.coordinate, drawn);
+    return onFan.has(item.label) ? fannedMarker(base, item.coordinate, drawn) : base;
   }
 
   function compute(): void {
@@ -185,11 +291,9 @@ export function createFleetMarkerSource(
       fan = null;
       regroup = true;
     }
-    const { located, moved } = readEntries(snapshot);
-    if (moved || regroup) {
-      placed = placeFleet(located, selected, knownView(viewport), fan, closestZoom);
-      regroup = false;
-    }
+    if (readEntries(snapshot)) regroup = true;
+    if (regroup || (drift && regroupDue())) place(snapshot);
+    else if (drift) regroupLater();
     const next: FleetMarker[] = [];
     const drawn: Drawn = { groups: new Map(), fanned: new Map() };
     for (const item of placed) {
@@ -230,6 +334,8 @@ export function createFleetMarkerSource(
         if (listeners.size === 0 && unfollow !== null) {
           unfollow();
           unfollow = null;
+          if (timer !== null) clearTimeout(timer);
+          timer = null;
         }
       };
     },
