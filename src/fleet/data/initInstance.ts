@@ -19,9 +19,7 @@ const loadInstance =
     const { data } = await graphql.query({
       query: INSTANCE,
       variables: { email: address },
-      // Always from the service, as every query; and kept out of the client's cache, which
-      // nothing reads it from: writing thousands of vehicles there stalled the live map.
-      fetchPolicy: 'no-cache',
+      fetchPolicy: 'network-only',
     });
     const instance = parseInstanceAnswer(data);
     if (typeof instance === 'string') throw new Error(instance);
