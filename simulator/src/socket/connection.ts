@@ -60,12 +60,18 @@ export function serveConnection(ws: WebSocket, setup: ConnectionSetup): Connecti
       : null;
   const socket: OutboxSocket =
     batch === null
-      ? ws
+      ? {
+          get bufferedAmount() {
+            return ws.bufferedAmount;
+          },
+          send: (frame) =>
+            ws.send(typeof frame === 'string' ? frame : Buffer.concat(frame), { binary: false }),
+        }
       : {
           get bufferedAmount() {
             return ws.bufferedAmount + batch.pendingBytes;
           },
-          send: (text) => batch.add(text),
+          send: (frame) => batch.add(frame),
         };
   /** What was sent before goes out before the close frame. */
   const close = (code: number, reason: string) => {
@@ -95,8 +101,8 @@ export function serveConnection(ws: WebSocket, setup: ConnectionSetup): Connecti
     }, setup.idleTimeoutMs);
   };
 
-  // The text around each subscription's results, made once for all of its pushes.
-  const framings = new Map<string, { head: string; tail: string; delivery: DeliveryOf }>();
+  // The bytes around each subscription's results, made once for all of its pushes.
+  const framings = new Map<string, { head: Buffer; tail: Buffer; delivery: DeliveryOf }>();
 
   const dropChannel = (topic: string, channel: ControlChannel) => {
     if (channels.get(topic) === channel) channels.delete(topic);
@@ -130,15 +136,19 @@ export function serveConnection(ws: WebSocket, setup: ConnectionSetup): Connecti
       streams: setup.streams,
       documents: setup.documents,
       send,
-      deliver({ subscriptionId, resultJson, latestOnly }) {
+      deliver({ subscriptionId, result, latestOnly }) {
         if (ws.readyState !== WebSocket.OPEN) return;
         let framing = framings.get(subscriptionId);
         if (framing === undefined) {
           const [head, tail] = dataFrameParts(subscriptionId, serializer);
-          framing = { head, tail, delivery: { subscriptionId, latestOnly } };
+          framing = {
+            head: Buffer.from(head),
+            tail: Buffer.from(tail),
+            delivery: { subscriptionId, latestOnly },
+          };
           framings.set(subscriptionId, framing);
         }
-        outbox.send(framing.head + resultJson + framing.tail, framing.delivery);
+        outbox.send([framing.head, result, framing.tail], framing.delivery);
       },
       ended: (subscriptionId) => {
         outbox.forget(subscriptionId);

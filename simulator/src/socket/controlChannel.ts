@@ -59,7 +59,8 @@ export interface ControlChannel {
 
 export interface Delivery {
   subscriptionId: string;
-  resultJson: string;
+  /** The result's JSON in UTF-8, the same bytes for every subscriber that shares it. */
+  result: Uint8Array;
   latestOnly: boolean;
 }
 
@@ -131,8 +132,9 @@ export function createControlChannel(setup: ControlChannelSetup): ControlChannel
     setup.ended?.(id);
   };
 
-  const encode = async (run: Running, event: unknown) =>
-    JSON.stringify(plainResult(await execute({ ...run.args, rootValue: event })));
+  // Encoded to bytes once: every subscriber's frame copies them as they are.
+  const encode = async (run: Running, event: unknown): Promise<Uint8Array> =>
+    Buffer.from(JSON.stringify(plainResult(await execute({ ...run.args, rootValue: event }))));
 
   /** A subscriber with a stream of its own: its results still shared through the cache. */
   const deliverOwn = (id: string, iterator: AsyncIterator<unknown>, run: Running) => {
@@ -151,9 +153,9 @@ export function createControlChannel(setup: ControlChannelSetup): ControlChannel
       try {
         for await (const event of iterable) {
           if (stopped) break;
-          const resultJson = await results.encoded(event, run.key, () => encode(run, event));
+          const result = await results.encoded(event, run.key, () => encode(run, event));
           if (stopped) break;
-          setup.deliver({ subscriptionId: id, resultJson, latestOnly: run.latestOnly });
+          setup.deliver({ subscriptionId: id, result, latestOnly: run.latestOnly });
         }
       } catch (error) {
         log(`subscription ended by an error: ${String(error)}`);
@@ -169,8 +171,8 @@ export function createControlChannel(setup: ControlChannelSetup): ControlChannel
     const subscription: ActiveSubscription = { stop: () => leave() };
     subscriptions.set(id, subscription);
     const leave = streams.join(key, source, (event) => encode(run, event), {
-      deliver(resultJson) {
-        setup.deliver({ subscriptionId: id, resultJson, latestOnly: run.latestOnly });
+      deliver(result) {
+        setup.deliver({ subscriptionId: id, result, latestOnly: run.latestOnly });
       },
       ended() {
         if (subscriptions.get(id) === subscription) subscriptions.delete(id);

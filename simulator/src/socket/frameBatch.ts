@@ -2,6 +2,18 @@
 // one write per piece: a tick's thousands of small deliveries cost a copy each, not a websocket
 // send and two stream writes each. Only for a connection without extensions (no compression):
 // such a server frame is a plain header and the UTF-8 text (RFC 6455, 5.2; servers do not mask).
+// A frame may come as UTF-8 pieces already encoded (a shared result between its subscriber's own
+// head and tail): those are copied, never encoded again.
+
+/** A text message: a string, or its UTF-8 bytes in pieces to be sent one after the other. */
+export type TextFrame = string | readonly Uint8Array[];
+
+/** The UTF-8 size of a frame made of pieces; a string's is counted where it is written. */
+export function piecesLength(pieces: readonly Uint8Array[]): number {
+  let length = 0;
+  for (const piece of pieces) length += piece.length;
+  return length;
+}
 
 export interface FrameSink {
   write(chunk: Buffer): unknown;
@@ -9,7 +21,7 @@ export interface FrameSink {
 
 export interface FrameBatch {
   /** Adds one text message; written with the piece it falls in, at the latest next turn. */
-  add(text: string): void;
+  add(frame: TextFrame): void;
   /** Writes what waits now (before a close frame, say). */
   flush(): void;
   readonly pendingBytes: number;
@@ -53,15 +65,22 @@ export function createFrameBatch(
   };
 
   return {
-    add(text) {
-      const length = Buffer.byteLength(text, 'utf8');
+    add(frame) {
+      const text = typeof frame === 'string';
+      const length = text ? Buffer.byteLength(frame, 'utf8') : piecesLength(frame);
       const needed = length + 10;
       if (used + needed > buffer.length) {
         flush();
         if (needed > buffer.length) buffer = Buffer.allocUnsafe(needed);
       }
       used += writeTextHeader(buffer, used, length);
-      used += buffer.write(text, used, 'utf8');
+      if (text) used += buffer.write(frame, used, 'utf8');
+      else {
+        for (const piece of frame) {
+          buffer.set(piece, used);
+          used += piece.length;
+        }
+      }
       if (used >= pieceBytes) flush();
       else if (!scheduled) {
         scheduled = true;

@@ -19,34 +19,34 @@ export function canHandOver(stream: unknown): stream is HandOverStream {
 }
 
 /** The encoded result of one event, as this subscriber's own execution would make it. */
-export type Run = (event: unknown) => Promise<string>;
+export type Run<R> = (event: unknown) => Promise<R>;
 
-export interface StreamSubscriber {
-  /** The subscriber's results, in the order of the events. */
-  deliver(resultJson: string): void;
+export interface StreamSubscriber<R> {
+  /** The subscriber's results, in the order of the events (one shared value for all of them). */
+  deliver(result: R): void;
   /** No more results will come (the execution failed). */
   ended(): void;
 }
 
-export interface SharedStreams {
+export interface SharedStreams<R = Uint8Array> {
   /**
    * Joins the key's stream, starting it from `source` when there is none. `source` is the
    * subscriber's own stream (just made, unread) and `run` its own execution. Returns `leave`.
    */
-  join(key: string, source: HandOverStream, run: Run, subscriber: StreamSubscriber): () => void;
+  join(key: string, source: HandOverStream, run: Run<R>, subscriber: StreamSubscriber<R>): () => void;
   /** Keys with a running stream. */
   readonly size: number;
 }
 
-interface Member {
-  subscriber: StreamSubscriber;
+interface Member<R> {
+  subscriber: StreamSubscriber<R>;
   left: boolean;
 }
 
-interface Stream {
+interface Stream<R> {
   source: HandOverStream;
-  run: Run;
-  members: Set<Member>;
+  run: Run<R>;
+  members: Set<Member<R>>;
   /** Results go out in event order: one event's work after the previous one's. */
   tail: Promise<void>;
 }
@@ -57,15 +57,17 @@ function end(source: HandOverStream, log: (line: string) => void) {
   });
 }
 
-export function createSharedStreams(log: (line: string) => void): SharedStreams {
-  const streams = new Map<string, Stream>();
+export function createSharedStreams<R = Uint8Array>(
+  log: (line: string) => void,
+): SharedStreams<R> {
+  const streams = new Map<string, Stream<R>>();
 
-  const close = (key: string, stream: Stream) => {
+  const close = (key: string, stream: Stream<R>) => {
     if (streams.get(key) === stream) streams.delete(key);
     end(stream.source, log);
   };
 
-  const fail = (key: string, stream: Stream, error: unknown) => {
+  const fail = (key: string, stream: Stream<R>, error: unknown) => {
     log(`subscription ended by an error: ${String(error)}`);
     close(key, stream);
     for (const member of stream.members) {
@@ -75,19 +77,19 @@ export function createSharedStreams(log: (line: string) => void): SharedStreams 
     stream.members.clear();
   };
 
-  const enqueue = (stream: Stream, work: () => Promise<void>) => {
+  const enqueue = (stream: Stream<R>, work: () => Promise<void>) => {
     stream.tail = stream.tail.then(work);
   };
 
   /** The subscriber's first values, through its own execution, before anything later. */
-  const deliverFirst = (stream: Stream, member: Member, run: Run, first: unknown[]) => {
+  const deliverFirst = (stream: Stream<R>, member: Member<R>, run: Run<R>, first: unknown[]) => {
     if (first.length === 0) return;
     enqueue(stream, async () => {
       try {
         for (const event of first) {
-          const resultJson = await run(event);
+          const result = await run(event);
           if (member.left) return;
-          member.subscriber.deliver(resultJson);
+          member.subscriber.deliver(result);
         }
       } catch (error) {
         if (member.left) return;
@@ -99,15 +101,15 @@ export function createSharedStreams(log: (line: string) => void): SharedStreams 
     });
   };
 
-  const start = (key: string, source: HandOverStream, run: Run): Stream => {
-    const stream: Stream = { source, run, members: new Set(), tail: Promise.resolve() };
+  const start = (key: string, source: HandOverStream, run: Run<R>): Stream<R> => {
+    const stream: Stream<R> = { source, run, members: new Set(), tail: Promise.resolve() };
     streams.set(key, stream);
     return stream;
   };
 
   return {
     join(key, source, run, subscriber) {
-      const member: Member = { subscriber, left: false };
+      const member: Member<R> = { subscriber, left: false };
       let stream = streams.get(key);
       let first: unknown[];
       if (stream === undefined) {
@@ -117,14 +119,14 @@ export function createSharedStreams(log: (line: string) => void): SharedStreams 
           // Those subscribed when the event came, and still there once it is encoded.
           const targets = [...started.members];
           enqueue(started, async () => {
-            let resultJson: string;
+            let result: R;
             try {
-              resultJson = await started.run(event);
+              result = await started.run(event);
             } catch (error) {
               fail(key, started, error);
               return;
             }
-            for (const target of targets) if (!target.left) target.subscriber.deliver(resultJson);
+            for (const target of targets) if (!target.left) target.subscriber.deliver(result);
           });
         });
       } else {
