@@ -66,12 +66,15 @@ export function serveConnection(ws: WebSocket, setup: ConnectionSetup): Connecti
           },
           send: (frame) =>
             ws.send(typeof frame === 'string' ? frame : Buffer.concat(frame), { binary: false }),
+          sendData: (head, body, tail) =>
+            ws.send(Buffer.concat([head, body, tail]), { binary: false }),
         }
       : {
           get bufferedAmount() {
             return ws.bufferedAmount + batch.pendingBytes;
           },
           send: (frame) => batch.add(frame),
+          sendData: (head, body, tail) => batch.addData(head, body, tail),
         };
   /** What was sent before goes out before the close frame. */
   const close = (code: number, reason: string) => {
@@ -101,8 +104,6 @@ export function serveConnection(ws: WebSocket, setup: ConnectionSetup): Connecti
     }, setup.idleTimeoutMs);
   };
 
-  // The bytes around each subscription's results, made once for all of its pushes.
-  const framings = new Map<string, { head: Buffer; tail: Buffer; delivery: DeliveryOf }>();
 
   const dropChannel = (topic: string, channel: ControlChannel) => {
     if (channels.get(topic) === channel) channels.delete(topic);
@@ -136,24 +137,15 @@ export function serveConnection(ws: WebSocket, setup: ConnectionSetup): Connecti
       streams: setup.streams,
       documents: setup.documents,
       send,
-      deliver({ subscriptionId, result, latestOnly }) {
-        if (ws.readyState !== WebSocket.OPEN) return;
-        let framing = framings.get(subscriptionId);
-        if (framing === undefined) {
-          const [head, tail] = dataFrameParts(subscriptionId, serializer);
-          framing = {
-            head: Buffer.from(head),
-            tail: Buffer.from(tail),
-            delivery: { subscriptionId, latestOnly },
-          };
-          framings.set(subscriptionId, framing);
-        }
-        outbox.send([framing.head, result, framing.tail], framing.delivery);
+      sink(subscriptionId, latestOnly) {
+        // The bytes around the subscription's results, made once for all of its pushes.
+        const [head, tail] = dataFrameParts(subscriptionId, serializer).map((t) => Buffer.from(t));
+        const delivery: DeliveryOf = { subscriptionId, latestOnly };
+        return (result) => {
+          if (ws.readyState === WebSocket.OPEN) outbox.sendData(head!, result, tail!, delivery);
+        };
       },
-      ended: (subscriptionId) => {
-        outbox.forget(subscriptionId);
-        framings.delete(subscriptionId);
-      },
+      ended: (subscriptionId) => outbox.forget(subscriptionId),
       log,
       crash(reason) {
         if (channels.get(topic) !== channel) return;
@@ -225,7 +217,6 @@ export function serveConnection(ws: WebSocket, setup: ConnectionSetup): Connecti
   ws.once('close', () => {
     clearTimeout(idleTimer);
     outbox.close();
-    framings.clear();
     for (const [topic, channel] of [...channels]) dropChannel(topic, channel);
   });
   restartIdleTimer();

@@ -16,18 +16,23 @@ export function piecesLength(pieces: readonly Uint8Array[]): number {
 }
 
 export interface FrameSink {
-  write(chunk: Buffer): unknown;
+  /** `done` once the chunk is handed on: its memory may then be used again. */
+  write(chunk: Buffer, done?: (error?: Error | null) => void): unknown;
 }
 
 export interface FrameBatch {
   /** Adds one text message; written with the piece it falls in, at the latest next turn. */
   add(frame: TextFrame): void;
+  /** Adds the text message made of these UTF-8 bytes, one after the other. */
+  addData(head: Uint8Array, body: Uint8Array, tail: Uint8Array): void;
   /** Writes what waits now (before a close frame, say). */
   flush(): void;
   readonly pendingBytes: number;
 }
 
 const FIN_TEXT = 0x81;
+/** Buffers handed back by the socket, kept for the next pieces. */
+const MAX_SPARE = 4;
 
 /** The header of an unmasked final text frame of `length` bytes, written at `at`; its size. */
 export function writeTextHeader(target: Buffer, at: number, length: number): number {
@@ -38,7 +43,8 @@ export function writeTextHeader(target: Buffer, at: number, length: number): num
   }
   if (length < 0x10000) {
     target[at + 1] = 126;
-    target.writeUInt16BE(length, at + 2);
+    target[at + 2] = length >>> 8;
+    target[at + 3] = length & 0xff;
     return 4;
   }
   target[at + 1] = 127;
@@ -51,44 +57,78 @@ export function createFrameBatch(
   isOpen: () => boolean,
   pieceBytes = 64 * 1024,
 ): FrameBatch {
-  let buffer = Buffer.allocUnsafe(pieceBytes * 2);
+  // Room for a whole piece plus the frame that crosses its end.
+  const size = pieceBytes * 2;
+  const spare: Buffer[] = [];
+  let buffer: Buffer = Buffer.allocUnsafe(size);
   let used = 0;
   let scheduled = false;
 
+  const fresh = () => spare.pop() ?? Buffer.allocUnsafe(size);
+  const keep = (unused: Buffer) => {
+    if (unused.length === size && spare.length < MAX_SPARE) spare.push(unused);
+  };
+
   const flush = () => {
     if (used === 0) return;
-    const chunk = buffer.subarray(0, used);
-    // The written piece belongs to the socket now; later frames go to a fresh buffer.
-    buffer = Buffer.allocUnsafe(buffer.length);
+    const written = buffer;
+    const chunk = written.subarray(0, used);
+    // The written piece belongs to the socket until it is handed on; later frames go elsewhere.
+    buffer = fresh();
     used = 0;
-    if (isOpen()) sink.write(chunk);
+    if (!isOpen()) return;
+    sink.write(chunk, (error) => {
+      if (!error) keep(written);
+    });
+  };
+
+  const flushSoon = () => {
+    if (used >= pieceBytes) flush();
+    else if (!scheduled) {
+      scheduled = true;
+      setImmediate(() => {
+        scheduled = false;
+        flush();
+      });
+    }
+  };
+
+  /** Room for a frame of `length` bytes, and its header written. */
+  const begin = (length: number) => {
+    const needed = length + 10;
+    if (used + needed > buffer.length) {
+      flush();
+      // A frame larger than a piece gets a buffer of its own, not kept afterwards.
+      if (needed > buffer.length) {
+        keep(buffer);
+        buffer = Buffer.allocUnsafe(needed);
+      }
+    }
+    used += writeTextHeader(buffer, used, length);
+  };
+
+  const copy = (piece: Uint8Array) => {
+    buffer.set(piece, used);
+    used += piece.length;
   };
 
   return {
     add(frame) {
-      const text = typeof frame === 'string';
-      const length = text ? Buffer.byteLength(frame, 'utf8') : piecesLength(frame);
-      const needed = length + 10;
-      if (used + needed > buffer.length) {
-        flush();
-        if (needed > buffer.length) buffer = Buffer.allocUnsafe(needed);
+      if (typeof frame === 'string') {
+        begin(Buffer.byteLength(frame, 'utf8'));
+        used += buffer.write(frame, used, 'utf8');
+      } else {
+        begin(piecesLength(frame));
+        for (const piece of frame) copy(piece);
       }
-      used += writeTextHeader(buffer, used, length);
-      if (text) used += buffer.write(frame, used, 'utf8');
-      else {
-        for (const piece of frame) {
-          buffer.set(piece, used);
-          used += piece.length;
-        }
-      }
-      if (used >= pieceBytes) flush();
-      else if (!scheduled) {
-        scheduled = true;
-        setImmediate(() => {
-          scheduled = false;
-          flush();
-        });
-      }
+      flushSoon();
+    },
+    addData(head, body, tail) {
+      begin(head.length + body.length + tail.length);
+      copy(head);
+      copy(body);
+      copy(tail);
+      flushSoon();
     },
     flush,
     get pendingBytes() {

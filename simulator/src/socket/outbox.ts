@@ -9,6 +9,8 @@ import { piecesLength, type TextFrame } from './frameBatch.ts';
 export interface OutboxSocket {
   readonly bufferedAmount: number;
   send(frame: TextFrame): void;
+  /** Sends the text message made of these UTF-8 bytes, one after the other. */
+  sendData(head: Uint8Array, body: Uint8Array, tail: Uint8Array): void;
 }
 
 /** The byte stream under the socket: frames sent in one turn of the loop go out in one write. */
@@ -37,6 +39,8 @@ export interface DeliveryOf {
 
 export interface Outbox {
   send(frame: TextFrame, delivery?: DeliveryOf): void;
+  /** A delivery made of its subscription's own head and tail around a shared result. */
+  sendData(head: Uint8Array, body: Uint8Array, tail: Uint8Array, delivery: DeliveryOf): void;
   /** Forgets what waits for a subscription that ended. */
   forget(subscriptionId: string): void;
   readonly queuedBytes: number;
@@ -61,23 +65,27 @@ export function createOutbox(setup: OutboxSetup): Outbox {
   let corkedLength = 0;
   // A burst of deliveries (a tick's statuses) goes out in few system writes, not one per frame,
   // and in pieces, so its first frames leave before its last are made.
-  const write = (frame: TextFrame) => {
-    if (stream !== undefined && !corked) {
-      corked = true;
-      stream.cork();
-      setImmediate(() => {
-        corked = false;
-        corkedLength = 0;
-        stream.uncork();
-      });
-    }
-    socket.send(frame);
-    corkedLength += sizeOf(frame);
-    if (stream !== undefined && corkedLength > CORKED_PIECE) {
+  const cork = () => {
+    if (stream === undefined || corked) return;
+    corked = true;
+    stream.cork();
+    setImmediate(() => {
+      corked = false;
       corkedLength = 0;
       stream.uncork();
-      stream.cork();
-    }
+    });
+  };
+  const wrote = (length: number) => {
+    corkedLength += length;
+    if (stream === undefined || corkedLength <= CORKED_PIECE) return;
+    corkedLength = 0;
+    stream.uncork();
+    stream.cork();
+  };
+  const write = (frame: TextFrame) => {
+    cork();
+    socket.send(frame);
+    wrote(sizeOf(frame));
   };
   let queue: Waiting[] = [];
   let head = 0;
@@ -154,6 +162,16 @@ export function createOutbox(setup: OutboxSetup): Outbox {
         return;
       }
       timer ??= setTimeout(flush, setup.retryMs ?? 5);
+    },
+    sendData(before, body, after, delivery) {
+      if (closed) return;
+      if (frames === 0 && socket.bufferedAmount < setup.highWaterBytes) {
+        cork();
+        socket.sendData(before, body, after);
+        wrote(before.length + body.length + after.length);
+        return;
+      }
+      this.send([before, body, after], delivery);
     },
     forget(subscriptionId) {
       for (const entry of [...(bySubscription.get(subscriptionId) ?? [])]) remove(entry);

@@ -46,7 +46,8 @@ interface Member<R> {
 interface Stream<R> {
   source: HandOverStream;
   run: Run<R>;
-  members: Set<Member<R>>;
+  /** Replaced, never changed: an event's targets are the list as it was when it came. */
+  members: readonly Member<R>[];
   /** Results go out in event order: one event's work after the previous one's. */
   tail: Promise<void>;
 }
@@ -70,11 +71,12 @@ export function createSharedStreams<R = Uint8Array>(
   const fail = (key: string, stream: Stream<R>, error: unknown) => {
     log(`subscription ended by an error: ${String(error)}`);
     close(key, stream);
-    for (const member of stream.members) {
+    const { members } = stream;
+    stream.members = [];
+    for (const member of members) {
       member.left = true;
       member.subscriber.ended();
     }
-    stream.members.clear();
   };
 
   const enqueue = (stream: Stream<R>, work: () => Promise<void>) => {
@@ -95,14 +97,14 @@ export function createSharedStreams<R = Uint8Array>(
         if (member.left) return;
         log(`subscription ended by an error: ${String(error)}`);
         member.left = true;
-        stream.members.delete(member);
+        stream.members = stream.members.filter((other) => other !== member);
         member.subscriber.ended();
       }
     });
   };
 
   const start = (key: string, source: HandOverStream, run: Run<R>): Stream<R> => {
-    const stream: Stream<R> = { source, run, members: new Set(), tail: Promise.resolve() };
+    const stream: Stream<R> = { source, run, members: [], tail: Promise.resolve() };
     streams.set(key, stream);
     return stream;
   };
@@ -117,7 +119,7 @@ export function createSharedStreams<R = Uint8Array>(
         stream = started;
         first = source.handOver((event) => {
           // Those subscribed when the event came, and still there once it is encoded.
-          const targets = [...started.members];
+          const targets = started.members;
           enqueue(started, async () => {
             let result: R;
             try {
@@ -126,21 +128,24 @@ export function createSharedStreams<R = Uint8Array>(
               fail(key, started, error);
               return;
             }
-            for (const target of targets) if (!target.left) target.subscriber.deliver(result);
+            for (let n = 0; n < targets.length; n += 1) {
+              const target = targets[n]!;
+              if (!target.left) target.subscriber.deliver(result);
+            }
           });
         });
       } else {
         first = source.handOver(() => {});
         end(source, log);
       }
-      stream.members.add(member);
+      stream.members = [...stream.members, member];
       deliverFirst(stream, member, run, first);
       const joined = stream;
       return () => {
         if (member.left) return;
         member.left = true;
-        joined.members.delete(member);
-        if (joined.members.size === 0) close(key, joined);
+        joined.members = joined.members.filter((other) => other !== member);
+        if (joined.members.length === 0) close(key, joined);
       };
     },
     get size() {
