@@ -29,6 +29,7 @@ const GRACE_MS = 3000;
 const WORKERS = numberSetting('BENCH_FANOUT_WORKERS', { fallback: 4, min: 1, max: 16 });
 const INSTANCE_LOADS = 50;
 const INSTANCE_ROUNDS = 3;
+const LOAD_WORKERS = 10;
 
 function startChild(work) {
   const child = spawn(
@@ -118,6 +119,7 @@ async function phase(child, info, clients) {
       p50: percentile(lags, 50),
       p99: percentile(lags, 99),
       doubled,
+      clientBusy: Math.max(...results.map((r) => r.busy)),
       rss: rss.map(({ bytes }) => bytes),
     };
   } finally {
@@ -125,36 +127,56 @@ async function phase(child, info, clients) {
   }
 }
 
+/** A worker's next message. */
+function nextMessage(worker) {
+  return new Promise((resolve, reject) => {
+    worker.once('message', resolve);
+    worker.once('error', reject);
+  });
+}
+
+/** Rounds of INSTANCE_LOADS loads at once, spread over worker threads; each timed to its last byte. */
 async function instanceLoads(info) {
-  const load = async () => {
-    const started = performance.now();
-    const response = await fetch(`${info.url}/api`, {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json',
-        'x-api-key': info.apiKey,
-        authorization: `Bearer ${info.token}`,
-      },
-      body: JSON.stringify({ query: INSTANCE, variables: { email: info.email } }),
-    });
-    const answer = await response.json();
-    if (!answer.data?.load_velmora_instance_by_email) throw new Error('instance load refused');
-    return performance.now() - started;
-  };
-  const took = [];
-  for (let round = 0; round < INSTANCE_ROUNDS; round += 1) {
-    took.push(...(await Promise.all(Array.from({ length: INSTANCE_LOADS }, load))));
+  const workers = Array.from(
+    { length: LOAD_WORKERS },
+    () =>
+      new Worker(path.join(here, 'harness/instanceLoads.mjs'), {
+        workerData: { ...info, query: INSTANCE },
+      }),
+  );
+  try {
+    await Promise.all(workers.map(nextMessage));
+    // One load alone first: what a single execution and its answer cost, the floor of the rest.
+    const lone = nextMessage(workers[0]);
+    workers[0].postMessage({ loads: 1 });
+    const alone = await lone;
+    if (alone.error) throw new Error(alone.error);
+    const took = [];
+    let bytes = 0;
+    for (let round = 0; round < INSTANCE_ROUNDS; round += 1) {
+      const answers = workers.map(nextMessage);
+      workers.forEach((worker, n) =>
+        worker.postMessage({ loads: Math.floor((INSTANCE_LOADS + n) / LOAD_WORKERS) }),
+      );
+      for (const answer of await Promise.all(answers)) {
+        if (answer.error) throw new Error(answer.error);
+        took.push(...answer.took);
+        bytes = answer.bytes;
+      }
+    }
+    return { took, bytes, alone: alone.took[0] };
+  } finally {
+    await Promise.all(workers.map((worker) => worker.terminate()));
   }
-  return took;
 }
 
 async function measure(work) {
   const child = startChild(work);
   const info = await child.info;
   console.log(`${info.labels.length} vehicles at 1 Hz, ${SECONDS} s windows, ${GRACE_MS} ms grace`);
-  const loads = await instanceLoads(info);
+  const { took: loads, bytes, alone } = await instanceLoads(info);
   console.log(
-    `  instance loads, ${INSTANCE_LOADS} at once ×${INSTANCE_ROUNDS}: p50 ${ms(percentile(loads, 50))}  p99 ${ms(percentile(loads, 99))}  range ${ms(Math.min(...loads))} – ${ms(Math.max(...loads))}`,
+    `  instance load alone: ${ms(alone)} (${(bytes / 1024).toFixed(0)} KB); ${INSTANCE_LOADS} at once ×${INSTANCE_ROUNDS} (${LOAD_WORKERS} threads): p50 ${ms(percentile(loads, 50))}  p99 ${ms(percentile(loads, 99))}  range ${ms(Math.min(...loads))} – ${ms(Math.max(...loads))}`,
   );
   for (const clients of CLIENTS) {
     const r = await phase(child, info, clients);
@@ -163,7 +185,7 @@ async function measure(work) {
         ? `${mb(r.rss[0])} → ${mb(r.rss.at(-1))} (max ${mb(Math.max(...r.rss))})`
         : 'n/a';
     console.log(
-      `  ${String(clients).padStart(3)} clients × ${info.labels.length}: delivered ${fixed(r.delivered, 1, 6)} %  lag p50 ${ms(r.p50)}  p99 ${ms(r.p99)}  doubled ${r.doubled}  RSS ${rss}`,
+      `  ${String(clients).padStart(3)} clients × ${info.labels.length}: delivered ${fixed(r.delivered, 1, 6)} %  lag p50 ${ms(r.p50)}  p99 ${ms(r.p99)}  doubled ${r.doubled}  RSS ${rss}  busiest client thread ${fixed(100 * r.clientBusy, 0, 3)} %`,
     );
     console.log(`      RSS each second: ${r.rss.map(mb).join(' ')}`);
   }
