@@ -13,10 +13,11 @@ import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 
-import { fixed, ms } from './harness/columns.mjs';
+import { fixed, ms, ratio } from './harness/columns.mjs';
 import { INSTANCE, STATUS_UPDATE } from './harness/fanoutDocuments.mjs';
 import { runWithin } from './harness/runWithin.mjs';
 import { numberSetting } from './harness/settings.mjs';
+import { sleep } from './harness/sleep.mjs';
 import { percentile } from './harness/stats.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -30,6 +31,10 @@ const WORKERS = numberSetting('BENCH_FANOUT_WORKERS', { fallback: 4, min: 1, max
 const INSTANCE_LOADS = 50;
 const INSTANCE_ROUNDS = 3;
 const LOAD_WORKERS = 10;
+const ALONE_LOADS = 5;
+// Concurrent loads should cost about one load: one execution serves them all.
+const INSTANCE_GOAL = 1.5;
+const GOAL = { clients: 50, p99: 100, rssGrowth: 1.1 };
 
 function startChild(work) {
   const child = spawn(
@@ -146,12 +151,13 @@ async function instanceLoads(info) {
   );
   try {
     await Promise.all(workers.map(nextMessage));
-    // One load alone first: what a single execution and its answer cost, the floor of the rest.
-    const lone = nextMessage(workers[0]);
+    // One load first, not counted: the first execution of a process also compiles its code.
+    const warm = nextMessage(workers[0]);
     workers[0].postMessage({ loads: 1 });
-    const alone = await lone;
-    if (alone.error) throw new Error(alone.error);
+    if ((await warm).error) throw new Error('instance load refused');
+    await sleep(1100);
     const took = [];
+    const roundMax = [];
     let bytes = 0;
     for (let round = 0; round < INSTANCE_ROUNDS; round += 1) {
       const answers = workers.map(nextMessage);
@@ -163,8 +169,23 @@ async function instanceLoads(info) {
         took.push(...answer.took);
         bytes = answer.bytes;
       }
+      roundMax.push(Math.max(...took.slice(-INSTANCE_LOADS)));
+      await sleep(1100);
     }
-    return { took, bytes, alone: alone.took[0] };
+    // Then single loads, each once the fleet has moved (a fresh answer): the floor of the rest.
+    const alone = [];
+    for (let n = 0; n < ALONE_LOADS; n += 1) {
+      await sleep(1100);
+      const answer = nextMessage(workers[0]);
+      workers[0].postMessage({ loads: 1 });
+      const {
+        took: [one],
+        error,
+      } = await answer;
+      if (error) throw new Error(error);
+      alone.push(one);
+    }
+    return { took, bytes, alone, roundMax };
   } finally {
     await Promise.all(workers.map((worker) => worker.terminate()));
   }
@@ -174,9 +195,14 @@ async function measure(work) {
   const child = startChild(work);
   const info = await child.info;
   console.log(`${info.labels.length} vehicles at 1 Hz, ${SECONDS} s windows, ${GRACE_MS} ms grace`);
-  const { took: loads, bytes, alone } = await instanceLoads(info);
+  const { took: loads, bytes, alone, roundMax } = await instanceLoads(info);
+  const single = percentile(alone, 50);
+  const p99 = percentile(loads, 99);
   console.log(
-    `  instance load alone: ${ms(alone)} (${(bytes / 1024).toFixed(0)} KB); ${INSTANCE_LOADS} at once ×${INSTANCE_ROUNDS} (${LOAD_WORKERS} threads): p50 ${ms(percentile(loads, 50))}  p99 ${ms(percentile(loads, 99))}  range ${ms(Math.min(...loads))} – ${ms(Math.max(...loads))}`,
+    `  instance loads (${(bytes / 1024).toFixed(0)} KB), ${INSTANCE_LOADS} at once ×${INSTANCE_ROUNDS} (${LOAD_WORKERS} threads): p50 ${ms(percentile(loads, 50))}  p99 ${ms(p99)}  range ${ms(Math.min(...loads))} – ${ms(Math.max(...loads))}  slowest per round ${roundMax.map((v) => v.toFixed(0)).join(' / ')} ms`,
+  );
+  console.log(
+    `  one fresh load alone: median ${ms(single)} [${ms(Math.min(...alone), 1, 0)} – ${ms(Math.max(...alone), 1, 0)}]; p99 of 50 at once ÷ one alone ${ratio(p99, single)} (goal ≤ ${INSTANCE_GOAL}×: ${p99 <= INSTANCE_GOAL * single ? 'met' : 'missed'})`,
   );
   for (const clients of CLIENTS) {
     const r = await phase(child, info, clients);
@@ -188,6 +214,13 @@ async function measure(work) {
       `  ${String(clients).padStart(3)} clients × ${info.labels.length}: delivered ${fixed(r.delivered, 1, 6)} %  lag p50 ${ms(r.p50)}  p99 ${ms(r.p99)}  doubled ${r.doubled}  RSS ${rss}  busiest client thread ${fixed(100 * r.clientBusy, 0, 3)} %`,
     );
     console.log(`      RSS each second: ${r.rss.map(mb).join(' ')}`);
+    if (clients === GOAL.clients) {
+      const flat = r.rss.length > 0 && r.rss.at(-1) <= r.rss[0] * GOAL.rssGrowth;
+      const met = r.delivered >= 100 && r.p99 <= GOAL.p99 && flat;
+      console.log(
+        `      goal at ${GOAL.clients} clients: 100 % delivered, p99 ≤ ${GOAL.p99} ms, RSS flat (≤ +${Math.round(100 * (GOAL.rssGrowth - 1))} %): ${met ? 'met' : 'missed'}`,
+      );
+    }
   }
 }
 
