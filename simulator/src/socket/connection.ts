@@ -104,7 +104,6 @@ export function serveConnection(ws: WebSocket, setup: ConnectionSetup): Connecti
     }, setup.idleTimeoutMs);
   };
 
-
   const dropChannel = (topic: string, channel: ControlChannel) => {
     if (channels.get(topic) === channel) channels.delete(topic);
     channel.close();
@@ -139,10 +138,12 @@ export function serveConnection(ws: WebSocket, setup: ConnectionSetup): Connecti
       send,
       sink(subscriptionId, latestOnly) {
         // The bytes around the subscription's results, made once for all of its pushes.
-        const [head, tail] = dataFrameParts(subscriptionId, serializer).map((t) => Buffer.from(t));
+        const [headText, tailText] = dataFrameParts(subscriptionId, serializer);
+        const head = Buffer.from(headText);
+        const tail = Buffer.from(tailText);
         const delivery: DeliveryOf = { subscriptionId, latestOnly };
         return (result) => {
-          if (ws.readyState === WebSocket.OPEN) outbox.sendData(head!, result, tail!, delivery);
+          if (ws.readyState === WebSocket.OPEN) outbox.sendData(head, result, tail, delivery);
         };
       },
       ended: (subscriptionId) => outbox.forget(subscriptionId),

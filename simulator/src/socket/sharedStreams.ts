@@ -33,7 +33,12 @@ export interface SharedStreams<R = Uint8Array> {
    * Joins the key's stream, starting it from `source` when there is none. `source` is the
    * subscriber's own stream (just made, unread) and `run` its own execution. Returns `leave`.
    */
-  join(key: string, source: HandOverStream, run: Run<R>, subscriber: StreamSubscriber<R>): () => void;
+  join(
+    key: string,
+    source: HandOverStream,
+    run: Run<R>,
+    subscriber: StreamSubscriber<R>,
+  ): () => void;
   /** Keys with a running stream. */
   readonly size: number;
 }
@@ -58,9 +63,7 @@ function end(source: HandOverStream, log: (line: string) => void) {
   });
 }
 
-export function createSharedStreams<R = Uint8Array>(
-  log: (line: string) => void,
-): SharedStreams<R> {
+export function createSharedStreams<R = Uint8Array>(log: (line: string) => void): SharedStreams<R> {
   const streams = new Map<string, Stream<R>>();
 
   const close = (key: string, stream: Stream<R>) => {
