@@ -7,7 +7,6 @@ import { createHandler } from 'graphql-http';
 import type { GraphQLContext, Viewer } from '../graphql/context.ts';
 import { UNAUTHENTICATED, unauthenticated } from '../graphql/errors.ts';
 import { createAnswerCache, type AnswerCache, type CachedAnswer } from './answerCache.ts';
-import { acceptsGzip, createCompressor, MIN_COMPRESSED_BYTES } from './compressed.ts';
 import { BodyTooLarge, readBody, sendError, sendJson } from './respond.ts';
 
 export const MAX_API_BODY_BYTES = 1024 * 1024;
@@ -49,18 +48,9 @@ function refusedUnauthenticated(text: string | null): boolean {
   }
 }
 
-function send(
-  res: ServerResponse,
-  answer: CachedAnswer,
-  body = answer.body,
-  gzipped = false,
-): void {
-  res.writeHead(answer.status, answer.statusText, {
-    ...answer.headers,
-    ...(gzipped ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
-    'Content-Length': String(body.length),
-  });
-  res.end(body);
+function send(res: ServerResponse, answer: CachedAnswer): void {
+  res.writeHead(answer.status, answer.statusText, answer.headers);
+  res.end(answer.body);
 }
 
 /** A refused call, or the answer to send. */
@@ -100,24 +90,6 @@ export function createApiHandler({
   // Kept requests being answered now: the same request arriving meanwhile waits for that answer
   // instead of running again (a fleet's screens open together, all before the first is done).
   const running = new Map<string, { version: string; outcome: Promise<Outcome> }>();
-  const compress = createCompressor();
-
-  /** A kept answer, gzipped once for every caller that takes it when it is large. */
-  const sendKept = async (req: IncomingMessage, res: ServerResponse, answer: CachedAnswer) => {
-    if (answer.body.length < MIN_COMPRESSED_BYTES || !acceptsGzip(req.headers)) {
-      send(res, answer);
-      return;
-    }
-    let bytes: Buffer;
-    try {
-      bytes = await compress(answer.body);
-    } catch (error) {
-      console.warn(`api: answer not compressed (${String(error)})`);
-      send(res, answer);
-      return;
-    }
-    send(res, answer, bytes, true);
-  };
 
   const execute = async (req: IncomingMessage, body: string | null): Promise<Outcome> => {
     const [text, init] = await handle({
@@ -188,7 +160,7 @@ export function createApiHandler({
     const version = key !== null ? keptAnswers!.version(viewer!) : '';
     const known = key !== null ? kept!.get(key, version) : undefined;
     if (known !== undefined) {
-      await sendKept(req, res, known);
+      send(res, known);
       return;
     }
     const outcome = await (key !== null ? shared(key, version, req, body) : execute(req, body));
@@ -200,7 +172,6 @@ export function createApiHandler({
     if (key !== null && outcome.status === 200 && keptAnswers!.version(viewer!) === version) {
       kept!.set(key, version, outcome);
     }
-    if (key !== null && outcome.status === 200) await sendKept(req, res, outcome);
-    else send(res, outcome);
+    send(res, outcome);
   };
 }

@@ -2,10 +2,9 @@
 // of them differs; never for another viewer, a mutation, or a field not listed.
 import assert from 'node:assert/strict';
 import { once } from 'node:events';
-import { createServer, request, type Server } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
-import { gunzipSync } from 'node:zlib';
 
 import { GraphQLInt, GraphQLObjectType, GraphQLSchema, GraphQLString } from 'graphql';
 
@@ -37,7 +36,6 @@ describe('kept answers of the GraphQL route', () => {
         fields: {
           fleet: counted('fleet'),
           other: counted('other'),
-          big: { type: GraphQLString, resolve: () => 'Faravohitra – '.repeat(4000) },
           // Answered once `open` settles: requests can pile up while one is under way.
           slow: {
             type: GraphQLString,
@@ -71,7 +69,7 @@ describe('kept answers of the GraphQL route', () => {
         return email === '' ? null : { accountId: email.length, email };
       },
       context: (viewer) => ({ viewer }) as GraphQLContext,
-      keptAnswers: { fields: ['fleet', 'slow', 'big'], version: () => version },
+      keptAnswers: { fields: ['fleet', 'slow'], version: () => version },
     });
     server = createServer((req, res) => void api(req, res));
     server.listen(0, '127.0.0.1');
@@ -158,55 +156,5 @@ describe('kept answers of the GraphQL route', () => {
     const texts = await Promise.all(answers);
     assert.equal(executions, 1);
     assert.deepEqual(new Set(texts), new Set([texts[0]]));
-  });
-
-  /** The raw answer, as it travels: its encoding and bytes. */
-  function raw(query: string, encoding: string | null) {
-    return new Promise<{ encoding: string | undefined; bytes: Buffer }>((resolve, reject) => {
-      const body = JSON.stringify({ query });
-      const call = request(
-        url,
-        {
-          method: 'POST',
-          headers: {
-            'content-type': 'application/json',
-            'x-api-key': API_KEY,
-            authorization: 'Bearer ann',
-            ...(encoding === null ? {} : { 'accept-encoding': encoding }),
-          },
-        },
-        (res) => {
-          const chunks: Buffer[] = [];
-          res.on('data', (chunk: Buffer) => chunks.push(chunk));
-          res.on('end', () =>
-            resolve({ encoding: res.headers['content-encoding'], bytes: Buffer.concat(chunks) }),
-          );
-        },
-      );
-      call.on('error', reject);
-      call.end(body);
-    });
-  }
-
-  test('a large kept answer is gzipped for a caller that takes it, the same answer inside', async () => {
-    version = 'v4';
-    const plain = await raw('{ big }', null);
-    assert.equal(plain.encoding, undefined);
-    // [Accept-Encoding, gzipped]
-    const cases: [string, boolean][] = [
-      ['gzip, deflate, br', true],
-      ['br;q=1.0, gzip;q=0.5', true],
-      ['gzip;q=0', false],
-      ['identity', false],
-    ];
-    for (const [accepted, gzipped] of cases) {
-      const answer = await raw('{ big }', accepted);
-      assert.equal(answer.encoding, gzipped ? 'gzip' : undefined, accepted);
-      const bytes = gzipped ? gunzipSync(answer.bytes) : answer.bytes;
-      assert.deepEqual(bytes, plain.bytes, accepted);
-      if (gzipped) assert.ok(answer.bytes.length * 4 < plain.bytes.length);
-    }
-    // A small answer is not worth it.
-    assert.equal((await raw('{ fleet }', 'gzip')).encoding, undefined);
   });
 });
