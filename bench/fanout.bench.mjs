@@ -13,10 +13,11 @@ import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 
-import { fixed, ms } from './harness/columns.mjs';
+import { fixed, ms, ratio } from './harness/columns.mjs';
 import { INSTANCE, STATUS_UPDATE } from './harness/fanoutDocuments.mjs';
 import { runWithin } from './harness/runWithin.mjs';
 import { numberSetting } from './harness/settings.mjs';
+import { sleep } from './harness/sleep.mjs';
 import { percentile } from './harness/stats.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -29,6 +30,11 @@ const GRACE_MS = 3000;
 const WORKERS = numberSetting('BENCH_FANOUT_WORKERS', { fallback: 4, min: 1, max: 16 });
 const INSTANCE_LOADS = 50;
 const INSTANCE_ROUNDS = 3;
+const LOAD_WORKERS = 10;
+const ALONE_LOADS = 5;
+// Concurrent loads should cost about one load: one execution serves them all.
+const INSTANCE_GOAL = 1.5;
+const GOAL = { clients: 50, p99: 100, rssGrowth: 1.1 };
 
 function startChild(work) {
   const child = spawn(
@@ -118,6 +124,7 @@ async function phase(child, info, clients) {
       p50: percentile(lags, 50),
       p99: percentile(lags, 99),
       doubled,
+      clientBusy: Math.max(...results.map((r) => r.busy)),
       rss: rss.map(({ bytes }) => bytes),
     };
   } finally {
@@ -125,36 +132,77 @@ async function phase(child, info, clients) {
   }
 }
 
+/** A worker's next message. */
+function nextMessage(worker) {
+  return new Promise((resolve, reject) => {
+    worker.once('message', resolve);
+    worker.once('error', reject);
+  });
+}
+
+/** Rounds of INSTANCE_LOADS loads at once, spread over worker threads; each timed to its last byte. */
 async function instanceLoads(info) {
-  const load = async () => {
-    const started = performance.now();
-    const response = await fetch(`${info.url}/api`, {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json',
-        'x-api-key': info.apiKey,
-        authorization: `Bearer ${info.token}`,
-      },
-      body: JSON.stringify({ query: INSTANCE, variables: { email: info.email } }),
-    });
-    const answer = await response.json();
-    if (!answer.data?.load_velmora_instance_by_email) throw new Error('instance load refused');
-    return performance.now() - started;
-  };
-  const took = [];
-  for (let round = 0; round < INSTANCE_ROUNDS; round += 1) {
-    took.push(...(await Promise.all(Array.from({ length: INSTANCE_LOADS }, load))));
+  const workers = Array.from(
+    { length: LOAD_WORKERS },
+    () =>
+      new Worker(path.join(here, 'harness/instanceLoads.mjs'), {
+        workerData: { ...info, query: INSTANCE },
+      }),
+  );
+  try {
+    await Promise.all(workers.map(nextMessage));
+    // One load first, not counted: the first execution of a process also compiles its code.
+    const warm = nextMessage(workers[0]);
+    workers[0].postMessage({ loads: 1 });
+    if ((await warm).error) throw new Error('instance load refused');
+    await sleep(1100);
+    const took = [];
+    const roundMax = [];
+    let bytes = 0;
+    for (let round = 0; round < INSTANCE_ROUNDS; round += 1) {
+      const answers = workers.map(nextMessage);
+      workers.forEach((worker, n) =>
+        worker.postMessage({ loads: Math.floor((INSTANCE_LOADS + n) / LOAD_WORKERS) }),
+      );
+      for (const answer of await Promise.all(answers)) {
+        if (answer.error) throw new Error(answer.error);
+        took.push(...answer.took);
+        bytes = answer.bytes;
+      }
+      roundMax.push(Math.max(...took.slice(-INSTANCE_LOADS)));
+      await sleep(1100);
+    }
+    // Then single loads, each once the fleet has moved (a fresh answer): the floor of the rest.
+    const alone = [];
+    for (let n = 0; n < ALONE_LOADS; n += 1) {
+      await sleep(1100);
+      const answer = nextMessage(workers[0]);
+      workers[0].postMessage({ loads: 1 });
+      const {
+        took: [one],
+        error,
+      } = await answer;
+      if (error) throw new Error(error);
+      alone.push(one);
+    }
+    return { took, bytes, alone, roundMax };
+  } finally {
+    await Promise.all(workers.map((worker) => worker.terminate()));
   }
-  return took;
 }
 
 async function measure(work) {
   const child = startChild(work);
   const info = await child.info;
   console.log(`${info.labels.length} vehicles at 1 Hz, ${SECONDS} s windows, ${GRACE_MS} ms grace`);
-  const loads = await instanceLoads(info);
+  const { took: loads, bytes, alone, roundMax } = await instanceLoads(info);
+  const single = percentile(alone, 50);
+  const p99 = percentile(loads, 99);
   console.log(
-    `  instance loads, ${INSTANCE_LOADS} at once ×${INSTANCE_ROUNDS}: p50 ${ms(percentile(loads, 50))}  p99 ${ms(percentile(loads, 99))}  range ${ms(Math.min(...loads))} – ${ms(Math.max(...loads))}`,
+    `  instance loads (${(bytes / 1024).toFixed(0)} KB), ${INSTANCE_LOADS} at once ×${INSTANCE_ROUNDS} (${LOAD_WORKERS} threads): p50 ${ms(percentile(loads, 50))}  p99 ${ms(p99)}  range ${ms(Math.min(...loads))} – ${ms(Math.max(...loads))}  slowest per round ${roundMax.map((v) => v.toFixed(0)).join(' / ')} ms`,
+  );
+  console.log(
+    `  one fresh load alone: median ${ms(single)} [${ms(Math.min(...alone), 1, 0)} – ${ms(Math.max(...alone), 1, 0)}]; p99 of 50 at once ÷ one alone ${ratio(p99, single)} (goal ≤ ${INSTANCE_GOAL}×: ${p99 <= INSTANCE_GOAL * single ? 'met' : 'missed'})`,
   );
   for (const clients of CLIENTS) {
     const r = await phase(child, info, clients);
@@ -163,9 +211,16 @@ async function measure(work) {
         ? `${mb(r.rss[0])} → ${mb(r.rss.at(-1))} (max ${mb(Math.max(...r.rss))})`
         : 'n/a';
     console.log(
-      `  ${String(clients).padStart(3)} clients × ${info.labels.length}: delivered ${fixed(r.delivered, 1, 6)} %  lag p50 ${ms(r.p50)}  p99 ${ms(r.p99)}  doubled ${r.doubled}  RSS ${rss}`,
+      `  ${String(clients).padStart(3)} clients × ${info.labels.length}: delivered ${fixed(r.delivered, 1, 6)} %  lag p50 ${ms(r.p50)}  p99 ${ms(r.p99)}  doubled ${r.doubled}  RSS ${rss}  busiest client thread ${fixed(100 * r.clientBusy, 0, 3)} %`,
     );
     console.log(`      RSS each second: ${r.rss.map(mb).join(' ')}`);
+    if (clients === GOAL.clients) {
+      const flat = r.rss.length > 0 && r.rss.at(-1) <= r.rss[0] * GOAL.rssGrowth;
+      const met = r.delivered >= 100 && r.p99 <= GOAL.p99 && flat;
+      console.log(
+        `      goal at ${GOAL.clients} clients: 100 % delivered, p99 ≤ ${GOAL.p99} ms, RSS flat (≤ +${Math.round(100 * (GOAL.rssGrowth - 1))} %): ${met ? 'met' : 'missed'}`,
+      );
+    }
   }
 }
 

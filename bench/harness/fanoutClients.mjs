@@ -1,7 +1,8 @@
 // A worker thread holding some of the fan-out bench's socket clients: raw websockets speaking
 // phoenix's v2 frames, each joining the control topic and subscribing to every vehicle's status.
-// Messages: in {window: [from, to]} after "ready"; out "ready", then {received, lags, doubled}:
-// doubled counts deliveries of a status its subscription had already received.
+// Messages: in {window: [from, to]} after "ready"; out "ready", then {received, lags, doubled,
+// busy}: doubled counts deliveries of a status its subscription had already received; busy, the
+// share of the window this thread was at work.
 import { Buffer } from 'node:buffer';
 import { parentPort, workerData } from 'node:worker_threads';
 
@@ -75,6 +76,17 @@ await Promise.all(open.map((client) => client.ready));
 parentPort.postMessage('ready');
 parentPort.once('message', ({ window }) => {
   [inWindow.from, inWindow.to] = window;
+  // How busy this thread was over the window: near 1, the clients are what is measured.
+  let start;
+  let busy = NaN;
+  setTimeout(
+    () => (start = performance.eventLoopUtilization()),
+    Math.max(0, window[0] - Date.now()),
+  );
+  setTimeout(
+    () => (busy = performance.eventLoopUtilization(start).utilization),
+    Math.max(0, window[1] - Date.now()),
+  );
   setTimeout(
     () => {
       for (const client of open) client.close();
@@ -82,6 +94,7 @@ parentPort.once('message', ({ window }) => {
         received: inWindow.received,
         lags: inWindow.lags,
         doubled: inWindow.doubled,
+        busy,
       });
     },
     Math.max(0, window[1] - Date.now()) + graceMs,

@@ -7,7 +7,8 @@ export interface CachedAnswer {
   status: number;
   statusText: string | undefined;
   headers: Record<string, string> | undefined;
-  text: string;
+  /** Encoded once: every request it answers gets the same bytes. */
+  body: Buffer;
 }
 
 export interface AnswerCache {

@@ -50,8 +50,11 @@ function refusedUnauthenticated(text: string | null): boolean {
 
 function send(res: ServerResponse, answer: CachedAnswer): void {
   res.writeHead(answer.status, answer.statusText, answer.headers);
-  res.end(answer.text);
+  res.end(answer.body);
 }
+
+/** A refused call, or the answer to send. */
+type Outcome = CachedAnswer | 'unauthenticated';
 
 function digest(text: string) {
   return createHash('sha256').update(text, 'utf8').digest();
@@ -84,6 +87,41 @@ export function createApiHandler({
     schema,
     context: (req) => context(viewers.get(req.raw) ?? null),
   });
+  // Kept requests being answered now: the same request arriving meanwhile waits for that answer
+  // instead of running again (a fleet's screens open together, all before the first is done).
+  const running = new Map<string, { version: string; outcome: Promise<Outcome> }>();
+
+  const execute = async (req: IncomingMessage, body: string | null): Promise<Outcome> => {
+    const [text, init] = await handle({
+      url: req.url ?? '/',
+      method: req.method ?? 'GET',
+      headers: req.headers,
+      body,
+      raw: req,
+      context: undefined,
+    });
+    // A refused call is refused as a whole: no partial data next to the error.
+    if (init.status === 200 && refusedUnauthenticated(text)) return 'unauthenticated';
+    return {
+      status: init.status,
+      statusText: init.statusText,
+      headers: init.headers as Record<string, string> | undefined,
+      body: Buffer.from(text ?? ''),
+    };
+  };
+
+  /** The kept request's outcome: the one under way for the same version, or a new one. */
+  const shared = (key: string, version: string, req: IncomingMessage, body: string | null) => {
+    const under = running.get(key);
+    if (under !== undefined && under.version === version) return under.outcome;
+    const entry = { version, outcome: execute(req, body) };
+    running.set(key, entry);
+    const done = () => {
+      if (running.get(key) === entry) running.delete(key);
+    };
+    entry.outcome.then(done, done);
+    return entry.outcome;
+  };
 
   return async function api(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (!hasApiKey(req, apiKey)) {
@@ -111,9 +149,13 @@ export function createApiHandler({
       }
     }
     const viewer = viewers.get(req);
+    // What else shapes the answer (its media type) is part of the key.
     const key =
       kept !== null && viewer !== undefined && body !== null && req.method === 'POST'
-        ? kept.keyOf(JSON.stringify([viewer.accountId, viewer.email]), body)
+        ? kept.keyOf(
+            JSON.stringify([viewer.accountId, viewer.email, req.headers.accept ?? '']),
+            body,
+          )
         : null;
     const version = key !== null ? keptAnswers!.version(viewer!) : '';
     const known = key !== null ? kept!.get(key, version) : undefined;
@@ -121,29 +163,15 @@ export function createApiHandler({
       send(res, known);
       return;
     }
-    const [text, init] = await handle({
-      url: req.url ?? '/',
-      method: req.method ?? 'GET',
-      headers: req.headers,
-      body,
-      raw: req,
-      context: undefined,
-    });
-    // A refused call is refused as a whole: no partial data next to the error.
-    if (init.status === 200 && refusedUnauthenticated(text)) {
+    const outcome = await (key !== null ? shared(key, version, req, body) : execute(req, body));
+    if (outcome === 'unauthenticated') {
       sendUnauthenticated(res, false);
       return;
     }
-    const answer: CachedAnswer = {
-      status: init.status,
-      statusText: init.statusText,
-      headers: init.headers as Record<string, string> | undefined,
-      text: text ?? '',
-    };
     // Kept only when nothing moved while it was made.
-    if (key !== null && init.status === 200 && keptAnswers!.version(viewer!) === version) {
-      kept!.set(key, version, answer);
+    if (key !== null && outcome.status === 200 && keptAnswers!.version(viewer!) === version) {
+      kept!.set(key, version, outcome);
     }
-    send(res, answer);
+    send(res, outcome);
   };
 }

@@ -19,6 +19,8 @@ describe('kept answers of the GraphQL route', () => {
   let executions = 0;
   let version = 'v1';
   let counter = 0;
+  let arrived = 0;
+  let open: Promise<void> = Promise.resolve();
 
   before(async () => {
     const counted = (name: string) => ({
@@ -31,7 +33,19 @@ describe('kept answers of the GraphQL route', () => {
     const schema = new GraphQLSchema({
       query: new GraphQLObjectType({
         name: 'Query',
-        fields: { fleet: counted('fleet'), other: counted('other') },
+        fields: {
+          fleet: counted('fleet'),
+          other: counted('other'),
+          // Answered once `open` settles: requests can pile up while one is under way.
+          slow: {
+            type: GraphQLString,
+            resolve: async () => {
+              executions += 1;
+              await open;
+              return `slow ${executions}`;
+            },
+          },
+        },
       }),
       mutation: new GraphQLObjectType({
         name: 'Mutation',
@@ -50,11 +64,12 @@ describe('kept answers of the GraphQL route', () => {
       schema,
       apiKey: API_KEY,
       authenticate: (authorization) => {
+        arrived += 1;
         const email = authorization?.replace('Bearer ', '') ?? '';
         return email === '' ? null : { accountId: email.length, email };
       },
       context: (viewer) => ({ viewer }) as GraphQLContext,
-      keptAnswers: { fields: ['fleet'], version: () => version },
+      keptAnswers: { fields: ['fleet', 'slow'], version: () => version },
     });
     server = createServer((req, res) => void api(req, res));
     server.listen(0, '127.0.0.1');
@@ -126,4 +141,20 @@ describe('kept answers of the GraphQL route', () => {
       }
     });
   }
+
+  test('the same request arriving while it is being answered: one execution, one answer', async () => {
+    version = 'v3';
+    executions = 0;
+    arrived = 0;
+    let release = () => {};
+    open = new Promise((resolve) => (release = resolve));
+    const answers = Array.from({ length: 5 }, () => ask('ann', '{ slow }'));
+    while (arrived < 5 || executions < 1) await new Promise((resolve) => setTimeout(resolve, 5));
+    // One more turn for the last request's body.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    release();
+    const texts = await Promise.all(answers);
+    assert.equal(executions, 1);
+    assert.deepEqual(new Set(texts), new Set([texts[0]]));
+  });
 });

@@ -60,12 +60,21 @@ export function serveConnection(ws: WebSocket, setup: ConnectionSetup): Connecti
       : null;
   const socket: OutboxSocket =
     batch === null
-      ? ws
+      ? {
+          get bufferedAmount() {
+            return ws.bufferedAmount;
+          },
+          send: (frame) =>
+            ws.send(typeof frame === 'string' ? frame : Buffer.concat(frame), { binary: false }),
+          sendData: (head, body, tail) =>
+            ws.send(Buffer.concat([head, body, tail]), { binary: false }),
+        }
       : {
           get bufferedAmount() {
             return ws.bufferedAmount + batch.pendingBytes;
           },
-          send: (text) => batch.add(text),
+          send: (frame) => batch.add(frame),
+          sendData: (head, body, tail) => batch.addData(head, body, tail),
         };
   /** What was sent before goes out before the close frame. */
   const close = (code: number, reason: string) => {
@@ -94,9 +103,6 @@ export function serveConnection(ws: WebSocket, setup: ConnectionSetup): Connecti
       close(1001, 'idle timeout');
     }, setup.idleTimeoutMs);
   };
-
-  // The text around each subscription's results, made once for all of its pushes.
-  const framings = new Map<string, { head: string; tail: string; delivery: DeliveryOf }>();
 
   const dropChannel = (topic: string, channel: ControlChannel) => {
     if (channels.get(topic) === channel) channels.delete(topic);
@@ -130,20 +136,17 @@ export function serveConnection(ws: WebSocket, setup: ConnectionSetup): Connecti
       streams: setup.streams,
       documents: setup.documents,
       send,
-      deliver({ subscriptionId, resultJson, latestOnly }) {
-        if (ws.readyState !== WebSocket.OPEN) return;
-        let framing = framings.get(subscriptionId);
-        if (framing === undefined) {
-          const [head, tail] = dataFrameParts(subscriptionId, serializer);
-          framing = { head, tail, delivery: { subscriptionId, latestOnly } };
-          framings.set(subscriptionId, framing);
-        }
-        outbox.send(framing.head + resultJson + framing.tail, framing.delivery);
+      sink(subscriptionId, latestOnly) {
+        // The bytes around the subscription's results, made once for all of its pushes.
+        const [headText, tailText] = dataFrameParts(subscriptionId, serializer);
+        const head = Buffer.from(headText);
+        const tail = Buffer.from(tailText);
+        const delivery: DeliveryOf = { subscriptionId, latestOnly };
+        return (result) => {
+          if (ws.readyState === WebSocket.OPEN) outbox.sendData(head, result, tail, delivery);
+        };
       },
-      ended: (subscriptionId) => {
-        outbox.forget(subscriptionId);
-        framings.delete(subscriptionId);
-      },
+      ended: (subscriptionId) => outbox.forget(subscriptionId),
       log,
       crash(reason) {
         if (channels.get(topic) !== channel) return;
@@ -215,7 +218,6 @@ export function serveConnection(ws: WebSocket, setup: ConnectionSetup): Connecti
   ws.once('close', () => {
     clearTimeout(idleTimer);
     outbox.close();
-    framings.clear();
     for (const [topic, channel] of [...channels]) dropChannel(topic, channel);
   });
   restartIdleTimer();

@@ -29,8 +29,11 @@ export interface ControlChannelSetup {
   /** A fresh GraphQL context for each operation. */
   makeContext(): unknown;
   send(frame: Frame): void;
-  /** A subscription's result, encoded (and shared with every subscriber of the same key). */
-  deliver(delivery: Delivery): void;
+  /**
+   * Where a new subscription's results go: called once per subscription, the function it gives
+   * takes each result's JSON in UTF-8, the same bytes for every subscriber that shares it.
+   */
+  sink(subscriptionId: string, latestOnly: boolean): ResultSink;
   /** A subscription ended: what waits for it is not sent. */
   ended?(subscriptionId: string): void;
   /** Checked documents, shared by every channel on the schema; one of its own without. */
@@ -57,11 +60,7 @@ export interface ControlChannel {
   close(): void;
 }
 
-export interface Delivery {
-  subscriptionId: string;
-  resultJson: string;
-  latestOnly: boolean;
-}
+export type ResultSink = (result: Uint8Array) => void;
 
 interface ActiveSubscription {
   stop(): void;
@@ -131,8 +130,9 @@ export function createControlChannel(setup: ControlChannelSetup): ControlChannel
     setup.ended?.(id);
   };
 
-  const encode = async (run: Running, event: unknown) =>
-    JSON.stringify(plainResult(await execute({ ...run.args, rootValue: event })));
+  // Encoded to bytes once: every subscriber's frame copies them as they are.
+  const encode = async (run: Running, event: unknown): Promise<Uint8Array> =>
+    Buffer.from(JSON.stringify(plainResult(await execute({ ...run.args, rootValue: event }))));
 
   /** A subscriber with a stream of its own: its results still shared through the cache. */
   const deliverOwn = (id: string, iterator: AsyncIterator<unknown>, run: Running) => {
@@ -146,14 +146,15 @@ export function createControlChannel(setup: ControlChannelSetup): ControlChannel
       },
     };
     subscriptions.set(id, subscription);
+    const sink = setup.sink(id, run.latestOnly);
     const loop = async () => {
       const iterable = { [Symbol.asyncIterator]: () => iterator };
       try {
         for await (const event of iterable) {
           if (stopped) break;
-          const resultJson = await results.encoded(event, run.key, () => encode(run, event));
+          const result = await results.encoded(event, run.key, () => encode(run, event));
           if (stopped) break;
-          setup.deliver({ subscriptionId: id, resultJson, latestOnly: run.latestOnly });
+          sink(result);
         }
       } catch (error) {
         log(`subscription ended by an error: ${String(error)}`);
@@ -169,9 +170,7 @@ export function createControlChannel(setup: ControlChannelSetup): ControlChannel
     const subscription: ActiveSubscription = { stop: () => leave() };
     subscriptions.set(id, subscription);
     const leave = streams.join(key, source, (event) => encode(run, event), {
-      deliver(resultJson) {
-        setup.deliver({ subscriptionId: id, resultJson, latestOnly: run.latestOnly });
-      },
+      deliver: setup.sink(id, run.latestOnly),
       ended() {
         if (subscriptions.get(id) === subscription) subscriptions.delete(id);
       },

@@ -3,13 +3,21 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import type { TextFrame } from './frameBatch.ts';
 import { createOutbox } from './outbox.ts';
+
+const textOf = (frame: TextFrame) =>
+  typeof frame === 'string' ? frame : Buffer.concat(frame).toString();
 
 /** An outbox over a socket whose buffer is full until `drain`. */
 function slowOutbox(maxQueuedBytes = 1000) {
   const sent: string[] = [];
   const overflows: number[] = [];
-  const socket = { bufferedAmount: 10_000, send: (text: string) => sent.push(text) };
+  const socket = {
+    bufferedAmount: 10_000,
+    send: (frame: TextFrame) => sent.push(textOf(frame)),
+    sendData: (...pieces: Uint8Array[]) => sent.push(textOf(pieces)),
+  };
   const outbox = createOutbox({
     socket,
     highWaterBytes: 100,
@@ -51,6 +59,23 @@ describe('outbox', () => {
     await settle();
     assert.deepEqual(sent, ['A3', 'T1', 'reply', 'B1', 'T2']);
     assert.equal(outbox.queuedBytes, 0);
+    outbox.close();
+  });
+
+  test('a delivery in pieces waits as its text and is superseded like any other', async () => {
+    const { outbox, sent, drain } = slowOutbox();
+    const piece = (text: string) => Buffer.from(text);
+    const shared = piece('"é"');
+    outbox.sendData(piece('['), shared, piece(',1]'), status('A'));
+    outbox.send('reply');
+    outbox.sendData(piece('['), shared, piece(',2]'), status('B'));
+    outbox.sendData(piece('{'), piece('"ü"'), piece('}'), status('A'));
+    assert.equal(outbox.queuedFrames, 3);
+    drain();
+    await settle();
+    assert.deepEqual(sent, ['{"ü"}', 'reply', '["é",2]']);
+    outbox.sendData(piece('<'), shared, piece('>'), status('C'));
+    assert.deepEqual(sent.at(-1), '<"é">', 'sent at once once the socket keeps up');
     outbox.close();
   });
 

@@ -4,9 +4,13 @@
 // same subscription; every other frame keeps its place. The bytes waiting are bounded: past the
 // bound the peer is too slow to serve and the connection is ended, never a frame dropped unsaid.
 
+import { piecesLength, type TextFrame } from './frameBatch.ts';
+
 export interface OutboxSocket {
   readonly bufferedAmount: number;
-  send(text: string): void;
+  send(frame: TextFrame): void;
+  /** Sends the text message made of these UTF-8 bytes, one after the other. */
+  sendData(head: Uint8Array, body: Uint8Array, tail: Uint8Array): void;
 }
 
 /** The byte stream under the socket: frames sent in one turn of the loop go out in one write. */
@@ -34,7 +38,9 @@ export interface DeliveryOf {
 }
 
 export interface Outbox {
-  send(text: string, delivery?: DeliveryOf): void;
+  send(frame: TextFrame, delivery?: DeliveryOf): void;
+  /** A delivery made of its subscription's own head and tail around a shared result. */
+  sendData(head: Uint8Array, body: Uint8Array, tail: Uint8Array, delivery: DeliveryOf): void;
   /** Forgets what waits for a subscription that ended. */
   forget(subscriptionId: string): void;
   readonly queuedBytes: number;
@@ -45,9 +51,13 @@ export interface Outbox {
 const CORKED_PIECE = 64 * 1024;
 
 interface Waiting {
-  text: string | null;
+  frame: TextFrame | null;
+  bytes: number;
   subscriptionId: string | undefined;
 }
+
+const sizeOf = (frame: TextFrame) =>
+  typeof frame === 'string' ? frame.length : piecesLength(frame);
 
 export function createOutbox(setup: OutboxSetup): Outbox {
   const { socket, stream } = setup;
@@ -55,23 +65,27 @@ export function createOutbox(setup: OutboxSetup): Outbox {
   let corkedLength = 0;
   // A burst of deliveries (a tick's statuses) goes out in few system writes, not one per frame,
   // and in pieces, so its first frames leave before its last are made.
-  const write = (text: string) => {
-    if (stream !== undefined && !corked) {
-      corked = true;
-      stream.cork();
-      setImmediate(() => {
-        corked = false;
-        corkedLength = 0;
-        stream.uncork();
-      });
-    }
-    socket.send(text);
-    corkedLength += text.length;
-    if (stream !== undefined && corkedLength > CORKED_PIECE) {
+  const cork = () => {
+    if (stream === undefined || corked) return;
+    corked = true;
+    stream.cork();
+    setImmediate(() => {
+      corked = false;
       corkedLength = 0;
       stream.uncork();
-      stream.cork();
-    }
+    });
+  };
+  const wrote = (length: number) => {
+    corkedLength += length;
+    if (stream === undefined || corkedLength <= CORKED_PIECE) return;
+    corkedLength = 0;
+    stream.uncork();
+    stream.cork();
+  };
+  const write = (frame: TextFrame) => {
+    cork();
+    socket.send(frame);
+    wrote(sizeOf(frame));
   };
   let queue: Waiting[] = [];
   let head = 0;
@@ -84,10 +98,10 @@ export function createOutbox(setup: OutboxSetup): Outbox {
   const bySubscription = new Map<string, Set<Waiting>>();
 
   const remove = (entry: Waiting) => {
-    if (entry.text === null) return;
-    bytes -= entry.text.length;
+    if (entry.frame === null) return;
+    bytes -= entry.bytes;
     frames -= 1;
-    entry.text = null;
+    entry.frame = null;
     const id = entry.subscriptionId;
     if (id === undefined) return;
     if (latest.get(id) === entry) latest.delete(id);
@@ -100,10 +114,10 @@ export function createOutbox(setup: OutboxSetup): Outbox {
     timer = undefined;
     while (head < queue.length && socket.bufferedAmount < setup.highWaterBytes) {
       const entry = queue[head++]!;
-      const { text } = entry;
-      if (text === null) continue;
+      const { frame } = entry;
+      if (frame === null) continue;
       remove(entry);
-      write(text);
+      write(frame);
     }
     if (head >= queue.length) {
       queue = [];
@@ -116,21 +130,23 @@ export function createOutbox(setup: OutboxSetup): Outbox {
   };
 
   return {
-    send(text, delivery) {
+    send(frame, delivery) {
       if (closed) return;
       if (frames === 0 && socket.bufferedAmount < setup.highWaterBytes) {
-        write(text);
+        write(frame);
         return;
       }
       const id = delivery?.subscriptionId;
       const previous = id !== undefined && delivery?.latestOnly ? latest.get(id) : undefined;
-      if (previous !== undefined && previous.text !== null) {
-        bytes += text.length - previous.text.length;
-        previous.text = text;
+      const size = sizeOf(frame);
+      if (previous !== undefined && previous.frame !== null) {
+        bytes += size - previous.bytes;
+        previous.frame = frame;
+        previous.bytes = size;
       } else {
-        const entry: Waiting = { text, subscriptionId: id };
+        const entry: Waiting = { frame, bytes: size, subscriptionId: id };
         queue.push(entry);
-        bytes += text.length;
+        bytes += size;
         frames += 1;
         if (id !== undefined) {
           if (delivery?.latestOnly) latest.set(id, entry);
@@ -146,6 +162,16 @@ export function createOutbox(setup: OutboxSetup): Outbox {
         return;
       }
       timer ??= setTimeout(flush, setup.retryMs ?? 5);
+    },
+    sendData(before, body, after, delivery) {
+      if (closed) return;
+      if (frames === 0 && socket.bufferedAmount < setup.highWaterBytes) {
+        cork();
+        socket.sendData(before, body, after);
+        wrote(before.length + body.length + after.length);
+        return;
+      }
+      this.send([before, body, after], delivery);
     },
     forget(subscriptionId) {
       for (const entry of [...(bySubscription.get(subscriptionId) ?? [])]) remove(entry);

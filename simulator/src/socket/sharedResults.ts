@@ -4,16 +4,14 @@
 // The key says what the result depends on besides the event: the document, its variables and the
 // viewer's scope, so two accounts never share a result.
 
-export type EncodedResult = Promise<string>;
-
-export interface ResultCache {
-  /** The JSON of the result for this event and key, running `encode` only on the first call. */
-  encoded(event: unknown, key: string | null, encode: () => EncodedResult): EncodedResult;
+export interface ResultCache<R = Uint8Array> {
+  /** The encoded result for this event and key, running `encode` only on the first call. */
+  encoded(event: unknown, key: string | null, encode: () => Promise<R>): Promise<R>;
 }
 
-export function createResultCache(): ResultCache {
+export function createResultCache<R = Uint8Array>(): ResultCache<R> {
   // Held by the event itself: gone with it, however many subscribers saw it.
-  const byEvent = new WeakMap<object, Map<string, EncodedResult>>();
+  const byEvent = new WeakMap<object, Map<string, Promise<R>>>();
   return {
     encoded(event, key, encode) {
       if (key === null || typeof event !== 'object' || event === null) return encode();

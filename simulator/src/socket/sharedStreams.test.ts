@@ -10,7 +10,7 @@ const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 function setup() {
   const pubsub = createPubSub();
-  const streams = createSharedStreams(() => {});
+  const streams = createSharedStreams<string>(() => {});
   let executions = 0;
   const run = async (event: unknown) => {
     executions += 1;
@@ -21,7 +21,7 @@ function setup() {
 
 /** A subscriber through the shared streams; what it got, and how to leave. */
 function member(
-  streams: SharedStreams,
+  streams: SharedStreams<string>,
   pubsub: PubSub,
   run: (event: unknown) => Promise<string>,
   first?: unknown[],
