@@ -1,11 +1,14 @@
 // The web bundle and the cold start:
 // 1. the JavaScript of `expo export --platform web` (the build e2e and npm start serve): raw and
 //    gzip bytes, the first page's share (what index.html loads) apart from chunks loaded later,
-//    beside a blank Expo app (one screen, one text) bundled for the web in the same run, and the
-//    first page's largest packages and folders, read from its source maps;
+//    beside a blank Expo app (one screen, one text) exported for the web the same way in the same
+//    run, and the first page's largest packages and folders, read from its source maps;
 // 2. cold start in headless Chromium: a fresh browser context (empty cache) per load, from
-//    navigation to the first text in #root, app and blank page interleaved A/B/A/B.
-// Settings: BENCH_STARTS (loads of each page, default 9).
+//    navigation to the first text in #root, the pages interleaved, each round in another order.
+//    The goal compares with the blank Expo export; the same blank bundled by esbuild (no Metro
+//    module system, another minifier) is shown beside it for reference.
+// Settings: BENCH_STARTS (loads of each page, default 21: a shared machine's spread between
+// loads is wider than the gap to the goal, so fewer pairs do not settle it).
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -14,6 +17,7 @@ import { launchBrowser } from '../e2e/harness.mjs';
 import { buildWeb } from '../scripts/build-web.mjs';
 import { startSimulator } from '../simulator/src/app.ts';
 import { buildPages } from './harness/buildPages.mjs';
+import { exportBlankExpoApp } from './harness/blankExpoApp.mjs';
 import { bundleShares } from './harness/bundleShares.mjs';
 import { fixed, ms, ratio } from './harness/columns.mjs';
 import { runWithin } from './harness/runWithin.mjs';
@@ -88,8 +92,9 @@ const spread = (values) =>
 
 export default async function bundleBench() {
   await runWithin('bundle', TIME_LIMIT_MS, async (work) => {
-    const starts = numberSetting('BENCH_STARTS', { fallback: 9, min: 1, max: 100 });
+    const starts = numberSetting('BENCH_STARTS', { fallback: 21, min: 1, max: 100 });
     const webRoot = buildWeb({ outputDir: tempDir(work, 'web'), quiet: true, sourceMaps: true });
+    const blankRoot = exportBlankExpoApp(work);
     const blankDir = tempDir(work, 'blank');
     await buildPages({
       dir: blankDir,
@@ -99,7 +104,8 @@ export default async function bundleBench() {
 
     const all = sizes(jsFiles(webRoot));
     const first = sizes(firstPageFiles(webRoot));
-    const blank = sizes(jsFiles(blankDir).filter((file) => file.endsWith('blank.js')));
+    const blank = sizes(firstPageFiles(blankRoot));
+    const esbuildBlank = sizes(jsFiles(blankDir).filter((file) => file.endsWith('blank.js')));
     console.log('web JS                       files    raw KB   gzip KB   gzip ÷ blank');
     const line = (name, s) =>
       console.log(
@@ -108,6 +114,7 @@ export default async function bundleBench() {
     line('app, first page', first);
     line('app, all chunks', all);
     line('blank Expo app', blank);
+    line('blank, esbuild', esbuildBlank);
     console.log(`first page by package and folder (largest ${SHARES_SHOWN})   raw KB   gzip KB`);
     for (const share of bundleShares(firstPageFiles(webRoot)).slice(0, SHARES_SHOWN)) {
       console.log(`  ${share.group.padEnd(40)}${kb(share.raw)} ${kb(share.gzip)}`);
@@ -125,28 +132,33 @@ export default async function bundleBench() {
       webRoot,
     });
     work.cleanups.push(() => simulator.close());
-    const blankServer = await serveDirectory(blankDir);
+    const blankServer = await serveDirectory(blankRoot);
     work.cleanups.push(() => blankServer.close());
+    const esbuildServer = await serveDirectory(blankDir);
+    work.cleanups.push(() => esbuildServer.close());
     const browser = await launchBrowser();
     work.cleanups.push(() => browser.close());
 
+    const pages = [
+      { name: 'app', url: simulator.url, times: [] },
+      { name: 'blank Expo app', url: `${blankServer.url}/index.html`, times: [] },
+      { name: 'blank, esbuild', url: `${esbuildServer.url}/index.html`, times: [] },
+    ];
+    const [app, bare, esbuild] = pages.map((page) => page.times);
     // One warm-up load each (the service's first answers, the browser's own start), not counted.
-    await coldStart(browser, simulator.url);
-    await coldStart(browser, `${blankServer.url}/index.html`);
-    const app = [];
-    const bare = [];
+    for (const page of pages) await coldStart(browser, page.url);
     for (let i = 0; i < starts; i += 1) {
-      const appFirst = i % 2 === 0;
-      if (appFirst) app.push(await coldStart(browser, simulator.url));
-      bare.push(await coldStart(browser, `${blankServer.url}/index.html`));
-      if (!appFirst) app.push(await coldStart(browser, simulator.url));
+      // Each page goes first, second and third in turn, so no page always follows another.
+      for (let k = 0; k < pages.length; k += 1) {
+        const page = pages[(i + k) % pages.length];
+        page.times.push(await coldStart(browser, page.url));
+      }
     }
     const ratios = app.map((value, i) => value / bare[i]);
     console.log(`cold start to first text, ${starts} interleaved loads each, median (range)`);
-    console.log(`  app            ${spread(app)}`);
-    console.log(`  blank Expo app ${spread(bare)}`);
+    for (const page of pages) console.log(`  ${page.name.padEnd(15)}${spread(page.times)}`);
     console.log(
-      `  app ÷ blank    ${ratio(median(app), median(bare), 2, 0)} (pairs ${ratio(Math.min(...ratios), 1, 2, 0)} – ${ratio(Math.max(...ratios), 1, 2, 0)})`,
+      `  app ÷ blank    ${ratio(median(app), median(bare), 2, 0)} (pairs ${ratio(Math.min(...ratios), 1, 2, 0)} – ${ratio(Math.max(...ratios), 1, 2, 0)}); ÷ esbuild blank ${ratio(median(app), median(esbuild), 2, 0)}`,
     );
     console.log(
       `goal: cold start ≤ ${START_GOAL}× blank → ${median(app) / median(bare) <= START_GOAL ? 'met' : 'not met'}`,

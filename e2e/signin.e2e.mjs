@@ -168,7 +168,11 @@ async function seeTheFleet(page, simulator, t) {
 
 /** The colours an arrow is drawn in: its fill, or the stops of the shade it is filled with. */
 function arrowColours(arrow) {
-  return arrow.evaluate((element) => {
+  return arrow.evaluate((frame) => {
+    // The browser draws the picture's document as an image: read that document.
+    const src = frame.querySelector('img')?.getAttribute('src') ?? '';
+    const body = decodeURIComponent(src.slice(src.indexOf(',') + 1));
+    const element = new DOMParser().parseFromString(body, 'image/svg+xml');
     const shape = element.querySelector('path');
     const fill = shape?.getAttribute('fill') ?? '';
     const shade = /^url\(#(.+)\)$/.exec(fill);

@@ -5,8 +5,12 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/** `sourceMaps`: writes each bundle's map beside it (the bundle benchmark reads them). */
+/**
+ * `sourceMaps`: writes each bundle's map beside it (the bundle benchmark reads them);
+ * `projectRoot`: another Expo project using this one's packages (the benchmark's blank app).
+ */
 export function buildWeb({
+  projectRoot = root,
   outputDir = path.join(root, 'dist'),
   quiet = false,
   sourceMaps = false,
@@ -23,7 +27,7 @@ export function buildWeb({
       ...(sourceMaps ? ['--source-maps'] : []),
     ],
     {
-      cwd: root,
+      cwd: projectRoot,
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
       env: {
         ...process.env,

@@ -1,10 +1,19 @@
 // The benchmark pages over HTTP on a free loopback port, until `close` is called. `routes`
 // (pathname → JSON value) answer what the pages ask of the service.
-import { readFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
+
+// A file at its own path under `dir` (an Expo export), else by its name alone.
+function fileOf(dir, pathname) {
+  const nested = path.join(dir, path.normalize(pathname));
+  const inside = nested.startsWith(`${dir}${path.sep}`);
+  return inside && statSync(nested, { throwIfNoEntry: false })?.isFile()
+    ? nested
+    : path.join(dir, path.basename(pathname));
+}
 
 export function serveDirectory(dir, routes = {}) {
   const server = http.createServer((req, res) => {
@@ -16,7 +25,7 @@ export function serveDirectory(dir, routes = {}) {
     }
     const name = path.basename(pathname);
     try {
-      const body = readFileSync(path.join(dir, name));
+      const body = readFileSync(fileOf(dir, pathname));
       res.writeHead(200, {
         'Content-Type': TYPES[path.extname(name)] ?? 'application/octet-stream',
       });

@@ -1,4 +1,4 @@
-import { watchConnection } from './connection';
+import { followLater, watchConnection } from './connection';
 
 // The part of a phoenix socket the watch listens to; the test plays its opens and closes.
 function fakeSocket() {
@@ -44,5 +44,25 @@ test('the watch follows opens and closes, an error after a close counting once',
   expect(listening()).toBe(0);
   fire('open');
   expect(watch.getState().up).toBe(false);
+  expect(changes).toHaveBeenCalledTimes(2);
+});
+
+test('a watch made before its socket is down until attached, then follows the socket', () => {
+  const { socket, fire } = fakeSocket();
+  let clock = 1000;
+  const later = followLater(() => clock);
+  const changes = jest.fn();
+  later.subscribe(changes);
+  expect(later.getState()).toEqual({ up: false, since: 1000 });
+
+  clock = 2000;
+  later.attach(watchConnection(socket as never, () => clock));
+  clock = 2500;
+  fire('open');
+  expect(later.getState()).toEqual({ up: true, since: 2500 });
+  expect(changes).toHaveBeenCalledTimes(2);
+
+  later.stop();
+  fire('close');
   expect(changes).toHaveBeenCalledTimes(2);
 });

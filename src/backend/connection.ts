@@ -52,3 +52,38 @@ export const alwaysUp: ConnectionWatch = {
   subscribe: () => () => undefined,
   stop: () => undefined,
 };
+
+/**
+ * A watch handed out before its socket exists: down until `attach` gives it the socket's own
+ * watch, whose changes it then passes on.
+ */
+export function followLater(now: () => number = Date.now): ConnectionWatch & {
+  attach(watch: ConnectionWatch): void;
+} {
+  const waiting: ConnectionState = { up: false, since: now() };
+  let inner: ConnectionWatch | null = null;
+  let stopInner = () => undefined as void;
+  const listeners = new Set<() => void>();
+  const notify = () => {
+    for (const listener of [...listeners]) listener();
+  };
+  return {
+    getState: () => inner?.getState() ?? waiting,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    attach: (watch) => {
+      stopInner();
+      inner = watch;
+      stopInner = watch.subscribe(notify);
+      notify();
+    },
+    stop: () => {
+      stopInner();
+      listeners.clear();
+    },
+  };
+}

@@ -206,7 +206,11 @@ describe('subscriptions over the simulator socket', () => {
     const { url, port } = simulator;
     const accessToken = createAccessTokenHolder();
     accessToken.set(await simulator.signIn());
-    const { live, socket, close } = createGraphqlClient({
+    const {
+      live,
+      socket: openedSocket,
+      close,
+    } = createGraphqlClient({
       config: {
         graphql_api: `${url}/api`,
         graphql_ws: `${url.replace('http', 'ws')}/socket`,
@@ -216,6 +220,7 @@ describe('subscriptions over the simulator socket', () => {
       transport: WebSocket as never,
     });
     // Quick reconnection, so the restart is noticed within the test.
+    const socket = await openedSocket();
     (socket as unknown as { reconnectAfterMs: () => number }).reconnectAfterMs = () => 100;
     (socket as unknown as { rejoinAfterMs: () => number }).rejoinAfterMs = () => 100;
 
@@ -260,7 +265,7 @@ describe('subscriptions over the simulator socket', () => {
 });
 
 describe("the socket carries the user's token", () => {
-  test('in the subprotocol, never the address, and is reopened at sign-in and sign-out', async () => {
+  test('in the subprotocol, never the address; opened at sign-in, reopened at sign-out', async () => {
     const server = new WebSocketServer({
       host: '127.0.0.1',
       port: 0,
@@ -296,18 +301,19 @@ describe("the socket carries the user's token", () => {
         : Buffer.from(encoded.slice('base64url.bearer.phx.'.length), 'base64').toString();
     };
     try {
-      await waitForConnections(1);
-      expect(tokenOf(opened[0]?.protocols)).toBeNull();
+      // Signed out, nothing needs the socket.
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(opened).toHaveLength(0);
 
       accessToken.set('token-of-the-user');
-      await waitForConnections(2);
-      expect(tokenOf(opened[1]?.protocols)).toBe('token-of-the-user');
-      expect(opened[1]?.protocols).toMatch(/^phoenix, ?base64url\.bearer\.phx\./);
+      await waitForConnections(1);
+      expect(tokenOf(opened[0]?.protocols)).toBe('token-of-the-user');
+      expect(opened[0]?.protocols).toMatch(/^phoenix, ?base64url\.bearer\.phx\./);
 
       accessToken.set('token-of-the-user');
       accessToken.set(null);
-      await waitForConnections(3);
-      expect(tokenOf(opened[2]?.protocols)).toBeNull();
+      await waitForConnections(2);
+      expect(tokenOf(opened[1]?.protocols)).toBeNull();
       for (const { url } of opened) {
         expect(url).toMatch(/^\/socket\/websocket\?x-api-key=K&vsn=2\.0\.0$/);
         expect(url).not.toContain('token');

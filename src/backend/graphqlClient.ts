@@ -1,9 +1,9 @@
-import { Socket, type SocketConnectOption } from 'phoenix';
+import type { SocketConnectOption } from 'phoenix';
 
 import type { AppConfig } from '../config';
-import { createAbsintheSubscriptions } from './absintheSubscriptions';
-import { watchConnection } from './connection';
 import type { AccessTokenHolder } from './accessToken';
+import { followLater } from './connection';
+import type { LiveSocket } from './liveSocket';
 import type { LiveSubscriptions } from '../store/services';
 import { createHttpGraphql } from './httpGraphql';
 
@@ -19,23 +19,14 @@ export type GraphqlClientOptions = {
   fetch?: typeof fetch;
 };
 
-/**
- * The user's token for the socket, as phoenix's `authToken`: sent in Sec-WebSocket-Protocol at
- * each connection, never in the address. phoenix reads the option at every connection attempt;
- * none when signed out (phoenix would otherwise send the text "null").
- */
-function setSocketToken(socket: Socket, token: string | null): void {
-  (socket as unknown as { authToken?: () => string }).authToken =
-    token === null ? undefined : () => token;
-}
+type Subscription = { unsubscribe(): void };
 
 /**
  * Queries and mutations go over HTTP with the service headers; subscriptions (`live`) over one
- * Phoenix socket authorised by the API key and the signed-in user's token, opened now and kept
- * until `close`. The socket is reopened with the new token whenever the holder's token changes
- * (the service knows the socket's user from its connection); its channels rejoin and the
- * Absinthe subscriptions send their documents again. Made once, by the app's root (or a test),
- * never when a module is imported.
+ * Phoenix socket (see `openLiveSocket`). A signed-out start needs no socket, so its code is
+ * loaded and the socket opened only once a token is set or something subscribes; subscriptions
+ * made before it is ready are sent when it is. Made once, by the app's root (or a test), never
+ * when a module is imported.
  */
 export function createGraphqlClient({
   config,
@@ -43,19 +34,35 @@ export function createGraphqlClient({
   transport,
   fetch: fetchImpl,
 }: GraphqlClientOptions) {
-  const socket = new Socket(config.graphql_ws, {
-    params: { 'x-api-key': config.api_key },
-    ...(transport ? { transport } : {}),
-  });
-  setSocketToken(socket, accessToken.get());
-  socket.connect();
+  const connection = followLater();
   let closed = false;
-  const stopFollowingToken = accessToken.subscribe((token) => {
-    if (closed) return;
-    setSocketToken(socket, token);
-    socket.disconnect(() => {
-      if (!closed) socket.connect();
-    });
+  let opening: Promise<LiveSocket | null> | null = null;
+
+  const openSocket = (): Promise<LiveSocket | null> => {
+    opening ??= import('./liveSocket').then(
+      ({ openLiveSocket }) => {
+        if (closed) return null;
+        const live = openLiveSocket({
+          url: config.graphql_ws,
+          apiKey: config.api_key,
+          accessToken,
+          ...(transport ? { transport } : {}),
+        });
+        connection.attach(live.connection);
+        return live;
+      },
+      (error: unknown) => {
+        // A chunk that failed to load is asked for again by the next subscription.
+        console.warn('socket', 'error', error);
+        opening = null;
+        return null;
+      },
+    );
+    return opening;
+  };
+  if (accessToken.get() !== null) void openSocket();
+  const stopWaitingForToken = accessToken.subscribe((token) => {
+    if (token !== null && !closed) void openSocket();
   });
 
   const client = createHttpGraphql({
@@ -63,18 +70,33 @@ export function createGraphqlClient({
     accessToken,
     ...(fetchImpl ? { fetch: fetchImpl } : {}),
   });
-  const subscriptions = createAbsintheSubscriptions(socket);
   const live: LiveSubscriptions = {
-    subscribe: ({ query, variables }, observer) =>
-      subscriptions.subscribe(query, variables, observer),
+    subscribe: ({ query, variables }, observer) => {
+      let inner: Subscription | null = null;
+      let cancelled = false;
+      void openSocket().then((socket) => {
+        if (cancelled || socket === null) {
+          if (!cancelled && !closed) observer.error(new Error('the live socket is unavailable'));
+          return;
+        }
+        inner = socket.subscriptions.subscribe(query, variables, observer);
+      });
+      return {
+        unsubscribe: () => {
+          cancelled = true;
+          inner?.unsubscribe();
+        },
+      };
+    },
   };
-  const connection = watchConnection(socket);
   const close = async () => {
     closed = true;
-    stopFollowingToken();
+    stopWaitingForToken();
+    const socket = await opening;
     connection.stop();
-    await subscriptions.close();
-    socket.disconnect();
+    await socket?.close();
   };
+  /** The socket, once opened (tests tune its reconnection). */
+  const socket = async () => (await openSocket())?.socket ?? null;
   return { client, live, socket, connection, close };
 }
