@@ -10,7 +10,7 @@ import type { TileCache } from './cache.ts';
 import { createTileRenderer, type TileRenderer } from './renderer.ts';
 
 /** Bump when a change of drawing would make stored tiles wrong. */
-export const RENDERER_VERSION = 1;
+export const RENDERER_VERSION = 2;
 
 export interface Tile {
   readonly bytes: Buffer;
