@@ -6,6 +6,7 @@ import { aerialGround } from './aerialGround.ts';
 import { coastIn } from './coastline.ts';
 import { drawDistrictTints, drawGreens, drawWater } from './drawAreas.ts';
 import { drawBuildings } from './drawBuildings.ts';
+import { drawIslands } from './drawIslands.ts';
 import { drawLabels } from './drawLabels.ts';
 import { drawRoads } from './drawRoads.ts';
 import { builtMask, drawPlanGround } from './planGround.ts';
@@ -68,8 +69,10 @@ export function drawTile(
     if (style === 'plan') {
       drawBuildings(ctx, view, geometry, paint);
       drawRoads(ctx, view, geometry, paint);
+      drawIslands(ctx, view, geometry, paint);
     } else {
       drawRoads(ctx, view, geometry, paint);
+      drawIslands(ctx, view, geometry, paint);
       drawBuildings(ctx, view, geometry, paint);
     }
   }
