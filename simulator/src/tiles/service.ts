@@ -54,6 +54,11 @@ function fingerprint(town: Town): string {
   return hash.digest('hex');
 }
 
+/** The folder name of the tiles of this renderer and town (see prune.ts). */
+export function generationOf(town: Town): string {
+  return `v${RENDERER_VERSION}-${fingerprint(town).slice(0, 16)}`;
+}
+
 /** Draws one tile of a town: in this thread (inlineDrawer) or in the pool's (pool.ts). */
 export type TileDrawer = (town: Town, request: TileRequest) => Promise<Buffer>;
 
