@@ -4,15 +4,15 @@
 
 import { createNoise2D, type NoiseFunction2D } from 'simplex-noise';
 
-import { localX, localY, type LocalFrame } from '../simulation/geo.ts';
 import { mulberry32 } from '../simulation/random.ts';
 import type { Town } from '../town/types.ts';
 import { areaContains } from './areaAnchor.ts';
-import { latitudeOfWorld, longitudeOfWorld, TILE_SIZE } from './tileMath.ts';
+import { outskirtsOf } from './outskirts.ts';
+import { TILE_SIZE } from './tileMath.ts';
+import { bilinear, GRID, sampleGrid } from './tileGrid.ts';
 import type { TownGeometry } from './townGeometry.ts';
 import type { TileView } from './view.ts';
 
-const GRID = 16;
 const GRASS: readonly number[] = [104, 118, 66];
 const DRY: readonly number[] = [146, 136, 88];
 const EARTH: readonly number[] = [150, 92, 60];
@@ -48,10 +48,6 @@ function weight(wavelength: number, metresPerPixel: number): number {
   return Math.max(0, Math.min(1, wavelength / metresPerPixel / 3 - 1));
 }
 
-function townMetres(frame: LocalFrame, wx: number, wy: number): [number, number] {
-  return [localX(frame, longitudeOfWorld(wx)), localY(frame, latitudeOfWorld(wy))];
-}
-
 /** Shade (about 1, lit slopes above) and built density per coarse grid point. */
 function coarseGrid(
   geometry: TownGeometry,
@@ -59,53 +55,32 @@ function coarseGrid(
   metresPerPixel: number,
 ): { shade: Float32Array; built: Float32Array } {
   const town: Town = geometry.town;
-  const frame = town.network.frame;
-  const shade = new Float32Array((GRID + 1) ** 2);
-  const built = new Float32Array((GRID + 1) ** 2);
   const [west, north, east, south] = geometry.box;
-  for (let j = 0; j <= GRID; j += 1) {
-    for (let i = 0; i <= GRID; i += 1) {
-      const wx = (view.x * TILE_SIZE + (TILE_SIZE * i) / GRID) / view.mapPixels;
-      const wy = (view.y * TILE_SIZE + (TILE_SIZE * j) / GRID) / view.mapPixels;
-      const [x, y] = townMetres(frame, wx, wy);
-      // Slopes at the scale of a few pixels: finer ones would only flicker.
-      const h = Math.max(30, 8 * metresPerPixel);
-      const dx = (town.elevation(x + h, y) - town.elevation(x - h, y)) / (2 * h);
-      const dy = (town.elevation(x, y + h) - town.elevation(x, y - h)) / (2 * h);
-      // The town knows its ground only within its bounds: beyond, the shading fades to flat.
-      const { minX, minY, maxX, maxY } = town.bounds;
-      const outside = Math.hypot(Math.max(minX - x, 0, x - maxX), Math.max(minY - y, 0, y - maxY));
-      const known = Math.max(0, 1 - outside / 300);
-      // Light from the north-west: slopes facing it brighten, the others darken.
-      shade[j * (GRID + 1) + i] = 1 + known * Math.max(-0.25, Math.min(0.25, (-dx + dy) * 1.6));
-      let density = 0;
-      if (wx >= west && wx <= east && wy >= north && wy <= south) {
-        for (const district of geometry.districts) {
-          if (
-            wx < district.box[0] ||
-            wx > district.box[2] ||
-            wy < district.box[1] ||
-            wy > district.box[3]
-          )
-            continue;
-          if (areaContains(district.rings, wx, wy)) density = Math.max(density, district.density);
-        }
-      }
-      built[j * (GRID + 1) + i] = density;
+  const outskirts = outskirtsOf(town.seed, town.bounds);
+  // Slopes at the scale of a few pixels: finer ones would only flicker.
+  const h = Math.max(30, 8 * metresPerPixel);
+  const shade = sampleGrid(town.network.frame, view, (x, y) => {
+    const dx = (town.elevation(x + h, y) - town.elevation(x - h, y)) / (2 * h);
+    const dy = (town.elevation(x, y + h) - town.elevation(x, y - h)) / (2 * h);
+    // The town knows its ground only within its bounds: the shading fades to flat before them.
+    const known = outskirts.relief(x, y);
+    if (known <= 0) return 1;
+    // Light from the north-west: slopes facing it brighten, the others darken.
+    return 1 + known * Math.max(-0.25, Math.min(0.25, (-dx + dy) * 1.6));
+  });
+  const built = sampleGrid(town.network.frame, view, (x, y, wx, wy) => {
+    if (wx < west || wx > east || wy < north || wy > south) return 0;
+    const share = outskirts.built(x, y);
+    if (share <= 0) return 0;
+    let density = 0;
+    for (const district of geometry.districts) {
+      const box = district.box;
+      if (wx < box[0] || wx > box[2] || wy < box[1] || wy > box[3]) continue;
+      if (areaContains(district.rings, wx, wy)) density = Math.max(density, district.density);
     }
-  }
+    return density * share;
+  });
   return { shade, built };
-}
-
-function bilinear(grid: Float32Array, gx: number, gy: number): number {
-  const i = Math.min(GRID - 1, Math.floor(gx));
-  const j = Math.min(GRID - 1, Math.floor(gy));
-  const fx = gx - i;
-  const fy = gy - j;
-  const row = GRID + 1;
-  const a = grid[j * row + i]! * (1 - fx) + grid[j * row + i + 1]! * fx;
-  const b = grid[(j + 1) * row + i]! * (1 - fx) + grid[(j + 1) * row + i + 1]! * fx;
-  return a * (1 - fy) + b * fy;
 }
 
 function mix(a: readonly number[], b: readonly number[], t: number, out: number[]): void {

@@ -63,6 +63,22 @@ describe('tile drawing', () => {
     );
   });
 
+  test('a roundabout gets its planted island once it is a few pixels wide', async () => {
+    const marked = createTileRenderer({ ...town, roundabouts: [{ x: 0, y: 0, radius: 30 }] });
+    const cases: [number, TileRequest['style'], boolean][] = [
+      [18, 'plan', true],
+      [18, 'aerial', true],
+      [13, 'plan', false],
+    ];
+    for (const [z, style, island] of cases) {
+      const at = tileAt(z, wx, wy);
+      const px = Math.floor((wx * 2 ** z - at.x) * 256);
+      const py = Math.floor((wy * 2 ** z - at.y) * 256);
+      const colour = hex(await pixelAt(marked.render(request(z, style, 'fr', at)), px, py));
+      assert.equal(colour === STYLES[style].island, island, `${style} z${z}: ${colour}`);
+    }
+  });
+
   test('beyond the town: land, sea and coast from the world map', async () => {
     const plan = createTileRenderer(town);
     const tileOf = (latitude: number, longitude: number) =>

@@ -6,8 +6,10 @@ import { aerialGround } from './aerialGround.ts';
 import { coastIn } from './coastline.ts';
 import { drawDistrictTints, drawGreens, drawWater } from './drawAreas.ts';
 import { drawBuildings } from './drawBuildings.ts';
+import { drawIslands } from './drawIslands.ts';
 import { drawLabels } from './drawLabels.ts';
 import { drawRoads } from './drawRoads.ts';
+import { builtMask, drawPlanGround } from './planGround.ts';
 import type { PlacedLabel } from './labels.ts';
 import { STYLES, type StyleName } from './styles.ts';
 import { latitudeOfWorld, metresPerPixel } from './tileMath.ts';
@@ -19,13 +21,8 @@ const MARGIN = 2;
 /** Half the widest road, with its casing, at the closest zoom. */
 const ROAD_REACH = 24;
 
-function drawCoast(
-  ctx: SKRSContext2D,
-  view: TileView,
-  geometry: TownGeometry,
-  land: string | null,
-  sea: string,
-): void {
+/** Keeps the ground drawn where there is land, and puts the sea under the rest. */
+function drawCoast(ctx: SKRSContext2D, view: TileView, geometry: TownGeometry, sea: string): void {
   const box = worldBox(view, MARGIN);
   const town = geometry.box;
   // The town stands on land: no need to ask.
@@ -35,14 +32,6 @@ function drawCoast(
   if (coast.kind === 'coast') {
     ctx.beginPath();
     traceRings(ctx, view, coast.rings);
-    if (land) {
-      ctx.fillStyle = sea;
-      ctx.fillRect(0, 0, view.size, view.size);
-      ctx.fillStyle = land;
-      ctx.fill('evenodd');
-      return;
-    }
-    // Aerial: keep the ground drawn where there is land, sea under the rest.
     ctx.globalCompositeOperation = 'destination-in';
     ctx.fill('evenodd');
     ctx.globalCompositeOperation = 'destination-over';
@@ -61,28 +50,29 @@ export function drawTile(
   const paint = STYLES[style];
   const canvas = createCanvas(view.size, view.size);
   const ctx = canvas.getContext('2d');
+  const inTown = boxesMeet(worldBox(view, ROAD_REACH), geometry.extent);
   if (style === 'aerial') {
     const latitude = latitudeOfWorld((geometry.box[1] + geometry.box[3]) / 2);
     const pixels = aerialGround(geometry, view, metresPerPixel(view.z, latitude));
     const image = ctx.createImageData(view.size, view.size);
     image.data.set(pixels);
     ctx.putImageData(image, 0, 0);
-    drawCoast(ctx, view, geometry, null, paint.sea);
   } else {
-    ctx.fillStyle = paint.land;
-    ctx.fillRect(0, 0, view.size, view.size);
-    drawCoast(ctx, view, geometry, paint.land, paint.sea);
+    drawPlanGround(ctx, view, geometry, paint.land);
+    const mask = inTown ? builtMask(geometry, view) : 'none';
+    if (mask !== 'none') drawDistrictTints(ctx, view, geometry, paint, mask);
   }
-  const inTown = boxesMeet(worldBox(view, ROAD_REACH), geometry.extent);
+  drawCoast(ctx, view, geometry, paint.sea);
   if (inTown) {
-    drawDistrictTints(ctx, view, geometry, paint);
     drawGreens(ctx, view, geometry, paint);
     drawWater(ctx, view, geometry, paint);
     if (style === 'plan') {
       drawBuildings(ctx, view, geometry, paint);
       drawRoads(ctx, view, geometry, paint);
+      drawIslands(ctx, view, geometry, paint);
     } else {
       drawRoads(ctx, view, geometry, paint);
+      drawIslands(ctx, view, geometry, paint);
       drawBuildings(ctx, view, geometry, paint);
     }
   }

@@ -1,6 +1,6 @@
 // Districts, green areas and water of one tile.
 
-import type { SKRSContext2D } from '@napi-rs/canvas';
+import { createCanvas, type Canvas, type SKRSContext2D } from '@napi-rs/canvas';
 
 import type { Style } from './styles.ts';
 import type { TownGeometry, WorldArea } from './townGeometry.ts';
@@ -24,18 +24,26 @@ function visible<K>(areas: readonly WorldArea<K>[], view: TileView): WorldArea<K
   return areas.filter((a) => boxesMeet(a.box, box));
 }
 
+/** Tints per district, thinned by the mask of the outskirts (see planGround.ts) where given. */
 export function drawDistrictTints(
   ctx: SKRSContext2D,
   view: TileView,
   geometry: TownGeometry,
   style: Style,
+  mask: Canvas | null,
 ): void {
   const tints = style.districtTints;
   if (!tints) return;
+  const layer = mask ? createCanvas(view.size, view.size) : null;
+  const target = layer ? layer.getContext('2d') : ctx;
   geometry.districts.forEach((district, i) => {
     if (boxesMeet(district.box, worldBox(view, 2)))
-      fillArea(ctx, view, district.rings, tints[i % tints.length]!);
+      fillArea(target, view, district.rings, tints[i % tints.length]!);
   });
+  if (!layer || !mask) return;
+  target.globalCompositeOperation = 'destination-in';
+  target.drawImage(mask, 0, 0);
+  ctx.drawImage(layer, 0, 0);
 }
 
 export function drawGreens(

@@ -47,8 +47,10 @@ export function drawRoads(
   ctx.lineJoin = 'round';
   for (const kind of ROAD_ORDER) {
     const casing = style.roads[kind].casing;
-    if (casing)
-      stroke(ctx, view, byKind.get(kind)!.ground, casing, casingWidth(roadWidth(kind, view.z)));
+    const width = roadWidth(kind, view.z);
+    // A kind hidden at this zoom keeps no casing either.
+    if (casing && width > 0)
+      stroke(ctx, view, byKind.get(kind)!.ground, casing, casingWidth(width));
   }
   for (const kind of ROAD_ORDER)
     stroke(ctx, view, byKind.get(kind)!.ground, style.roads[kind].fill, roadWidth(kind, view.z));
@@ -56,6 +58,7 @@ export function drawRoads(
   for (const kind of ROAD_ORDER) {
     const width = roadWidth(kind, view.z);
     const bridges = byKind.get(kind)!.bridges;
+    if (width <= 0) continue;
     stroke(ctx, view, bridges, style.bridgeCasing, casingWidth(width) + 1.5);
     stroke(ctx, view, bridges, style.roads[kind].fill, width);
   }

@@ -8,7 +8,8 @@ import type { Town } from '../town/types.ts';
 import { createTileCache } from './cache.ts';
 import { createTilePool, poolDrawer } from './pool.ts';
 import { createTileHandler } from './routes.ts';
-import { createTileService } from './service.ts';
+import { pruneTiles } from './prune.ts';
+import { createTileService, generationOf } from './service.ts';
 
 export interface TileRoutes {
   readonly handle: ReturnType<typeof createTileHandler>;
@@ -24,8 +25,11 @@ export interface TileRoutesOptions {
 
 export function createTileRoutes({ town, dataDir, log }: TileRoutesOptions): TileRoutes {
   // The threads make the town of this seed; a town of another one is drawn here.
-  const { seed } = town();
-  const dir = dataDir === ':memory:' ? null : path.join(dataDir, 'tiles');
+  const current = town();
+  const { seed } = current;
+  const root = dataDir === ':memory:' ? null : path.join(dataDir, 'tiles');
+  const dir = root ? path.join(root, generationOf(current)) : null;
+  if (root && dir) void pruneTiles(root, path.basename(dir), log);
   const threads = Math.max(1, Math.min(2, availableParallelism() - 1));
   const pool = createTilePool(
     {

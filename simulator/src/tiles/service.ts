@@ -10,7 +10,7 @@ import type { TileCache } from './cache.ts';
 import { createTileRenderer, type TileRenderer } from './renderer.ts';
 
 /** Bump when a change of drawing would make stored tiles wrong. */
-export const RENDERER_VERSION = 1;
+export const RENDERER_VERSION = 2;
 
 export interface Tile {
   readonly bytes: Buffer;
@@ -52,6 +52,11 @@ function fingerprint(town: Town): string {
   );
   for (const edge of network.edges) hash.update(`${edge.xs.join(',')};${edge.ys.join(',')}|`);
   return hash.digest('hex');
+}
+
+/** The folder name of the tiles of this renderer and town (see prune.ts). */
+export function generationOf(town: Town): string {
+  return `v${RENDERER_VERSION}-${fingerprint(town).slice(0, 16)}`;
 }
 
 /** Draws one tile of a town: in this thread (inlineDrawer) or in the pool's (pool.ts). */

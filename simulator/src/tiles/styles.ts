@@ -42,6 +42,8 @@ export interface Style {
   readonly shallows: readonly string[];
   readonly roads: Readonly<Record<StreetKind, RoadPaint>>;
   readonly bridgeCasing: string;
+  /** The planted island in the middle of a roundabout. */
+  readonly island: string;
   /** Zoom from which footprints are drawn. */
   readonly buildingsFrom: number;
   readonly building: {
@@ -83,6 +85,7 @@ const PLAN: Style = {
     lane: { fill: '#ffffff', casing: '#d6d1c8' },
   },
   bridgeCasing: '#8d877c',
+  island: '#c9e6b4',
   buildingsFrom: 16,
   building: { fills: ['#e0dbd2'], edge: '#cbc4b8', shadow: null },
   labels: {
@@ -114,6 +117,7 @@ const AERIAL: Style = {
     lane: { fill: '#8a7c66', casing: null },
   },
   bridgeCasing: '#3a3a36',
+  island: '#5e7d3c',
   buildingsFrom: 16,
   building: {
     fills: ['#9b9a96', '#8a5a44', '#b4b0a6', '#7c4b3a', '#a58c70', '#6f7378', '#c2beb4', '#955f3f'],

@@ -39,6 +39,12 @@ export interface TownGeometry {
     readonly density: number;
   })[];
   readonly roads: readonly WorldRoad[];
+  /** Roundabout centres in world coordinates, radii in metres. */
+  readonly roundabouts: readonly {
+    readonly x: number;
+    readonly y: number;
+    readonly radius: number;
+  }[];
   readonly roadIndex: GridIndex;
   /** Building footprints in world coordinates, indexed as town.buildings. */
   readonly buildings: Float64Array;
@@ -112,6 +118,10 @@ export function townGeometry(town: Town): TownGeometry {
       };
     }),
     roads,
+    roundabouts: (town.roundabouts ?? []).map(({ x, y, radius }) => {
+      const [wx, wy] = townToWorld(frame, x, y);
+      return { x: wx, y: wy, radius };
+    }),
     roadIndex: createGridIndex(roadBoxes, CELL),
     buildings,
     buildingIndex: createGridIndex(buildingBoxes, CELL),

@@ -3,7 +3,7 @@
 // where they meet, some block sides dropped so that blocks differ in size.
 
 import { shuffled, type Rng } from '../simulation/random.ts';
-import { arterialJunctions, makeRoundabout } from './roundabouts.ts';
+import { arterialJunctions, makeRoundabout, type Circle } from './roundabouts.ts';
 import { layArterials, nearestNode } from './arterials.ts';
 import { createBlocks, type Blocks } from './blocks.ts';
 import {
@@ -29,6 +29,8 @@ export interface StreetGraph {
   readonly graph: Graph;
   readonly blocks: Blocks;
   readonly ringRadius: number;
+  /** Every roundabout made, by its number (see makeRoundabout). */
+  readonly roundabouts: readonly Circle[];
 }
 
 /** Folds edges shorter than the shortest street into single junctions. */
@@ -187,15 +189,18 @@ export function buildStreetGraph(
   });
   dropSomeSides(graph, rng);
   keepComponentOf(graph, centre);
-  let roundabout = 0;
-  if (makeRoundabout(graph, centre, 40, roundabout)) roundabout++;
+  // A roundabout's number (its edges' group) is its index here.
+  const roundabouts: Circle[] = [];
+  const circle = makeRoundabout(graph, centre, 40, roundabouts.length);
+  if (circle) roundabouts.push(circle);
   for (const id of arterialJunctions(graph)) {
-    if (makeRoundabout(graph, id, 24, roundabout)) roundabout++;
+    const made = makeRoundabout(graph, id, 24, roundabouts.length);
+    if (made) roundabouts.push(made);
   }
   shapeEdges(graph, rng);
   keepOffWater(graph, water);
   // The centre node may have become a roundabout: start from what is nearest to it now.
   const live = Uint8Array.from(graph.nodes, (node) => (node.edges.length > 0 ? 1 : 0));
   keepComponentOf(graph, nearestNode(graph, 0, 0, live));
-  return { graph, blocks, ringRadius };
+  return { graph, blocks, ringRadius, roundabouts };
 }

@@ -40,8 +40,19 @@ function clearance(graph: Graph, id: number, within: number): number {
   return Math.sqrt(best);
 }
 
-/** Turns a junction into a roundabout of about `radius` metres; false when there is no room. */
-export function makeRoundabout(graph: Graph, id: number, radius: number, group: number): boolean {
+export interface Circle {
+  readonly x: number;
+  readonly y: number;
+  readonly radius: number;
+}
+
+/** Turns a junction into a roundabout of about `radius` metres; null when there is no room. */
+export function makeRoundabout(
+  graph: Graph,
+  id: number,
+  radius: number,
+  group: number,
+): Circle | null {
   const node = graph.nodes[id]!;
   const arms = node.edges.map((edgeId) => {
     const edge = graph.edges[edgeId]!;
@@ -50,10 +61,10 @@ export function makeRoundabout(graph: Graph, id: number, radius: number, group: 
     const dy = far.y - node.y;
     return { edgeId, angle: Math.atan2(dy, dx), length: Math.hypot(dx, dy) };
   });
-  if (arms.length < 3) return false;
+  if (arms.length < 3) return null;
   const shortest = Math.min(...arms.map((arm) => arm.length));
   const r = Math.min(radius, shortest / 2.5, clearance(graph, id, radius + 10) - 8);
-  if (r < 12) return false;
+  if (r < 12) return null;
   arms.sort((p, q) => p.angle - q.angle);
   const ends = arms.map((arm) => {
     const end = addNode(graph, node.x + r * Math.cos(arm.angle), node.y + r * Math.sin(arm.angle));
@@ -80,5 +91,5 @@ export function makeRoundabout(graph: Graph, id: number, radius: number, group: 
       edge.bend.push(node.x + r * Math.cos(angle), node.y + r * Math.sin(angle));
     }
   });
-  return true;
+  return { x: node.x, y: node.y, radius: r };
 }

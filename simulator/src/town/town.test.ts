@@ -117,6 +117,34 @@ describe('the street network', () => {
     assert.ok(count('street') > 10 * (count('boulevard') + count('avenue')));
   });
 
+  test('marks its roundabouts: a ring of a roundabout street around each, nothing across it', () => {
+    const roundabouts = town.roundabouts ?? [];
+    assert.ok(roundabouts.length >= 2, `${roundabouts.length} roundabouts`);
+    for (const { x, y, radius } of roundabouts) {
+      let nearest = Infinity;
+      let ringNear = false;
+      for (const edge of network.edges) {
+        for (let i = 1; i < edge.xs.length; i++) {
+          const d = Math.sqrt(
+            distanceToSegmentSquared(
+              x,
+              y,
+              itemAt(edge.xs, i - 1),
+              itemAt(edge.ys, i - 1),
+              itemAt(edge.xs, i),
+              itemAt(edge.ys, i),
+            ),
+          );
+          nearest = Math.min(nearest, d);
+          const street = network.streets[edge.street];
+          if (Math.abs(d - radius) < 2 && street?.name.startsWith('Rond-point')) ringNear = true;
+        }
+      }
+      assert.ok(nearest > radius * 0.85, `a road ${nearest} m from a ${radius} m island`);
+      assert.ok(ringNear, `a ring of ${radius} m at ${x}, ${y}`);
+    }
+  });
+
   test('crosses water only on its bridges, and every bridge crosses the river', () => {
     const river = town.water.find((body) => body.kind === 'river');
     assert.ok(river !== undefined && town.bridges.size >= 2);

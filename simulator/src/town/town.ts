@@ -48,7 +48,13 @@ export function buildTown(seed: number): Town {
   const elevation = createTerrain(seed, bounds, water.riverLine);
   const nearWater = (x: number, y: number): boolean => water.inWater(x, y, 15);
   const oldQuarter = oldQuarterSite(elevation, nearWater);
-  const { graph, blocks, ringRadius } = buildStreetGraph(rng, bounds, water, elevation, oldQuarter);
+  const { graph, blocks, ringRadius, roundabouts } = buildStreetGraph(
+    rng,
+    bounds,
+    water,
+    elevation,
+    oldQuarter,
+  );
   const greens = layGreens(graph, blocks, rng, elevation, nearWater);
   const grid = streetGrid(graph);
   const laneRules = {
@@ -92,8 +98,13 @@ export function buildTown(seed: number): Town {
     density: densityAt,
     blocked: (x, y) => inGreen(x, y) || water.inWater(x, y, 6),
   });
+  // Only the roundabouts whose ring is still driven (a cut may have dropped one).
+  const kept = new Set<number>();
+  for (const edge of graph.edges)
+    if (edge.alive && edge.role === 'roundabout') kept.add(edge.group);
   return {
     seed,
+    roundabouts: roundabouts.filter((_, i) => kept.has(i)),
     bounds,
     network,
     bridges,

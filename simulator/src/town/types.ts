@@ -60,6 +60,12 @@ export interface Buildings {
 
 export const BUILDING_KINDS: readonly BuildingKind[] = ['house', 'block', 'landmark'];
 
+export interface Roundabout {
+  readonly x: number;
+  readonly y: number;
+  readonly radius: number;
+}
+
 export interface TownBounds {
   readonly minX: number;
   readonly minY: number;
@@ -78,6 +84,8 @@ export interface Town {
   readonly greens: readonly GreenArea[];
   readonly districts: readonly District[];
   readonly buildings: Buildings;
+  /** Centres and ring radii (to the road's middle) of the roundabouts; absent: none marked. */
+  readonly roundabouts?: readonly Roundabout[];
   /** Ground height in metres above sea level at a point (smooth; for shading and road curves). */
   elevation(x: number, y: number): number;
 }
