@@ -7,6 +7,13 @@ import type { TileRequest } from './address.ts';
 import { inlineDrawer, type TileDrawer } from './service.ts';
 import type { WorkerAnswer, WorkerSetup } from './worker.ts';
 
+/** A tile asked for while the simulator shuts down: no fault of the tile or of the asker. */
+export class TilesClosedError extends Error {
+  constructor() {
+    super('tile pool closed');
+  }
+}
+
 export interface TilePool {
   /** Draws a tile of the pool's town (the one its setup makes). */
   draw(request: TileRequest): Promise<Buffer>;
@@ -53,7 +60,11 @@ export function createTilePool(
     const lost = (why: string) => {
       const index = threads.indexOf(thread);
       if (index >= 0) threads.splice(index, 1);
-      if (thread.job) thread.job.reject(new Error(`tile thread stopped: ${why}`));
+      if (thread.job) {
+        thread.job.reject(
+          closed ? new TilesClosedError() : new Error(`tile thread stopped: ${why}`),
+        );
+      }
       thread.job = null;
       if (!closed) {
         log(`tiles: a drawing thread stopped (${why})`);
@@ -79,7 +90,7 @@ export function createTilePool(
 
   return {
     draw(request) {
-      if (closed) return Promise.reject(new Error('tile pool closed'));
+      if (closed) return Promise.reject(new TilesClosedError());
       return new Promise<Buffer>((resolve, reject) => {
         waiting.push({ id: nextId++, request, resolve, reject });
         pump();
@@ -87,7 +98,7 @@ export function createTilePool(
     },
     async close() {
       closed = true;
-      for (const job of waiting.splice(0)) job.reject(new Error('tile pool closed'));
+      for (const job of waiting.splice(0)) job.reject(new TilesClosedError());
       await Promise.all(threads.splice(0).map((t) => t.worker.terminate()));
     },
   };

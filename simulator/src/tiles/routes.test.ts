@@ -1,11 +1,16 @@
 import assert from 'node:assert/strict';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { createRouter } from '../http/router.ts';
 import { parseTileRequest } from './address.ts';
 import { tileFile } from './cache.ts';
+import { TilesClosedError } from './pool.ts';
+import { createTileHandler } from './routes.ts';
 import { fixtureTown } from './testing/fixtureTown.ts';
 import { startTileServer, type TileServer } from './testing/tileServer.ts';
 import { tileAt, townToWorld } from './tileMath.ts';
@@ -151,5 +156,34 @@ describe('tile routes', () => {
     });
     assert.equal(response.status, 405);
     assert.equal(response.headers.get('allow'), 'GET, HEAD');
+  });
+});
+
+describe('tile routes while the simulator shuts down', () => {
+  test('a tile whose drawing was cut short answers 503 and logs nothing; other failures 500', async () => {
+    const cases: [Error, number, number][] = [
+      [new TilesClosedError(), 503, 0],
+      [new Error('the canvas broke'), 500, 1],
+    ];
+    for (const [failure, status, logLines] of cases) {
+      const logged: string[] = [];
+      const failing = {
+        keyOf: () => 'k'.repeat(40),
+        tile: () => Promise.reject(failure),
+      };
+      const server = http.createServer(
+        createRouter([createTileHandler(failing)], (line) => logged.push(line)),
+      );
+      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+      const { port } = server.address() as AddressInfo;
+      try {
+        const answer = await fetch(`http://127.0.0.1:${port}/tiles/plan/16/${c16.x}/${c16.y}.png`);
+        assert.equal(answer.status, status, failure.message);
+        assert.equal(logged.length, logLines, failure.message);
+      } finally {
+        server.closeAllConnections();
+        await new Promise<void>((resolve) => server.close(() => resolve()));
+      }
+    }
   });
 });

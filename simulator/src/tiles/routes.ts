@@ -5,6 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { sendError, sendMethodNotAllowed } from '../http/respond.ts';
 import { parseTileRequest } from './address.ts';
+import { TilesClosedError } from './pool.ts';
 import { etagOf, type TileService } from './service.ts';
 
 const HEADERS = {
@@ -42,7 +43,15 @@ export function createTileHandler(service: TileService) {
       res.writeHead(304, { ...HEADERS, ETag: etag }).end();
       return true;
     }
-    const tile = await service.tile(request);
+    let tile;
+    try {
+      tile = await service.tile(request);
+    } catch (error) {
+      // Shutting down: the client may ask again later, and nothing went wrong to log.
+      if (!(error instanceof TilesClosedError)) throw error;
+      sendError(res, 503, 'shutting down');
+      return true;
+    }
     res.writeHead(200, {
       ...HEADERS,
       'Content-Type': 'image/png',
