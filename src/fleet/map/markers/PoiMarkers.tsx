@@ -52,8 +52,8 @@ const PoiMarker = memo(function PoiMarker({ poi, named }: { poi: Poi; named: boo
       anchor={named ? poiTipAnchor(height) : POI_PIN_TIP_ANCHOR}
       belowLines
       tracksViewChanges={tracks}
-      // A name given way to a vehicle is still the pin's name for a screen reader.
-      accessibilityLabel={named ? undefined : name}
+      // Named for a screen reader also when its name gives way to a vehicle.
+      accessibilityLabel={name}
     >
       <View style={styles.stack} onLayout={onLayout}>
         {named ? (
