@@ -75,22 +75,33 @@ function bubbleBox(x: number, y: number, name: string, bubble: BubblePlacement):
   return { left, top, right: left + width, bottom: top + BOX_HEIGHT };
 }
 
-function vehicleBoxes(coordinate: LatLng, name: string, reach: number, inputs: PlaceLabelInputs) {
-  const { x, y } = project(coordinate, inputs.zoom);
-  return [around(x, y, reach), bubbleBox(x, y, name, inputs.bubble)];
+// Beyond this from every name box no marker's drawing reaches it: its boxes are not made.
+const NEAR = 400;
+
+function near(x: number, y: number, areas: readonly Box[]): boolean {
+  for (const area of areas) {
+    if (
+      x > area.left - NEAR &&
+      x < area.right + NEAR &&
+      y > area.top - NEAR &&
+      y < area.bottom + NEAR
+    )
+      return true;
+  }
+  return false;
 }
 
-function markerBoxes(inputs: PlaceLabelInputs): Box[] {
+function markerBoxes(inputs: PlaceLabelInputs, areas: readonly Box[]): Box[] {
   const boxes: Box[] = [];
   for (const marker of inputs.markers) {
-    if (marker.kind === 'group') {
-      const { x, y } = project(marker.coordinate, inputs.zoom);
-      boxes.push(around(x, y, GROUP_REACH));
-    } else boxes.push(...vehicleBoxes(marker.coordinate, marker.name, ARROW_REACH, inputs));
+    const { x, y } = project(marker.coordinate, inputs.zoom);
+    if (!near(x, y, areas)) continue;
+    if (marker.kind === 'group') boxes.push(around(x, y, GROUP_REACH));
+    else boxes.push(around(x, y, ARROW_REACH), bubbleBox(x, y, marker.name, inputs.bubble));
   }
   if (inputs.selected !== null) {
-    const { coordinate, name } = inputs.selected;
-    boxes.push(...vehicleBoxes(coordinate, name, HALO_REACH, inputs));
+    const { x, y } = project(inputs.selected.coordinate, inputs.zoom);
+    boxes.push(around(x, y, HALO_REACH), bubbleBox(x, y, inputs.selected.name, inputs.bubble));
   }
   return boxes;
 }
@@ -119,9 +130,14 @@ export function hiddenPlaceNames(inputs: PlaceLabelInputs): ReadonlySet<string> 
   const hidden = new Set<string>();
   const named = inputs.places.filter((place) => place.name !== '');
   if (named.length === 0 || !Number.isFinite(inputs.zoom)) return hidden;
-  const taken = markerBoxes(inputs);
-  for (const place of [...named].sort(byName)) {
-    const box = nameBox(place, inputs.zoom);
+  const laid = [...named]
+    .sort(byName)
+    .map((place) => ({ place, box: nameBox(place, inputs.zoom) }));
+  const taken = markerBoxes(
+    inputs,
+    laid.map(({ box }) => box),
+  );
+  for (const { place, box } of laid) {
     const margin = inputs.hidden.has(place.id) ? CLEAR_MARGIN : 0;
     if (taken.some((other) => overlaps(box, other, margin))) hidden.add(place.id);
     else taken.push(box);
