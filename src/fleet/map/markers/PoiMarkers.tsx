@@ -14,6 +14,8 @@ const POI_OPACITY = 0.6;
 type Props = {
   /** The fleet's places (the `poiList` slice); none while they are not loaded. */
   places: readonly Poi[] | null | undefined;
+  /** The ids of the places whose name gives way to a vehicle or another name: pin only. */
+  hiddenNames?: ReadonlySet<string>;
 };
 
 // The places load checked every record; one without a usable position is still never drawn.
@@ -33,25 +35,32 @@ export function poiTipAnchor(height: number | null): { x: number; y: number } {
   return { x: 0.5, y: (height - tipFromBottom) / height };
 }
 
-const PoiMarker = memo(function PoiMarker({ poi }: { poi: Poi }) {
+const PoiMarker = memo(function PoiMarker({ poi, named }: { poi: Poi; named: boolean }) {
   const name = poi.name ?? '';
+  // The drawing's height with its name; a pin alone is anchored by its own tip.
   const [height, setHeight] = useState<number | null>(null);
-  const tracks = useTracksViewChanges(`${name}:${height ?? ''}`);
-  const onLayout = ({ nativeEvent }: LayoutChangeEvent) => setHeight(nativeEvent.layout.height);
+  const tracks = useTracksViewChanges(`${name}:${named}:${height ?? ''}`);
+  const onLayout = ({ nativeEvent }: LayoutChangeEvent) => {
+    if (named) setHeight(nativeEvent.layout.height);
+  };
   return (
     <Marker
       identifier={String(poi.id)}
       coordinate={{ latitude: poi.latitude, longitude: poi.longitude }}
       opacity={POI_OPACITY}
       zIndex={POI_Z_INDEX}
-      anchor={poiTipAnchor(height)}
+      anchor={named ? poiTipAnchor(height) : POI_PIN_TIP_ANCHOR}
       belowLines
       tracksViewChanges={tracks}
+      // Named for a screen reader also when its name gives way to a vehicle.
+      accessibilityLabel={name}
     >
       <View style={styles.stack} onLayout={onLayout}>
-        <View style={styles.nameBox}>
-          <Text style={styles.name}>{name}</Text>
-        </View>
+        {named ? (
+          <View style={styles.nameBox}>
+            <Text style={styles.name}>{name}</Text>
+          </View>
+        ) : null}
         <PoiPin />
       </View>
     </Marker>
@@ -62,12 +71,16 @@ const PoiMarker = memo(function PoiMarker({ poi }: { poi: Poi }) {
  * The places as translucent violet pins under their names, under the trace; they do nothing
  * when pressed.
  */
-export function PoiMarkers({ places }: Props) {
+export function PoiMarkers({ places, hiddenNames }: Props) {
   const drawable = useMemo(() => drawablePlaces(places), [places]);
   return (
     <>
       {drawable.map((poi) => (
-        <PoiMarker key={String(poi.id)} poi={poi} />
+        <PoiMarker
+          key={String(poi.id)}
+          poi={poi}
+          named={hiddenNames?.has(String(poi.id)) !== true}
+        />
       ))}
     </>
   );

@@ -93,6 +93,20 @@ describe('place markers', () => {
     expect(hostNodes('RNSVGSvgView')[0]?.props).toMatchObject({ vbWidth: 35, vbHeight: 40 });
   });
 
+  test('a name given way to a vehicle is left out; its pin stays, named for a screen reader', async () => {
+    await render(
+      <PoiMarkers
+        places={[place(12, 'Bureau'), place('13', 'Dépôt', -18.95, 47.56)]}
+        hiddenNames={new Set(['12'])}
+      />,
+    );
+    expect(screen.queryByText('Bureau')).toBeNull();
+    expect(screen.getByText('Dépôt')).toBeOnTheScreen();
+    expect([...fakeMap.markers.keys()]).toEqual(['12', '13']);
+    expect(screen.getByLabelText('Bureau')).toBeOnTheScreen();
+    expect(hostNodes('RNSVGSvgView')).toHaveLength(2);
+  });
+
   test.each([
     ['not loaded yet', null],
     ['empty', []],

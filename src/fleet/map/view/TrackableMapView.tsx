@@ -12,6 +12,7 @@ import { PoiMarkers } from '../markers/PoiMarkers';
 import { PoiUpdatedPopup } from '../markers/PoiUpdatedPopup';
 import { SelectedMarker } from '../markers/SelectedMarker';
 import { TracePolyline } from '../markers/TracePolyline';
+import { usePlaceLabels } from '../markers/usePlaceLabels';
 import { ViewportContext } from '../markers/viewport';
 import { asLatLng, eventCoordinate } from './geometry';
 import { useCamera } from './useCamera';
@@ -99,6 +100,7 @@ function LiveMap({
     onPanDrag,
     onPressMarker,
   });
+  const hiddenNames = usePlaceLabels(fleet.source, pois);
   const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
     onViewSize(layout.width, layout.height);
     fleet.onViewChange();
@@ -121,7 +123,7 @@ function LiveMap({
             fleet.onViewChange();
           }}
         >
-          <PoiMarkers places={pois} />
+          <PoiMarkers places={pois} hiddenNames={hiddenNames} />
           <TracePolyline
             coordinates={trace}
             colors={traceColors}

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState, type RefObject } from 'react';
 
 import type { FleetMarker, MapViewHandle, Region } from '../../../platform/maps';
 import { createFleetMarkerSource, type FleetFeed } from '../markers/fleetMarkerSource';
+import { withPlaceLabels } from '../markers/placeLabelSource';
 import { usePressVehicle } from '../markers/usePressVehicle';
 import type { ReadViewport } from '../markers/viewport';
 import { closestZoom } from './platformRules';
@@ -29,7 +30,10 @@ export function useFleetSource(inputs: Inputs) {
   const { feed, generatedAt, initialRegion, mapRef, readViewport, onPanDrag, onPressMarker } =
     inputs;
   const [source] = useState(() =>
-    createFleetMarkerSource(feed, { generatedAt, closestZoom: closestZoom() }),
+    withPlaceLabels(
+      createFleetMarkerSource(feed, { generatedAt, closestZoom: closestZoom() }),
+      feed,
+    ),
   );
   useEffect(() => source.setReferenceInstant(generatedAt), [source, generatedAt]);
 
