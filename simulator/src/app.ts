@@ -48,6 +48,8 @@ export type Simulator = {
   readonly sim: Simulation;
   /** The reports' stored history (generated in the background unless turned off). */
   history: ReportHistory;
+  /** The ids of the processes serving the websockets besides this one. */
+  socketProcessIds(): number[];
   close(): Promise<void>;
 };
 
@@ -229,6 +231,7 @@ export async function startSimulator(overrides: Partial<Settings> = {}): Promise
     apiKey: settings.apiKey,
     schema,
     maxSubscriptions: settings.socketMaxSubscriptions,
+    processes: settings.socketProcesses,
     // The user's token comes with the connection (phoenix's authToken subprotocol); it is checked
     // again for each document, so a token revoked or expired since reaches nothing more.
     context: (_params, connectInfo) =>
@@ -367,6 +370,7 @@ export async function startSimulator(overrides: Partial<Settings> = {}): Promise
       return sim;
     },
     history,
+    socketProcessIds: () => socket.relayPids(),
     close,
   };
 }

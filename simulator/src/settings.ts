@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -57,6 +58,11 @@ export type Settings = {
   fleetSize?: number;
   /** The most subscriptions one socket runs at once (default: room for the largest fleet). */
   socketMaxSubscriptions: number;
+  /**
+   * Processes that serve the websockets (handshake, framing, the fan-out of shared results)
+   * beside the main one; 0 serves them in the main process.
+   */
+  socketProcesses: number;
   /** Generate the reports' past days in the background from the start (else on first request). */
   historyInBackground: boolean;
   serviceUrl: string;
@@ -73,6 +79,14 @@ export const MAX_FLEET_SIZE = 10_000;
  * fleet, with some to spare for resubscriptions.
  */
 export const DEFAULT_SOCKET_MAX_SUBSCRIPTIONS = MAX_FLEET_SIZE + 100;
+
+/** The most socket relay processes a setting may ask for. */
+export const MAX_SOCKET_PROCESSES = 32;
+
+/** A few cores for the socket, leaving two for the main process and the rest of the machine. */
+export function defaultSocketProcesses(cores = availableParallelism()): number {
+  return Math.max(0, Math.min(4, cores - 2));
+}
 
 export const NATIVE_REDIRECT_URI = 'com.brenhal.velmora://oauthredirect';
 
@@ -125,6 +139,7 @@ function developmentDefaults(): Settings {
     webRoot: path.join(repoRoot, 'dist'),
     accounts: developmentAccounts,
     socketMaxSubscriptions: DEFAULT_SOCKET_MAX_SUBSCRIPTIONS,
+    socketProcesses: defaultSocketProcesses(),
     historyInBackground: true,
     serviceUrl: dev.serviceUrl ?? 'http://localhost:8080',
     supportPhone: dev.supportPhone ?? '',
@@ -189,6 +204,15 @@ function fromEnvironment(env: NodeJS.ProcessEnv, base: Settings): Partial<Settin
       1_000_000,
     );
   }
+  const socketProcesses = given('SIMULATOR_SOCKET_PROCESSES');
+  if (socketProcesses) {
+    out.socketProcesses = integer(
+      'SIMULATOR_SOCKET_PROCESSES',
+      socketProcesses,
+      0,
+      MAX_SOCKET_PROCESSES,
+    );
+  }
   return out;
 }
 
@@ -211,6 +235,13 @@ function validate(settings: Settings): Settings {
   if (!(settings.tokenLifetimeSeconds > 0)) fail('tokenLifetimeSeconds must be positive');
   if (!Number.isInteger(settings.socketMaxSubscriptions) || settings.socketMaxSubscriptions < 1) {
     fail('socketMaxSubscriptions must be a positive whole number');
+  }
+  if (
+    !Number.isInteger(settings.socketProcesses) ||
+    settings.socketProcesses < 0 ||
+    settings.socketProcesses > MAX_SOCKET_PROCESSES
+  ) {
+    fail(`socketProcesses must be a whole number in 0..${MAX_SOCKET_PROCESSES}`);
   }
   if (typeof settings.historyInBackground !== 'boolean') {
     fail('historyInBackground must be true or false');

@@ -6,11 +6,13 @@ import { WebSocketServer } from 'ws';
 
 import { refuseUpgrade } from '../http/upgrade.ts';
 
-import { serveConnection, type Connection } from './connection.ts';
+import { serveConnection, type Connection, type ConnectionSetup } from './connection.ts';
 import { checkHandshake, type ConnectInfo } from './handshake.ts';
 import { createDocumentCache } from './documents.ts';
 import { createResultCache } from './sharedResults.ts';
 import { createSharedStreams } from './sharedStreams.ts';
+import { createRelayPool } from './relay/relayPool.ts';
+import type { ServedSocket } from './servedSocket.ts';
 
 export interface SocketOptions {
   /** Default '/socket/websocket'. */
@@ -37,6 +39,11 @@ export interface SocketOptions {
   highWaterBytes?: number;
   /** What may wait there before the connection is closed as too slow (1013). Default 16 MiB. */
   maxQueuedBytes?: number;
+  /**
+   * Processes that serve the websockets (handshake, framing, the fan-out of shared results)
+   * while this one keeps the channels and executions. 0 or none: served here.
+   */
+  processes?: number;
   log?(line: string): void;
 }
 
@@ -48,6 +55,8 @@ export interface SocketHandle {
   handleRequest(req: IncomingMessage, res: ServerResponse): boolean;
   /** Stops taking connections and closes the open ones with 1012 (service restart). */
   close(): Promise<void>;
+  /** The ids of the processes serving the websockets besides this one. */
+  relayPids(): number[];
 }
 
 export const DEFAULT_SOCKET_PATH = '/socket/websocket';
@@ -73,10 +82,17 @@ export function attachSocket(server: Server, opts: SocketOptions): SocketHandle 
   const documents = createDocumentCache(opts.schema);
   const { shareScope } = opts;
   const latestOnlyFields = new Set(opts.latestOnlyFields ?? []);
+  const maxPayloadBytes = opts.maxPayloadBytes ?? DEFAULT_MAX_PAYLOAD_BYTES;
+  const highWaterBytes = opts.highWaterBytes ?? DEFAULT_HIGH_WATER_BYTES;
+  const maxQueuedBytes = opts.maxQueuedBytes ?? DEFAULT_MAX_QUEUED_BYTES;
+  const relays =
+    (opts.processes ?? 0) > 0
+      ? createRelayPool(opts.processes ?? 0, { maxPayloadBytes, highWaterBytes, maxQueuedBytes }, log)
+      : null;
   const wss = new WebSocketServer({
     noServer: true,
     clientTracking: false,
-    maxPayload: opts.maxPayloadBytes ?? DEFAULT_MAX_PAYLOAD_BYTES,
+    maxPayload: maxPayloadBytes,
     // phoenix.js offers "phoenix" plus its auth token as subprotocols and needs "phoenix" back.
     handleProtocols: (protocols) => (protocols.has('phoenix') ? 'phoenix' : false),
   });
@@ -91,9 +107,9 @@ export function attachSocket(server: Server, opts: SocketOptions): SocketHandle 
       return;
     }
     const { serializer, params, connectInfo } = handshake;
-    wss.handleUpgrade(req, socket, head, (ws) => {
+    const serve = (ws: ServedSocket, served: Pick<ConnectionSetup, 'stream' | 'relayed'>) => {
       const connection = serveConnection(ws, {
-        stream: socket,
+        ...served,
         serializer,
         schema: opts.schema,
         makeContext: () => opts.context(params, connectInfo),
@@ -106,13 +122,18 @@ export function attachSocket(server: Server, opts: SocketOptions): SocketHandle 
           ? {}
           : { shareScope: (context: unknown) => shareScope(context as object) }),
         latestOnlyFields,
-        highWaterBytes: opts.highWaterBytes ?? DEFAULT_HIGH_WATER_BYTES,
-        maxQueuedBytes: opts.maxQueuedBytes ?? DEFAULT_MAX_QUEUED_BYTES,
+        highWaterBytes,
+        maxQueuedBytes,
         log,
       });
       connections.add(connection);
       ws.once('close', () => connections.delete(connection));
-    });
+    };
+    if (relays !== null) {
+      relays.handOver(req, socket, head, serializer, (ws) => serve(ws, { relayed: ws.deliveries }));
+      return;
+    }
+    wss.handleUpgrade(req, socket, head, (ws) => serve(ws, { stream: socket }));
   };
   server.on('upgrade', onUpgrade);
 
@@ -126,6 +147,8 @@ export function attachSocket(server: Server, opts: SocketOptions): SocketHandle 
       server.off('upgrade', onUpgrade);
       await Promise.all([...connections].map((c) => c.shutdown(1012, 'service restart')));
       await new Promise<void>((resolve) => wss.close(() => resolve()));
+      await relays?.close();
     },
+    relayPids: () => relays?.pids() ?? [],
   };
 }

@@ -12,8 +12,10 @@ import {
   type Frame,
   type Serializer,
 } from './frames.ts';
-import { createFrameBatch, type FrameSink } from './frameBatch.ts';
-import { createOutbox, type Corkable, type DeliveryOf, type OutboxSocket } from './outbox.ts';
+import type { FrameSink } from './frameBatch.ts';
+import type { Corkable, DeliveryOf } from './outbox.ts';
+import type { RelayedDeliveries, ServedSocket } from './servedSocket.ts';
+import { createSocketWriter } from './socketWriter.ts';
 import type { DocumentCache } from './documents.ts';
 import type { ResultCache } from './sharedResults.ts';
 import type { SharedStreams } from './sharedStreams.ts';
@@ -35,11 +37,12 @@ export interface ConnectionSetup {
   highWaterBytes: number;
   /** What may wait there before the peer counts as too slow and is disconnected. */
   maxQueuedBytes: number;
+  /** Set when a relay process serves the socket: subscriptions' frames are made there. */
+  relayed?: RelayedDeliveries;
   log(line: string): void;
 }
 
-/** Closed for a peer that does not read what it subscribed to (1013: try again later). */
-export const TOO_SLOW_CLOSE_CODE = 1013;
+export { TOO_SLOW_CLOSE_CODE } from './socketWriter.ts';
 
 export interface Connection {
   /** Closes with the given code, and forcibly if the peer does not answer in time. */
@@ -48,48 +51,16 @@ export interface Connection {
 
 const SHUTDOWN_GRACE_MS = 1000;
 
-export function serveConnection(ws: WebSocket, setup: ConnectionSetup): Connection {
-  const { serializer, log } = setup;
+export function serveConnection(ws: ServedSocket, setup: ConnectionSetup): Connection {
+  const { serializer, log, relayed } = setup;
   const channels = new Map<string, ControlChannel>();
   const closed = new Promise<void>((resolve) => ws.once('close', () => resolve()));
 
-  // Frames go into the stream in batches, unless an extension (compression) reshapes them.
-  const batch =
-    setup.stream !== undefined && ws.extensions === ''
-      ? createFrameBatch(setup.stream, () => ws.readyState === WebSocket.OPEN)
-      : null;
-  const socket: OutboxSocket =
-    batch === null
-      ? {
-          get bufferedAmount() {
-            return ws.bufferedAmount;
-          },
-          send: (frame) =>
-            ws.send(typeof frame === 'string' ? frame : Buffer.concat(frame), { binary: false }),
-          sendData: (head, body, tail) =>
-            ws.send(Buffer.concat([head, body, tail]), { binary: false }),
-        }
-      : {
-          get bufferedAmount() {
-            return ws.bufferedAmount + batch.pendingBytes;
-          },
-          send: (frame) => batch.add(frame),
-          sendData: (head, body, tail) => batch.addData(head, body, tail),
-        };
-  /** What was sent before goes out before the close frame. */
-  const close = (code: number, reason: string) => {
-    batch?.flush();
-    ws.close(code, reason);
-  };
-  const outbox = createOutbox({
-    socket,
-    ...(setup.stream === undefined || batch !== null ? {} : { stream: setup.stream }),
+  const { outbox, close } = createSocketWriter(ws, {
+    ...(setup.stream === undefined ? {} : { stream: setup.stream }),
     highWaterBytes: setup.highWaterBytes,
     maxQueuedBytes: setup.maxQueuedBytes,
-    overflow(queuedBytes) {
-      log(`closing a connection too slow to read its deliveries (${queuedBytes} bytes waiting)`);
-      close(TOO_SLOW_CLOSE_CODE, 'too slow');
-    },
+    log,
   });
   const send = (frame: Frame) => {
     if (ws.readyState === WebSocket.OPEN) outbox.send(encodeFrame(frame, serializer));
@@ -137,6 +108,7 @@ export function serveConnection(ws: WebSocket, setup: ConnectionSetup): Connecti
       documents: setup.documents,
       send,
       sink(subscriptionId, latestOnly) {
+        if (relayed !== undefined) return relayed.subscribe(subscriptionId, latestOnly);
         // The bytes around the subscription's results, made once for all of its pushes.
         const [headText, tailText] = dataFrameParts(subscriptionId, serializer);
         const head = Buffer.from(headText);
@@ -146,7 +118,8 @@ export function serveConnection(ws: WebSocket, setup: ConnectionSetup): Connecti
           if (ws.readyState === WebSocket.OPEN) outbox.sendData(head, result, tail, delivery);
         };
       },
-      ended: (subscriptionId) => outbox.forget(subscriptionId),
+      ended: (subscriptionId) => (relayed ?? outbox).forget(subscriptionId),
+      ...(relayed === undefined ? {} : { grouped: (id: string) => relayed.grouped(id) }),
       log,
       crash(reason) {
         if (channels.get(topic) !== channel) return;

@@ -16,6 +16,7 @@ import { createResultCache, resultKey, type ResultCache } from './sharedResults.
 import {
   canHandOver,
   createSharedStreams,
+  type GroupedSubscriber,
   type HandOverStream,
   type SharedStreams,
 } from './sharedStreams.ts';
@@ -34,6 +35,8 @@ export interface ControlChannelSetup {
    * takes each result's JSON in UTF-8, the same bytes for every subscriber that shares it.
    */
   sink(subscriptionId: string, latestOnly: boolean): ResultSink;
+  /** A subscription whose shared results are handed on by a group (a relay process), if any. */
+  grouped?(subscriptionId: string): GroupedSubscriber<Uint8Array> | undefined;
   /** A subscription ended: what waits for it is not sent. */
   ended?(subscriptionId: string): void;
   /** Checked documents, shared by every channel on the schema; one of its own without. */
@@ -169,11 +172,13 @@ export function createControlChannel(setup: ControlChannelSetup): ControlChannel
   const joinStream = (id: string, key: string, source: HandOverStream, run: Running) => {
     const subscription: ActiveSubscription = { stop: () => leave() };
     subscriptions.set(id, subscription);
+    const grouped = setup.grouped?.(id);
     const leave = streams.join(key, source, (event) => encode(run, event), {
       deliver: setup.sink(id, run.latestOnly),
       ended() {
         if (subscriptions.get(id) === subscription) subscriptions.delete(id);
       },
+      ...(grouped === undefined ? {} : { grouped }),
     });
   };
 

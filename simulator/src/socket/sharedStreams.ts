@@ -21,11 +21,29 @@ export function canHandOver(stream: unknown): stream is HandOverStream {
 /** The encoded result of one event, as this subscriber's own execution would make it. */
 export type Run<R> = (event: unknown) => Promise<R>;
 
+/**
+ * Subscribers served together elsewhere (a socket relay process): per event one result goes to
+ * the group, which hands it to each of its subscribers of the stream that joined before the event.
+ */
+export interface StreamGroup<R> {
+  deliver(stream: number, seq: number, result: R): void;
+}
+
+export interface GroupedSubscriber<R> {
+  group: StreamGroup<R>;
+  /** From now on the group hands it the stream's results of event `fromSeq` and later. */
+  joined(stream: number, fromSeq: number): void;
+  /** The group hands it no more of them. */
+  left(): void;
+}
+
 export interface StreamSubscriber<R> {
   /** The subscriber's results, in the order of the events (one shared value for all of them). */
   deliver(result: R): void;
   /** No more results will come (the execution failed). */
   ended(): void;
+  /** Set: only its own first values come to `deliver`; the shared ones go to the group. */
+  grouped?: GroupedSubscriber<R>;
 }
 
 export interface SharedStreams<R = Uint8Array> {
@@ -43,16 +61,33 @@ export interface SharedStreams<R = Uint8Array> {
   readonly size: number;
 }
 
+/** Where an event's result goes: one subscriber, or one group for all of its subscribers. */
+interface Target<R> {
+  left: boolean;
+  deliver(result: R, seq: number): void;
+}
+
+interface GroupTarget<R> extends Target<R> {
+  members: Set<Member<R>>;
+}
+
 interface Member<R> {
   subscriber: StreamSubscriber<R>;
   left: boolean;
+  detach(): void;
 }
 
 interface Stream<R> {
+  /** Names the stream to groups; unique among this instance's streams. */
+  number: number;
   source: HandOverStream;
   run: Run<R>;
+  members: Set<Member<R>>;
   /** Replaced, never changed: an event's targets are the list as it was when it came. */
-  members: readonly Member<R>[];
+  targets: readonly Target<R>[];
+  groups: Map<StreamGroup<R>, GroupTarget<R>>;
+  /** The arrival number the next event gets. */
+  seq: number;
   /** Results go out in event order: one event's work after the previous one's. */
   tail: Promise<void>;
 }
@@ -63,23 +98,72 @@ function end(source: HandOverStream, log: (line: string) => void) {
   });
 }
 
+const without = <T>(list: readonly T[], item: T) => list.filter((other) => other !== item);
+
+/** Makes the member one of the stream's targets, or one of its group's; returns the undoing. */
+function attach<R>(stream: Stream<R>, member: Member<R>): () => void {
+  const { grouped } = member.subscriber;
+  if (grouped === undefined) {
+    const target: Target<R> = { left: false, deliver: (result) => member.subscriber.deliver(result) };
+    stream.targets = [...stream.targets, target];
+    return () => {
+      target.left = true;
+      stream.targets = without(stream.targets, target);
+    };
+  }
+  const { group } = grouped;
+  let target = stream.groups.get(group);
+  if (target === undefined) {
+    target = {
+      left: false,
+      members: new Set(),
+      deliver: (result, seq) => group.deliver(stream.number, seq, result),
+    };
+    stream.groups.set(group, target);
+    stream.targets = [...stream.targets, target];
+  }
+  const joined = target;
+  joined.members.add(member);
+  grouped.joined(stream.number, stream.seq);
+  return () => {
+    grouped.left();
+    joined.members.delete(member);
+    if (joined.members.size > 0) return;
+    joined.left = true;
+    stream.groups.delete(group);
+    stream.targets = without(stream.targets, joined);
+  };
+}
+
 export function createSharedStreams<R = Uint8Array>(log: (line: string) => void): SharedStreams<R> {
   const streams = new Map<string, Stream<R>>();
+  let numbered = 0;
 
   const close = (key: string, stream: Stream<R>) => {
     if (streams.get(key) === stream) streams.delete(key);
     end(stream.source, log);
   };
 
+  const remove = (stream: Stream<R>, member: Member<R>) => {
+    if (member.left) return;
+    member.left = true;
+    stream.members.delete(member);
+    member.detach();
+  };
+
   const fail = (key: string, stream: Stream<R>, error: unknown) => {
     log(`subscription ended by an error: ${String(error)}`);
     close(key, stream);
-    const { members } = stream;
-    stream.members = [];
-    for (const member of members) {
-      member.left = true;
+    for (const member of [...stream.members]) {
+      remove(stream, member);
       member.subscriber.ended();
     }
+  };
+
+  const leave = (key: string, stream: Stream<R>, member: Member<R>) => {
+    if (member.left) return;
+    remove(stream, member);
+    if (stream.members.size === 0) close(key, stream);
   };
 
   const enqueue = (stream: Stream<R>, work: () => Promise<void>) => {
@@ -87,7 +171,13 @@ export function createSharedStreams<R = Uint8Array>(log: (line: string) => void)
   };
 
   /** The subscriber's first values, through its own execution, before anything later. */
-  const deliverFirst = (stream: Stream<R>, member: Member<R>, run: Run<R>, first: unknown[]) => {
+  const deliverFirst = (
+    key: string,
+    stream: Stream<R>,
+    member: Member<R>,
+    run: Run<R>,
+    first: unknown[],
+  ) => {
     if (first.length === 0) return;
     enqueue(stream, async () => {
       try {
@@ -99,22 +189,30 @@ export function createSharedStreams<R = Uint8Array>(log: (line: string) => void)
       } catch (error) {
         if (member.left) return;
         log(`subscription ended by an error: ${String(error)}`);
-        member.left = true;
-        stream.members = stream.members.filter((other) => other !== member);
+        leave(key, stream, member);
         member.subscriber.ended();
       }
     });
   };
 
   const start = (key: string, source: HandOverStream, run: Run<R>): Stream<R> => {
-    const stream: Stream<R> = { source, run, members: [], tail: Promise.resolve() };
+    numbered += 1;
+    const stream: Stream<R> = {
+      number: numbered,
+      source,
+      run,
+      members: new Set(),
+      targets: [],
+      groups: new Map(),
+      seq: 0,
+      tail: Promise.resolve(),
+    };
     streams.set(key, stream);
     return stream;
   };
 
   return {
     join(key, source, run, subscriber) {
-      const member: Member<R> = { subscriber, left: false };
       let stream = streams.get(key);
       let first: unknown[];
       if (stream === undefined) {
@@ -122,7 +220,9 @@ export function createSharedStreams<R = Uint8Array>(log: (line: string) => void)
         stream = started;
         first = source.handOver((event) => {
           // Those subscribed when the event came, and still there once it is encoded.
-          const targets = started.members;
+          const seq = started.seq;
+          started.seq += 1;
+          const targets = started.targets;
           enqueue(started, async () => {
             let result: R;
             try {
@@ -133,7 +233,7 @@ export function createSharedStreams<R = Uint8Array>(log: (line: string) => void)
             }
             for (let n = 0; n < targets.length; n += 1) {
               const target = targets[n]!;
-              if (!target.left) target.subscriber.deliver(result);
+              if (!target.left) target.deliver(result, seq);
             }
           });
         });
@@ -141,15 +241,12 @@ export function createSharedStreams<R = Uint8Array>(log: (line: string) => void)
         first = source.handOver(() => {});
         end(source, log);
       }
-      stream.members = [...stream.members, member];
-      deliverFirst(stream, member, run, first);
       const joined = stream;
-      return () => {
-        if (member.left) return;
-        member.left = true;
-        joined.members = joined.members.filter((other) => other !== member);
-        if (joined.members.length === 0) close(key, joined);
-      };
+      const member: Member<R> = { subscriber, left: false, detach: () => {} };
+      joined.members.add(member);
+      member.detach = attach(joined, member);
+      deliverFirst(key, joined, member, run, first);
+      return () => leave(key, joined, member);
     },
     get size() {
       return streams.size;

@@ -27,6 +27,8 @@ export function startTestSimulator(overrides: Partial<Settings> = {}): Promise<S
     seed: 42,
     clock: { mode: 'stepped', start: CLOCK_START },
     historyInBackground: false,
+    // The socket served in this process; the relay processes have tests of their own.
+    socketProcesses: 0,
     ...overrides,
   });
 }
