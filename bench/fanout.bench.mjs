@@ -3,7 +3,8 @@
 // process; the clients in worker threads. For each N: delivered % of the statuses made in the
 // window (a delivery later than the grace counts as lost), p50 / p99 lag from the status's time
 // to its arrival, statuses a subscription got twice (should be 0), and the simulator's RSS over
-// the phase; before them, 50 concurrent instance loads. FANOUT_FLEET sets the fleet (e.g. 5000).
+// the phase (the main process's plus its socket relay processes', each also shown); before them,
+// 50 concurrent instance loads. FANOUT_FLEET sets the fleet (e.g. 5000).
 // BENCH_FANOUT_CLIENTS (e.g. "1,10,50"), BENCH_FANOUT_SECONDS (default 10), BENCH_FANOUT_WORKERS
 // (client threads, default 4); FANOUT_SIM_PROFILE, a folder, has the simulator write its CPU
 // profile there.
@@ -68,7 +69,10 @@ function startChild(work) {
       if (line.startsWith('tick ')) {
         const [, at, count] = line.split(' ').map(Number);
         ticks.push({ at, count });
-      } else if (line.startsWith('rss ')) rss.push({ t: Date.now(), bytes: Number(line.slice(4)) });
+      } else if (line.startsWith('rss ')) {
+        const each = line.slice(4).split(' ').map(Number);
+        rss.push({ t: Date.now(), bytes: each.reduce((sum, n) => sum + n, 0), each });
+      }
       else if (line.startsWith('{')) resolve(JSON.parse(line));
     });
   });
@@ -126,6 +130,7 @@ async function phase(child, info, clients) {
       doubled,
       clientBusy: Math.max(...results.map((r) => r.busy)),
       rss: rss.map(({ bytes }) => bytes),
+      rssEach: rss.map(({ each }) => each),
     };
   } finally {
     await Promise.all(workers.map(({ worker }) => worker.terminate()));
@@ -194,7 +199,9 @@ async function instanceLoads(info) {
 async function measure(work) {
   const child = startChild(work);
   const info = await child.info;
-  console.log(`${info.labels.length} vehicles at 1 Hz, ${SECONDS} s windows, ${GRACE_MS} ms grace`);
+  console.log(
+    `${info.labels.length} vehicles at 1 Hz, ${SECONDS} s windows, ${GRACE_MS} ms grace; the socket served by ${info.socketProcesses} relay process(es) beside the main one`,
+  );
   const { took: loads, bytes, alone, roundMax } = await instanceLoads(info);
   const single = percentile(alone, 50);
   const p99 = percentile(loads, 99);
@@ -214,8 +221,19 @@ async function measure(work) {
       `  ${String(clients).padStart(3)} clients × ${info.labels.length}: delivered ${fixed(r.delivered, 1, 6)} %  lag p50 ${ms(r.p50)}  p99 ${ms(r.p99)}  doubled ${r.doubled}  RSS ${rss}  busiest client thread ${fixed(100 * r.clientBusy, 0, 3)} %`,
     );
     console.log(`      RSS each second: ${r.rss.map(mb).join(' ')}`);
+    if (r.rssEach.length > 0 && r.rssEach[0].length > 1) {
+      const perProcess = r.rssEach[0].map(
+        (first, n) => `${n === 0 ? 'main' : `relay ${n}`} ${mb(first)} → ${mb(r.rssEach.at(-1)[n])}`,
+      );
+      console.log(`      RSS by process: ${perProcess.join(', ')}`);
+    }
     if (clients === GOAL.clients) {
-      const flat = r.rss.length > 0 && r.rss.at(-1) <= r.rss[0] * GOAL.rssGrowth;
+      // Flat for the processes together and for each of them.
+      const grows = (first, last) => last > first * GOAL.rssGrowth;
+      const flat =
+        r.rss.length > 0 &&
+        !grows(r.rss[0], r.rss.at(-1)) &&
+        r.rssEach[0].every((first, n) => !grows(first, r.rssEach.at(-1)[n]));
       const met = r.delivered >= 100 && r.p99 <= GOAL.p99 && flat;
       console.log(
         `      goal at ${GOAL.clients} clients: 100 % delivered, p99 ≤ ${GOAL.p99} ms, RSS flat (≤ +${Math.round(100 * (GOAL.rssGrowth - 1))} %): ${met ? 'met' : 'missed'}`,

@@ -1,8 +1,11 @@
 // The simulator for the fan-out bench, in a process of its own so the clients' work is not
 // counted in its figures. Prints one JSON line (address, key, token, labels), then per tick
-// "tick <received_at ms> <statuses>" and every second "rss <bytes>". Ends when stdin closes or
+// "tick <received_at ms> <statuses>" and every second "rss <bytes> <bytes>…": the main process's,
+// then each socket relay process's (as `npm start` runs it, by default). Ends when stdin closes or
 // after FANOUT_SIM_MAX_MS. It starts once the reports' history is made: the fan-out is measured
 // on a settled service, not beside the start-up's background pass.
+import { readFileSync } from 'node:fs';
+
 import { startSimulator } from '../../simulator/src/app.ts';
 import { DEMO, demoToken } from '../../simulator/src/testing/kit.ts';
 
@@ -47,7 +50,19 @@ simulator.sim.onTick(() => {
   for (const [at, count] of perTick) process.stdout.write(`tick ${at} ${count}\n`);
   perTick = new Map();
 });
-const rss = setInterval(() => process.stdout.write(`rss ${process.memoryUsage().rss}\n`), 1000);
+/** A child's resident memory, from Linux's process table; 0 where it cannot be read. */
+function rssOf(pid) {
+  try {
+    const kb = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+    return kb ? Number(kb[1]) * 1024 : 0;
+  } catch {
+    return 0;
+  }
+}
+const rss = setInterval(() => {
+  const each = [process.memoryUsage().rss, ...simulator.socketProcessIds().map(rssOf)];
+  process.stdout.write(`rss ${each.join(' ')}\n`);
+}, 1000);
 
 let ending = false;
 async function end() {
@@ -64,5 +79,5 @@ process.stdin.on('close', end);
 process.stdin.resume();
 
 process.stdout.write(
-  `${JSON.stringify({ url: simulator.url, apiKey: simulator.settings.apiKey, token, labels, email: DEMO })}\n`,
+  `${JSON.stringify({ url: simulator.url, apiKey: simulator.settings.apiKey, token, labels, email: DEMO, socketProcesses: simulator.socketProcessIds().length })}\n`,
 );
