@@ -72,8 +72,7 @@ function startChild(work) {
       } else if (line.startsWith('rss ')) {
         const each = line.slice(4).split(' ').map(Number);
         rss.push({ t: Date.now(), bytes: each.reduce((sum, n) => sum + n, 0), each });
-      }
-      else if (line.startsWith('{')) resolve(JSON.parse(line));
+      } else if (line.startsWith('{')) resolve(JSON.parse(line));
     });
   });
   return { info, ticks, rss };
@@ -223,7 +222,8 @@ async function measure(work) {
     console.log(`      RSS each second: ${r.rss.map(mb).join(' ')}`);
     if (r.rssEach.length > 0 && r.rssEach[0].length > 1) {
       const perProcess = r.rssEach[0].map(
-        (first, n) => `${n === 0 ? 'main' : `relay ${n}`} ${mb(first)} → ${mb(r.rssEach.at(-1)[n])}`,
+        (first, n) =>
+          `${n === 0 ? 'main' : `relay ${n}`} ${mb(first)} → ${mb(r.rssEach.at(-1)[n])}`,
       );
       console.log(`      RSS by process: ${perProcess.join(', ')}`);
     }

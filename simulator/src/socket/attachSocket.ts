@@ -87,7 +87,11 @@ export function attachSocket(server: Server, opts: SocketOptions): SocketHandle 
   const maxQueuedBytes = opts.maxQueuedBytes ?? DEFAULT_MAX_QUEUED_BYTES;
   const relays =
     (opts.processes ?? 0) > 0
-      ? createRelayPool(opts.processes ?? 0, { maxPayloadBytes, highWaterBytes, maxQueuedBytes }, log)
+      ? createRelayPool(
+          opts.processes ?? 0,
+          { maxPayloadBytes, highWaterBytes, maxQueuedBytes },
+          log,
+        )
       : null;
   const wss = new WebSocketServer({
     noServer: true,

@@ -104,7 +104,10 @@ const without = <T>(list: readonly T[], item: T) => list.filter((other) => other
 function attach<R>(stream: Stream<R>, member: Member<R>): () => void {
   const { grouped } = member.subscriber;
   if (grouped === undefined) {
-    const target: Target<R> = { left: false, deliver: (result) => member.subscriber.deliver(result) };
+    const target: Target<R> = {
+      left: false,
+      deliver: (result) => member.subscriber.deliver(result),
+    };
     stream.targets = [...stream.targets, target];
     return () => {
       target.left = true;

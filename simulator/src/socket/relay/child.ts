@@ -9,7 +9,11 @@ import { WebSocketServer, type RawData } from 'ws';
 
 import type { AdoptMessage, FromRelay, RelayItem, RelaySettings, ToRelay } from './messages.ts';
 import { unpackEvents } from './messages.ts';
-import { relayConnection, type RelayConnection, type RelaySubscription } from './relayConnection.ts';
+import {
+  relayConnection,
+  type RelayConnection,
+  type RelaySubscription,
+} from './relayConnection.ts';
 
 interface Listener {
   connection: RelayConnection;

@@ -175,9 +175,7 @@ describe('websockets served by relay processes', () => {
     // Late subscribers in both relays, one on the early subscriber's connection.
     relayed.firsts.set('V2', [{ id: 'V2', n: 0 }]);
     const others = [early, await relayed.client(), await relayed.client()];
-    const lateIds = await Promise.all(
-      others.map((raw) => relayed.subscribe(raw, VEHICLE, 'V2')),
-    );
+    const lateIds = await Promise.all(others.map((raw) => relayed.subscribe(raw, VEHICLE, 'V2')));
     relayed.pubsub.publish('V2', { id: 'V2', n: 3 });
     relayed.pubsub.publish('V2', { id: 'V2', n: 4 });
     await waitFor(

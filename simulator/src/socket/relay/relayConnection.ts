@@ -65,7 +65,8 @@ export function relayConnection(
       return subscription;
     },
     deliver(subscription, body) {
-      if (open()) outbox.sendData(subscription.head, body, subscription.tail, subscription.delivery);
+      if (open())
+        outbox.sendData(subscription.head, body, subscription.tail, subscription.delivery);
     },
     forget(subscriptionId) {
       subscriptions.delete(subscriptionId);

@@ -74,7 +74,8 @@ export function startRelay(
   let scheduled = false;
 
   const closePacked = () => {
-    if (packed !== null && packedAt > 0) items.push({ t: 'events', b: packed.subarray(0, packedAt) });
+    if (packed !== null && packedAt > 0)
+      items.push({ t: 'events', b: packed.subarray(0, packedAt) });
     packed = null;
     packedAt = 0;
   };
