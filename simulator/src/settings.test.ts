@@ -5,7 +5,13 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, describe, test } from 'node:test';
 
-import { loadSettings, NATIVE_REDIRECT_URI, SettingsError, type Settings } from './settings.ts';
+import {
+  defaultSocketProcesses,
+  loadSettings,
+  NATIVE_REDIRECT_URI,
+  SettingsError,
+  type Settings,
+} from './settings.ts';
 
 const appDevelopment = JSON.parse(
   readFileSync(
@@ -48,6 +54,8 @@ describe('settings', () => {
       { clock: { mode: 'stepped', start: '2026-03-10T06:30:00Z' } },
     ],
     [{ SIMULATOR_FLEET_SIZE: '50' }, { fleetSize: 50 }],
+    [{ SIMULATOR_SOCKET_PROCESSES: '0' }, { socketProcesses: 0 }],
+    [{ SIMULATOR_SOCKET_PROCESSES: '3' }, { socketProcesses: 3 }],
     [{ PORT: '' }, { port: 8080 }],
   ];
   for (const [env, expected] of fromEnvironment) {
@@ -61,6 +69,8 @@ describe('settings', () => {
     { PORT: '80a' },
     { PORT: '70000' },
     { SIMULATOR_SEED: '-1' },
+    { SIMULATOR_SOCKET_PROCESSES: '-1' },
+    { SIMULATOR_SOCKET_PROCESSES: '33' },
     { SIMULATOR_CLOCK: 'slow' },
     { SIMULATOR_CLOCK_START: 'yesterday' },
     { SIMULATOR_SETTINGS: 'no-such-file.json' },
@@ -70,6 +80,11 @@ describe('settings', () => {
       assert.throws(() => loadSettings(env), SettingsError);
     });
   }
+
+  test('socket relay processes by default: a few, leaving two cores, none on a small machine', () => {
+    const byCores = [1, 2, 3, 4, 6, 15, 64].map((cores) => defaultSocketProcesses(cores));
+    assert.deepEqual(byCores, [0, 0, 1, 2, 4, 4, 4]);
+  });
 
   test('take a settings file, below the environment', () => {
     const file = path.join(folder, 'settings.json');
@@ -91,6 +106,7 @@ describe('settings', () => {
     ['a short seed password', { accounts: [{ ...account('a@x.test'), password: 'short' }] }],
     ['redirect addresses without the app', { redirectUris: ['http://x/oauthredirect'] }],
     ['a history switch that is no boolean', { historyInBackground: 'no' }],
+    ['socket processes that are no whole number', { socketProcesses: 1.5 }],
     ['an instance without fleets', { accounts: [{ ...account('a@x.test'), instance: {} }] }],
     [
       'two fleets with one label',

@@ -2,9 +2,11 @@
 // results cross once per relay, a late subscriber gets its own first values and then only later
 // events, slow readers are bounded, and closes and crashes end cleanly on both sides.
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { createServer, type Server } from 'node:http';
 import { connect, type AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
 import { describe, test } from 'node:test';
 
 import {
@@ -299,5 +301,25 @@ describe('websockets served by relay processes', () => {
     await waitFor(() => received.includes('phx_reply'), 'the heartbeat reply');
     assert.match(received, /^HTTP\/1\.1 101 /);
     assert.ok(received.includes('[null,"7","phoenix","phx_reply",{"status":"ok","response":{}}]'));
+  });
+
+  test('a relay does not outlive the process that started it', async (t) => {
+    const holder = spawn(
+      process.execPath,
+      [...process.execArgv, fileURLToPath(new URL('./testing/withRelay.ts', import.meta.url))],
+      { stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    t.after(() => holder.kill('SIGKILL'));
+    const [line] = (await once(holder.stdout!, 'data')) as [Buffer];
+    const [port, pid] = line.toString().trim().split(' ').map(Number) as [number, number];
+    assert.ok(alive(pid));
+    const client = await openRaw(
+      `ws://127.0.0.1:${port}/socket/websocket?x-api-key=relay-test-key&vsn=2.0.0`,
+    );
+    client.send(['1', '1', 'phoenix', 'heartbeat', {}]);
+    await client.next();
+    holder.kill('SIGKILL');
+    await waitFor(() => !alive(pid), 'the relay to end');
+    await client.closed;
   });
 });
