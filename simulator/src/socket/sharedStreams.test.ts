@@ -147,4 +147,76 @@ describe('shared source streams', () => {
     assert.equal(pubsub.subscriberCount('t'), 0);
     assert.equal(streams.size, 0);
   });
+
+  test('grouped subscribers: one result per event for the group, each told where it starts and stops', async () => {
+    const { pubsub, streams, run, executions } = setup();
+    const handed: [number, number, unknown][] = [];
+    const told: string[] = [];
+    const group = {
+      deliver: (stream: number, seq: number, json: string) =>
+        handed.push([stream, seq, JSON.parse(json)]),
+    };
+    const grouped = (name: string, first?: unknown[]) => {
+      const own: unknown[] = [];
+      const leave = streams.join('k', pubsub.subscribe('t', first), run, {
+        deliver: (json) => own.push(JSON.parse(json)),
+        ended: () => told.push(`${name} ended`),
+        grouped: {
+          group,
+          joined: (stream, from) => told.push(`${name} joined ${stream} from ${from}`),
+          left: () => told.push(`${name} left`),
+        },
+      });
+      return { own, leave };
+    };
+    const a = grouped('a');
+    const plain = member(streams, pubsub, run);
+    pubsub.publish('t', 1);
+    await settle();
+    const b = grouped('b', ['first']);
+    pubsub.publish('t', 2);
+    await settle();
+    // Its own first value goes to it alone; shared results go to the group once, numbered.
+    assert.deepEqual(b.own, ['first']);
+    assert.deepEqual(a.own, []);
+    const stream = handed[0]![0];
+    assert.deepEqual(handed, [
+      [stream, 0, 1],
+      [stream, 1, 2],
+    ]);
+    assert.deepEqual(plain.got, [1, 2]);
+    assert.equal(executions(), 3);
+    a.leave();
+    b.leave();
+    pubsub.publish('t', 3);
+    await settle();
+    assert.equal(handed.length, 2, 'nothing for a group whose subscribers all left');
+    assert.deepEqual(plain.got, [1, 2, 3]);
+    assert.deepEqual(told, [
+      `a joined ${stream} from 0`,
+      `b joined ${stream} from 1`,
+      'a left',
+      'b left',
+    ]);
+
+    // A failing execution: every grouped subscriber leaves the group and is ended.
+    const failing = createSharedStreams<string>(() => {});
+    const c = failing.join(
+      'k',
+      pubsub.subscribe('u'),
+      async () => {
+        throw new Error('boom');
+      },
+      {
+        deliver: () => {},
+        ended: () => told.push('c ended'),
+        grouped: { group, joined: () => {}, left: () => told.push('c left') },
+      },
+    );
+    pubsub.publish('u', 1);
+    await settle();
+    assert.deepEqual(told.slice(-2), ['c left', 'c ended']);
+    c();
+    assert.equal(pubsub.subscriberCount('u'), 0);
+  });
 });

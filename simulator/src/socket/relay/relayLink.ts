@@ -53,7 +53,7 @@ function childExecArgv(): string[] {
 export function startRelay(
   settings: RelaySettings,
   log: (line: string) => void,
-  exited: (link: RelayLink) => void,
+  exited: (link: RelayLink, wasReady: boolean) => void,
 ): RelayLink {
   const child: ChildProcess = fork(CHILD_MODULE, [JSON.stringify(settings)], {
     execArgv: childExecArgv(),
@@ -186,7 +186,7 @@ export function startRelay(
     }
     for (const socket of open) socket.closed(1006, 'relay process ended');
     resolveExit();
-    exited(link);
+    exited(link, ready);
   });
 
   let stopping = false;

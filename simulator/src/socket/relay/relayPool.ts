@@ -25,6 +25,8 @@ export interface RelayPool {
   close(): Promise<void>;
 }
 
+const RETRY_MS = 1000;
+
 interface Readable {
   _handle?: { reading?: boolean; readStop?(): number } | null;
 }
@@ -52,17 +54,26 @@ export function createRelayPool(
   let closing = false;
   let counter = 0;
   const links: RelayLink[] = [];
-  const replace = (link: RelayLink) => {
-    const at = links.indexOf(link);
-    if (at === -1) return;
-    if (closing) links.splice(at, 1);
-    else links[at] = start();
+  const start = () => {
+    links.push(startRelay(settings, log, replace));
   };
-  const start = () => startRelay(settings, log, replace);
-  for (let n = 0; n < processes; n += 1) links.push(start());
+  // One that could not even start (its code or loader missing) is tried again later, not in a loop.
+  const replace = (link: RelayLink, wasReady: boolean) => {
+    const at = links.indexOf(link);
+    if (at !== -1) links.splice(at, 1);
+    if (closing) return;
+    if (wasReady) start();
+    else setTimeout(() => closing || start(), RETRY_MS).unref();
+  };
+  for (let n = 0; n < processes; n += 1) start();
 
   return {
     handOver(req, socket, head, serializer, accepted) {
+      if (links.length === 0) {
+        log('no socket relay process to take a connection');
+        socket.destroy();
+        return;
+      }
       const link = links.reduce((best, other) => (other.load < best.load ? other : best));
       socket.on('error', (error) => log(`a socket being handed over failed: ${error.message}`));
       const held = holdStill(socket, head);
@@ -72,7 +83,7 @@ export function createRelayPool(
     pids: () => links.flatMap((link) => (link.pid === undefined ? [] : [link.pid])),
     async close() {
       closing = true;
-      await Promise.all(links.map((link) => link.stop()));
+      await Promise.all([...links].map((link) => link.stop()));
     },
   };
 }
