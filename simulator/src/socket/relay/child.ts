@@ -154,6 +154,8 @@ process.on('message', (message: ToRelay, socket?: Socket) => {
   if (message.t === 'adopt') adopt(message, socket);
   else for (const item of message.items) handle(item);
 });
+// A terminal's Ctrl-C reaches the whole group: the parent closes the connections (1012), then us.
+process.on('SIGINT', () => {});
 // Never outlive the parent: its end closes the channel.
 process.on('disconnect', () => {
   for (const connection of connections.values()) connection.terminate();
