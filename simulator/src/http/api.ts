@@ -7,6 +7,7 @@ import { createHandler } from 'graphql-http';
 import type { GraphQLContext, Viewer } from '../graphql/context.ts';
 import { UNAUTHENTICATED, unauthenticated } from '../graphql/errors.ts';
 import { createAnswerCache, type AnswerCache, type CachedAnswer } from './answerCache.ts';
+import { createQueryExecution } from './compiledQueries.ts';
 import { BodyTooLarge, readBody, sendError, sendJson } from './respond.ts';
 
 export const MAX_API_BODY_BYTES = 1024 * 1024;
@@ -80,12 +81,14 @@ export function createApiHandler({
   keptAnswers,
 }: ApiOptions) {
   const viewers = new WeakMap<IncomingMessage, Viewer>();
-  const kept: AnswerCache | null = keptAnswers
-    ? createAnswerCache(new Set(keptAnswers.fields))
-    : null;
+  const keptFields = new Set(keptAnswers?.fields ?? []);
+  const kept: AnswerCache | null = keptAnswers ? createAnswerCache(keptFields) : null;
+  const { parse, execute: executeQuery } = createQueryExecution(schema, keptFields);
   const handle = createHandler<IncomingMessage, undefined, GraphQLContext>({
     schema,
     context: (req) => context(viewers.get(req.raw) ?? null),
+    parse,
+    execute: executeQuery,
   });
   // Kept requests being answered now: the same request arriving meanwhile waits for that answer
   // instead of running again (a fleet's screens open together, all before the first is done).

@@ -4,29 +4,13 @@ import { describe, test } from 'node:test';
 import { execute, parse, print } from 'graphql';
 
 import { createSchema } from '../graphql/schema.ts';
+import { appDocuments } from '../testing/appDocuments.ts';
 import { createEventResults, encodeResult } from './eventResults.ts';
 import type { Payload } from './frames.ts';
 
 const schema = createSchema(() => {});
 
-// The app's live documents as it writes them, and as the fan-out bench prints them.
-const STATUS = `subscription ($id: ID!) {
-  trackableStatusUpdate(id: $id) {
-    received_at
-    fixed_at
-    longitude
-    latitude
-    reverse_geocoding {
-      display_name
-    }
-    speed
-    heading
-    metadata
-  }
-}`;
-const TRACE = `subscription ($id: ID!) {
-  velmoraTraceUpdate(id: $id) { id coordinates updated_coordinates }
-}`;
+const { TRACKABLE_STATUS_UPDATE: STATUS, TRACE_UPDATE: TRACE } = appDocuments;
 
 const moving = {
   received_at: '2026-03-10T06:30:01.000Z',
