@@ -203,6 +203,36 @@ describe('closing', () => {
 });
 
 describe('with the drawer container', () => {
+  test('before its first opening the menu keeps the history and the sign-out watch but draws no row; once drawn its rows stay', async () => {
+    navigator = testNavigator({ isRegistered: scenes.isRegistered });
+    const { store } = await startedStore(undefined, navigator);
+    await render(
+      <Provider store={store}>
+        <NavigatorProvider navigator={navigator}>
+          <SceneRouter scenes={scenes} menu={<SideMenuContent />} />
+        </NavigatorProvider>
+      </Provider>,
+    );
+    await act(() => navigator.showScene('TrackableScreen'));
+    navigation = recordNavigation(navigator);
+    const rows = () => screen.queryAllByRole('button', { includeHiddenElements: true });
+
+    expect(store.getState().sceneHistory).toEqual([{ sceneKey: 'drawer' }]);
+    expect(rows()).toHaveLength(0);
+
+    await act(() => navigator.openDrawer());
+    expect(screen.getByRole('button', { name: 'My reports' })).toBeOnTheScreen();
+    const drawnRows = rows().length;
+    await act(() => navigator.closeDrawer());
+    await act(() => jest.runOnlyPendingTimers());
+    expect(rows()).toHaveLength(drawnRows);
+
+    await act(() => {
+      store.dispatch({ type: T.USER_LOGOUT });
+    });
+    expect(navigator.getState().scene).toMatchObject({ key: 'LoginScreen' });
+  });
+
   test('records "drawer" in the scene history once, whatever happens next', async () => {
     const store = await menuOpenOn('TrackableScreen');
     expect(store.getState().sceneHistory).toEqual([{ sceneKey: 'drawer' }]);
