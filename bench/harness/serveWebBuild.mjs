@@ -3,24 +3,12 @@
 import http from 'node:http';
 
 import { createStaticHandler } from '../../simulator/src/http/static.ts';
+import { listenOnLoopback } from './listenOnLoopback.mjs';
 
 export function serveWebBuild(dir) {
   const serveStatic = createStaticHandler(dir);
   const server = http.createServer((req, res) => {
     serveStatic(req, res, new URL(req.url ?? '/', 'http://127.0.0.1'));
   });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      resolve({
-        url: `http://127.0.0.1:${port}`,
-        close: () =>
-          new Promise((done) => {
-            server.closeAllConnections();
-            server.close(() => done());
-          }),
-      });
-    });
-  });
+  return listenOnLoopback(server);
 }
