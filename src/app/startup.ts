@@ -10,7 +10,6 @@ import {
 import { device, type Device } from '../platform/device';
 import { completeAuthRedirectIfAny } from '../platform/oauth';
 import { splash } from '../platform/splash';
-import { readRunBeforeAhead } from '../screens/signin';
 import { setAppRunning } from '../store/actions';
 import { startLoadingAppFonts } from '../ui/fonts';
 import type { AppDispatch } from '../store/types';
@@ -40,8 +39,8 @@ function configurePush(app: AppObjects, platform: PlatformName): void {
 }
 
 /**
- * Loading the application, before any view: makes the app's objects, keeps the splash up, reads
- * the first-run flag for the first screen and installs the push handlers. A browser window that only came back from the sign-in page hands
+ * Loading the application, before any view: makes the app's objects, keeps the splash up and
+ * installs the push handlers. A browser window that only came back from the sign-in page hands
  * its result to the window that opened it, which closes it: no push set-up there.
  */
 export function prepareApp(
@@ -51,7 +50,6 @@ export function prepareApp(
   const app = make();
   if (completeAuthRedirectIfAny()) return app;
   splash.preventAutoHide();
-  readRunBeforeAhead();
   startLoadingAppFonts();
   configurePush(app, platform);
   return app;

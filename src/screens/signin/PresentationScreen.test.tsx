@@ -10,7 +10,6 @@ import { setLocaleForTests } from '../../i18n';
 import { NavigatorProvider } from '../../navigation';
 import { testNavigator } from '../../navigation/testing/testNavigator';
 import { keyValueStore } from '../../platform/keyValueStore';
-import { readRunBeforeAhead } from './presentation/firstRunFlag';
 import { PresentationScreen } from './PresentationScreen';
 
 const navigator = testNavigator();
@@ -93,26 +92,6 @@ describe('the first-run flag', () => {
     expect(await screen.findByText(/A new way/)).toBeOnTheScreen();
     expect(showScene).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalledWith('initApp', 'error', 'storage closed');
-  });
-});
-
-describe('the flag read ahead at start', () => {
-  test.each([
-    ['a first run shows the slides', null, 'slides'],
-    ['a run before goes on to the login screen', 'true', 'login'],
-  ])('%s without a read of its own; the next screen reads anew', async (_case, value, shown) => {
-    if (value !== null) await keyValueStore.setItem('initApp', value);
-    readRunBeforeAhead();
-    await waitFor(() => Promise.resolve());
-    const reads = jest.spyOn(keyValueStore, 'getItem');
-
-    await render(withRouter(<PresentationScreen />));
-    if (shown === 'slides') expect(screen.getByText(/A new way/)).toBeOnTheScreen();
-    else await waitFor(() => expect(showScene).toHaveBeenCalledWith('LoginScreen'));
-    expect(reads).not.toHaveBeenCalled();
-
-    await render(withRouter(<PresentationScreen />));
-    expect(reads).toHaveBeenCalledTimes(1);
   });
 });
 

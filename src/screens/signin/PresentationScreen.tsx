@@ -7,7 +7,7 @@ import { runAfterInteractions } from '../../platform/interactions';
 import { fontFamily } from '../../ui/fonts';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { palette } from '../../ui/palette';
-import { hasRunBefore, takeRunBeforeReadAhead } from './presentation/firstRunFlag';
+import { hasRunBefore } from './presentation/firstRunFlag';
 import { Pager, type PagerHandle } from './presentation/Pager';
 import { FleetSlide, NotificationsSlide, PlacesSlide } from './presentation/slides';
 
@@ -16,17 +16,14 @@ const LAST_SLIDE = 2;
 /** The first scene: three onboarding slides on a first run, else straight on to the login. */
 export function PresentationScreen() {
   const { width, height } = useWindowDimensions();
-  // A first run known from the start shows the slides at once.
-  const [runBeforeAhead] = useState(takeRunBeforeReadAhead);
-  const [loading, setLoading] = useState(runBeforeAhead !== false);
+  const [loading, setLoading] = useState(true);
   const [currentIndex, setCurrentIndex] = useState(0);
   const pager = useRef<PagerHandle>(null);
   const { deferNavigation, showScene } = useNavigator();
 
   useEffect(() => {
-    if (runBeforeAhead === false) return undefined;
     let shown = true;
-    void Promise.resolve(runBeforeAhead ?? hasRunBefore()).then((runBefore) => {
+    void hasRunBefore().then((runBefore) => {
       if (!shown) return;
       if (runBefore) showScene('LoginScreen');
       else setLoading(false);
@@ -34,7 +31,7 @@ export function PresentationScreen() {
     return () => {
       shown = false;
     };
-  }, [runBeforeAhead, showScene]);
+  }, [showScene]);
 
   // The pictures of the slides out of view come after the first slide is shown.
   const [laterPictures, setLaterPictures] = useState(false);

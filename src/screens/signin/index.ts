@@ -3,4 +3,4 @@ export { LoginScreen } from './LoginScreen';
 export { PresentationScreen } from './PresentationScreen';
 // The first-run flag, which the account steps also set.
 export { rememberSignedIn } from './login/rememberSignedIn';
-export { hasRunBefore, readRunBeforeAhead } from './presentation/firstRunFlag';
+export { hasRunBefore } from './presentation/firstRunFlag';

@@ -13,24 +13,3 @@ export async function hasRunBefore(): Promise<boolean> {
     return false;
   }
 }
-
-let readAhead: { value?: boolean } | null = null;
-
-/**
- * Reads the flag while the app starts, so that the first presentation can draw its slides in its
- * first rendering rather than after a read of its own.
- */
-export function readRunBeforeAhead(): void {
-  const read: { value?: boolean } = {};
-  readAhead = read;
-  void hasRunBefore().then((value) => {
-    read.value = value;
-  });
-}
-
-/** The flag read ahead, if that read is done, for one screen only: later ones read it anew. */
-export function takeRunBeforeReadAhead(): boolean | undefined {
-  const value = readAhead?.value;
-  readAhead = null;
-  return value;
-}
