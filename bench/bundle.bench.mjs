@@ -5,6 +5,8 @@
 //    run, and the first page's largest packages and folders, read from its source maps;
 // 2. cold start in headless Chromium: a fresh browser context (empty cache) per load, from
 //    navigation to the first text in #root, the pages interleaved, each round in another order.
+//    The app and the blank export are served by the same static handler (the simulator's), and
+//    the page reports its first text through a binding: no harness script runs while it starts.
 //    The goal compares with the blank Expo export; the same blank bundled by esbuild (no Metro
 //    module system, another minifier) is shown beside it for reference.
 // Settings: BENCH_STARTS (loads of each page, default 21: a shared machine's spread between
@@ -20,8 +22,10 @@ import { buildPages } from './harness/buildPages.mjs';
 import { exportBlankExpoApp } from './harness/blankExpoApp.mjs';
 import { bundleShares } from './harness/bundleShares.mjs';
 import { fixed, ms, ratio } from './harness/columns.mjs';
+import { firstTextTime } from './harness/firstText.mjs';
 import { runWithin } from './harness/runWithin.mjs';
 import { serveDirectory } from './harness/serveDirectory.mjs';
+import { serveWebBuild } from './harness/serveWebBuild.mjs';
 import { numberSetting } from './harness/settings.mjs';
 import { median } from './harness/stats.mjs';
 import { tempDir } from './harness/tempDir.mjs';
@@ -60,32 +64,11 @@ function firstPageFiles(webRoot) {
 
 const kb = (bytes) => fixed(bytes / 1024, 1, 9);
 
-// Recorded in the page from its first script on: the instant #root first holds text.
-const FIRST_TEXT_PROBE = `
-  new MutationObserver((_, observer) => {
-    const root = document.getElementById('root');
-    if (root && root.innerText.trim().length > 0 && window.__firstText === undefined) {
-      window.__firstText = performance.now();
-      observer.disconnect();
-    }
-  }).observe(document, { childList: true, subtree: true, characterData: true });
-`;
-
-async function coldStart(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  try {
-    const page = await context.newPage();
-    await page.addInitScript(FIRST_TEXT_PROBE);
-    await page.goto(url);
-    await page.waitForFunction(() => window.__firstText !== undefined, null, {
-      timeout: START_TIMEOUT_MS,
-      polling: 50,
-    });
-    return await page.evaluate(() => window.__firstText);
-  } finally {
-    await context.close();
-  }
-}
+const coldStart = (browser, url) =>
+  firstTextTime(browser, url, {
+    viewport: { width: 412, height: 860 },
+    timeoutMs: START_TIMEOUT_MS,
+  });
 
 const spread = (values) =>
   `${ms(median(values))}  (${ms(Math.min(...values), 1, 0)} – ${ms(Math.max(...values), 1, 0)})`;
@@ -132,7 +115,8 @@ export default async function bundleBench() {
       webRoot,
     });
     work.cleanups.push(() => simulator.close());
-    const blankServer = await serveDirectory(blankRoot);
+    // The blank export is served as the simulator serves the app: same handler, headers, streaming.
+    const blankServer = await serveWebBuild(blankRoot);
     work.cleanups.push(() => blankServer.close());
     const esbuildServer = await serveDirectory(blankDir);
     work.cleanups.push(() => esbuildServer.close());
@@ -141,7 +125,7 @@ export default async function bundleBench() {
 
     const pages = [
       { name: 'app', url: simulator.url, times: [] },
-      { name: 'blank Expo app', url: `${blankServer.url}/index.html`, times: [] },
+      { name: 'blank Expo app', url: blankServer.url, times: [] },
       { name: 'blank, esbuild', url: `${esbuildServer.url}/index.html`, times: [] },
     ];
     const [app, bare, esbuild] = pages.map((page) => page.times);

@@ -4,7 +4,9 @@
 // window (a delivery later than the grace counts as lost), p50 / p99 lag from the status's time
 // to its arrival, statuses a subscription got twice (should be 0), and the simulator's RSS over
 // the phase (the main process's plus its socket relay processes', each also shown); before them,
-// 50 concurrent instance loads. FANOUT_FLEET sets the fleet (e.g. 5000).
+// rounds of 50 concurrent instance loads after warm-up rounds, each asked again while its answer
+// is kept (the floor: delivery alone), taking turns with one load alone.
+// FANOUT_FLEET sets the fleet (e.g. 5000).
 // BENCH_FANOUT_CLIENTS (e.g. "1,10,50"), BENCH_FANOUT_SECONDS (default 10), BENCH_FANOUT_WORKERS
 // (client threads, default 4); FANOUT_SIM_PROFILE, a folder, has the simulator write its CPU
 // profile there.
@@ -30,10 +32,10 @@ const CLIENTS = (process.env.BENCH_FANOUT_CLIENTS ?? '1,10,50')
 const GRACE_MS = 3000;
 const WORKERS = numberSetting('BENCH_FANOUT_WORKERS', { fallback: 4, min: 1, max: 16 });
 const INSTANCE_LOADS = 50;
-const INSTANCE_ROUNDS = 3;
+const INSTANCE_ROUNDS = 5;
+const WARM_ROUNDS = 2;
 const LOAD_WORKERS = 10;
-const ALONE_LOADS = 5;
-// Concurrent loads should cost about one load: one execution serves them all.
+// Concurrent loads should cost about one load beyond their delivery: one execution serves them all.
 const INSTANCE_GOAL = 1.5;
 const GOAL = { clients: 50, p99: 100, rssGrowth: 1.1 };
 
@@ -139,8 +141,16 @@ async function phase(child, info, clients) {
 /** A worker's next message. */
 function nextMessage(worker) {
   return new Promise((resolve, reject) => {
-    worker.once('message', resolve);
-    worker.once('error', reject);
+    const failed = (error) => {
+      worker.off('message', answered);
+      reject(error);
+    };
+    const answered = (message) => {
+      worker.off('error', failed);
+      resolve(message);
+    };
+    worker.once('message', answered);
+    worker.once('error', failed);
   });
 }
 
@@ -155,31 +165,21 @@ async function instanceLoads(info) {
   );
   try {
     await Promise.all(workers.map(nextMessage));
-    // One load first, not counted: the first execution of a process also compiles its code.
-    const warm = nextMessage(workers[0]);
-    workers[0].postMessage({ loads: 1 });
-    if ((await warm).error) throw new Error('instance load refused');
-    await sleep(1100);
-    const took = [];
-    const roundMax = [];
     let bytes = 0;
-    for (let round = 0; round < INSTANCE_ROUNDS; round += 1) {
+    const allAtOnce = async () => {
       const answers = workers.map(nextMessage);
       workers.forEach((worker, n) =>
         worker.postMessage({ loads: Math.floor((INSTANCE_LOADS + n) / LOAD_WORKERS) }),
       );
+      const round = [];
       for (const answer of await Promise.all(answers)) {
         if (answer.error) throw new Error(answer.error);
-        took.push(...answer.took);
+        round.push(...answer.took);
         bytes = answer.bytes;
       }
-      roundMax.push(Math.max(...took.slice(-INSTANCE_LOADS)));
-      await sleep(1100);
-    }
-    // Then single loads, each once the fleet has moved (a fresh answer): the floor of the rest.
-    const alone = [];
-    for (let n = 0; n < ALONE_LOADS; n += 1) {
-      await sleep(1100);
+      return round;
+    };
+    const oneAlone = async () => {
       const answer = nextMessage(workers[0]);
       workers[0].postMessage({ loads: 1 });
       const {
@@ -187,9 +187,32 @@ async function instanceLoads(info) {
         error,
       } = await answer;
       if (error) throw new Error(error);
-      alone.push(one);
+      return one;
+    };
+    // Rounds first, not counted: the first loads of a process compile its code, and each client
+    // thread's first fetch loads its HTTP client and opens its connections.
+    for (let round = 0; round < WARM_ROUNDS; round += 1) {
+      await allAtOnce();
+      await sleep(1100);
     }
-    return { took, bytes, alone, roundMax };
+    // Then, taking turns, each once the fleet has moved (a fresh answer): 50 loads at once, the
+    // same 50 again while their answer is kept (no execution: the floor of delivering them), and
+    // one load alone.
+    const took = [];
+    const roundMax = [];
+    const keptP99 = [];
+    const alone = [];
+    for (let round = 0; round < INSTANCE_ROUNDS; round += 1) {
+      const fresh = await allAtOnce();
+      took.push(...fresh);
+      roundMax.push(Math.max(...fresh));
+      keptP99.push(percentile(await allAtOnce(), 99));
+      await sleep(1100);
+      alone.push(await oneAlone());
+      await sleep(1100);
+    }
+    // The least of the kept rounds: one a tick made fresh again would raise the floor.
+    return { took, bytes, alone, roundMax, floor: Math.min(...keptP99) };
   } finally {
     await Promise.all(workers.map((worker) => worker.terminate()));
   }
@@ -201,14 +224,19 @@ async function measure(work) {
   console.log(
     `${info.labels.length} vehicles at 1 Hz, ${SECONDS} s windows, ${GRACE_MS} ms grace; the socket served by ${info.socketProcesses} relay process(es) beside the main one`,
   );
-  const { took: loads, bytes, alone, roundMax } = await instanceLoads(info);
+  const { took: loads, bytes, alone, roundMax, floor } = await instanceLoads(info);
   const single = percentile(alone, 50);
   const p99 = percentile(loads, 99);
   console.log(
     `  instance loads (${(bytes / 1024).toFixed(0)} KB), ${INSTANCE_LOADS} at once ×${INSTANCE_ROUNDS} (${LOAD_WORKERS} threads): p50 ${ms(percentile(loads, 50))}  p99 ${ms(p99)}  range ${ms(Math.min(...loads))} – ${ms(Math.max(...loads))}  slowest per round ${roundMax.map((v) => v.toFixed(0)).join(' / ')} ms`,
   );
   console.log(
-    `  one fresh load alone: median ${ms(single)} [${ms(Math.min(...alone), 1, 0)} – ${ms(Math.max(...alone), 1, 0)}]; p99 of 50 at once ÷ one alone ${ratio(p99, single)} (goal ≤ ${INSTANCE_GOAL}×: ${p99 <= INSTANCE_GOAL * single ? 'met' : 'missed'})`,
+    `  the same ${INSTANCE_LOADS} again at once, kept (no execution: delivery and these threads' reading): p99 ${ms(floor)}`,
+  );
+  // What the 50 cost beyond their own delivery should be about one load: one execution serves them.
+  const beyond = p99 - floor;
+  console.log(
+    `  one fresh load alone: median ${ms(single)} [${ms(Math.min(...alone), 1, 0)} – ${ms(Math.max(...alone), 1, 0)}]; p99 of 50 at once ÷ one alone ${ratio(p99, single)}; beyond the kept floor ÷ one alone ${ratio(beyond, single)} (goal ≤ ${INSTANCE_GOAL}×: ${beyond <= INSTANCE_GOAL * single ? 'met' : 'missed'})`,
   );
   for (const clients of CLIENTS) {
     const r = await phase(child, info, clients);

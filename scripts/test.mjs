@@ -81,6 +81,13 @@ stages.push(
   ]),
 );
 stages.push(
+  nodeTests('build scripts', process.execPath, (reporters) => [
+    '--test',
+    ...reporters,
+    'scripts/preloadFonts.test.mjs',
+  ]),
+);
+stages.push(
   nodeTests('simulator', npm, (reporters) => [
     'run',
     '--silent',

@@ -2,7 +2,6 @@ import { Fragment, StrictMode, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
 import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 
 import { GraphqlProvider } from '../backend/GraphqlProvider';
 import { mapTiles } from '../config';
@@ -16,6 +15,7 @@ import { useAppFonts } from '../ui/fonts';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
 import { palette } from '../ui/palette';
 import type { AppObjects } from './createApp';
+import { RestoredGate } from './RestoredGate';
 import { onFirstShown } from './startup';
 
 // Development builds run twice-called effects, so a component that cannot restart shows up early.
@@ -51,9 +51,9 @@ export function RootView({ app }: { app: AppObjects }) {
               <ConnectionProvider watch={app.connection}>
                 <MapSourceProvider source={mapSource}>
                   {fontsSettled ? (
-                    <PersistGate loading={<LoadingSpinner />} persistor={app.persistor}>
+                    <RestoredGate loading={<LoadingSpinner />} persistor={app.persistor}>
                       <SceneRouter scenes={app.scenes} menu={<SideMenuContent />} />
-                    </PersistGate>
+                    </RestoredGate>
                   ) : (
                     <LoadingSpinner />
                   )}

@@ -50,8 +50,8 @@ const scenes = createSceneTable(Object.fromEntries(SCENES.map((key) => [key, pro
 let navigator: Navigator;
 let navigation: ReturnType<typeof recordNavigation>;
 
-/** The app's scene router around a fresh store, showing `scene` with the menu open. */
-async function menuOpenOn(scene: ScreenSceneKey) {
+/** The app's scene router around a fresh store, showing `scene`, with the menu open or not. */
+async function menuOn(scene: ScreenSceneKey, open: boolean) {
   navigator = testNavigator({ isRegistered: scenes.isRegistered });
   const { store } = await startedStore(undefined, navigator);
   await render(
@@ -63,12 +63,14 @@ async function menuOpenOn(scene: ScreenSceneKey) {
   );
   await act(() => {
     navigator.showScene(scene);
-    navigator.openDrawer();
+    if (open) navigator.openDrawer();
   });
   mounts.length = 0;
   navigation = recordNavigation(navigator);
   return store;
 }
+
+const menuOpenOn = (scene: ScreenSceneKey) => menuOn(scene, true);
 
 async function press(name: string) {
   await fireEvent.press(screen.getByRole('button', { name }));
@@ -203,6 +205,26 @@ describe('closing', () => {
 });
 
 describe('with the drawer container', () => {
+  test('before its first opening the menu keeps the history and the sign-out watch but draws no row; once drawn its rows stay', async () => {
+    const store = await menuOn('TrackableScreen', false);
+    const rows = () => screen.queryAllByRole('button', { includeHiddenElements: true });
+
+    expect(store.getState().sceneHistory).toEqual([{ sceneKey: 'drawer' }]);
+    expect(rows()).toHaveLength(0);
+
+    await act(() => navigator.openDrawer());
+    expect(screen.getByRole('button', { name: 'My reports' })).toBeOnTheScreen();
+    const drawnRows = rows().length;
+    await act(() => navigator.closeDrawer());
+    await act(() => jest.runOnlyPendingTimers());
+    expect(rows()).toHaveLength(drawnRows);
+
+    await act(() => {
+      store.dispatch({ type: T.USER_LOGOUT });
+    });
+    expect(navigator.getState().scene).toMatchObject({ key: 'LoginScreen' });
+  });
+
   test('records "drawer" in the scene history once, whatever happens next', async () => {
     const store = await menuOpenOn('TrackableScreen');
     expect(store.getState().sceneHistory).toEqual([{ sceneKey: 'drawer' }]);

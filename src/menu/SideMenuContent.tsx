@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { headerBarSpacing } from '../ui/headerBarSpacing';
 import { a11y, t } from '../i18n';
-import { useNavigator } from '../navigation';
+import { useNavigator, usePanelDrawnOnce } from '../navigation';
 import type { DeferredTask } from '../platform/interactions';
 import { setCurrentScene } from '../store/actions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -16,7 +16,7 @@ import { SideMenuRow } from './SideMenuRow';
 /**
  * The side menu: the close button, a white band and the six entries. Created once with the drawer
  * container, it records "drawer" in the scene history and shows the login screen whenever a
- * sign-out has completed.
+ * sign-out has completed. Its rows are drawn from the panel's first drawing on.
  */
 export function SideMenuContent() {
   const dispatch = useAppDispatch();
@@ -24,6 +24,7 @@ export function SideMenuContent() {
   const { closeDrawer, deferNavigation, showScene } = navigator;
   const isLogout = useAppSelector((state) => state.isLogout);
   const { height } = useWindowDimensions();
+  const drawn = usePanelDrawnOnce();
   // One entry at a time: a second press before the first has run would repeat its action.
   const pending = useRef<DeferredTask | null>(null);
 
@@ -51,6 +52,8 @@ export function SideMenuContent() {
     [dispatch, navigator, deferNavigation, closeDrawer],
   );
 
+  // The rows and their pictures wait for the panel's first drawing: the first screen does not.
+  if (!drawn) return null;
   return (
     <View style={styles.menu}>
       <View style={[styles.header, { paddingVertical: headerBarSpacing().paddingVertical }]}>

@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   Easing,
@@ -15,6 +24,14 @@ import { claimsDrag, dragProgress, settlesOpen } from './drawerGesture';
 import { useNavigator } from './NavigatorContext';
 
 const SLIDE_MS = 250;
+
+// Whether the panel has been drawn yet: the menu draws its rows from then on, not at start.
+const PanelDrawnContext = createContext(true);
+
+/** False until the side menu's panel is first drawn (opened or dragged), then true for good. */
+export function usePanelDrawnOnce(): boolean {
+  return useContext(PanelDrawnContext);
+}
 
 type Props = {
   /** The drawer's `open` flag. */
@@ -45,6 +62,8 @@ export function DrawerContainer({ open, menu, children }: Props) {
   const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
   // Whether the panel is drawn at all: while open, dragged or sliding out.
   const [drawn, setDrawn] = useState(open);
+  const [drawnOnce, setDrawnOnce] = useState(open);
+  if (drawn && !drawnOnce) setDrawnOnce(true);
 
   const slide = useCallback(
     (toOpen: boolean) => {
@@ -115,7 +134,7 @@ export function DrawerContainer({ open, menu, children }: Props) {
           { display: drawn ? 'flex' : 'none', pointerEvents: open ? 'auto' : 'none' },
         ]}
       >
-        {menu}
+        <PanelDrawnContext.Provider value={drawnOnce}>{menu}</PanelDrawnContext.Provider>
       </Animated.View>
     </View>
   );

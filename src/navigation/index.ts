@@ -9,6 +9,7 @@ export {
   useDrawerOpen,
   useNavigator,
 } from './NavigatorContext';
+export { usePanelDrawnOnce } from './DrawerContainer';
 export { createSceneTable } from './sceneTable';
 export type { SceneComponent, SceneTable } from './sceneTable';
 export { SceneRouter } from './SceneRouter';

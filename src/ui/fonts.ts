@@ -28,7 +28,12 @@ export const fontSources: Record<string, FontSource> = {
   [fontFamily.latoRegular]: Lato_400Regular,
 };
 
-const loadAppFonts = loadOnce(() => loadFonts(fontSources));
+let fontsLoaded = false;
+const loadAppFonts = loadOnce(() =>
+  loadFonts(fontSources).then(() => {
+    fontsLoaded = true;
+  }),
+);
 
 /**
  * Starts registering the fonts before the first view, so that the first texts need not wait
@@ -43,7 +48,8 @@ export function startLoadingAppFonts(): void {
  * to the system font, so callers may go on once either is set.
  */
 export function useAppFonts(): [boolean, Error | null] {
-  const [loaded, setLoaded] = useState(false);
+  // Fonts already in (asked for at start) draw the texts in the first rendering, without a spinner.
+  const [loaded, setLoaded] = useState(() => fontsLoaded);
   const [error, setError] = useState<Error | null>(null);
   useEffect(() => {
     let mounted = true;

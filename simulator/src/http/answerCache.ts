@@ -30,7 +30,11 @@ function operationOf(document: DocumentNode, name: unknown): OperationDefinition
 }
 
 /** A query of plain root fields, each of them one that may be kept. */
-function onlyFields(document: DocumentNode, name: unknown, fields: ReadonlySet<string>): boolean {
+export function onlyFields(
+  document: DocumentNode,
+  name: unknown,
+  fields: ReadonlySet<string>,
+): boolean {
   const operation = operationOf(document, name);
   if (operation?.operation !== 'query' || (operation.directives?.length ?? 0) > 0) return false;
   return operation.selectionSet.selections.every(

@@ -7,6 +7,8 @@ import { createHandler } from 'graphql-http';
 import type { GraphQLContext, Viewer } from '../graphql/context.ts';
 import { UNAUTHENTICATED, unauthenticated } from '../graphql/errors.ts';
 import { createAnswerCache, type AnswerCache, type CachedAnswer } from './answerCache.ts';
+import { createQueryExecution } from './compiledQueries.ts';
+import { acceptsGzip, gzipOnce, MIN_GZIP_BYTES } from './compression.ts';
 import { BodyTooLarge, readBody, sendError, sendJson } from './respond.ts';
 
 export const MAX_API_BODY_BYTES = 1024 * 1024;
@@ -48,9 +50,26 @@ function refusedUnauthenticated(text: string | null): boolean {
   }
 }
 
-function send(res: ServerResponse, answer: CachedAnswer): void {
-  res.writeHead(answer.status, answer.statusText, answer.headers);
-  res.end(answer.body);
+/** The answer, gzip'd when it is large and the client takes it. */
+async function send(req: IncomingMessage, res: ServerResponse, answer: CachedAnswer) {
+  const { status, statusText, headers = {}, body } = answer;
+  const large = body.length >= MIN_GZIP_BYTES;
+  let packed: Buffer | null = null;
+  if (large && acceptsGzip(req.headers['accept-encoding'])) {
+    try {
+      packed = await gzipOnce(answer, body);
+    } catch {
+      // Sent as it is, then.
+    }
+  }
+  const sent = packed ?? body;
+  res.writeHead(status, statusText, {
+    ...headers,
+    ...(large ? { vary: 'Accept-Encoding' } : {}),
+    ...(packed !== null ? { 'content-encoding': 'gzip' } : {}),
+    'content-length': String(sent.length),
+  });
+  res.end(sent);
 }
 
 /** A refused call, or the answer to send. */
@@ -80,12 +99,14 @@ export function createApiHandler({
   keptAnswers,
 }: ApiOptions) {
   const viewers = new WeakMap<IncomingMessage, Viewer>();
-  const kept: AnswerCache | null = keptAnswers
-    ? createAnswerCache(new Set(keptAnswers.fields))
-    : null;
+  const keptFields = new Set(keptAnswers?.fields ?? []);
+  const kept: AnswerCache | null = keptAnswers ? createAnswerCache(keptFields) : null;
+  const { parse, execute: executeQuery } = createQueryExecution(schema, keptFields);
   const handle = createHandler<IncomingMessage, undefined, GraphQLContext>({
     schema,
     context: (req) => context(viewers.get(req.raw) ?? null),
+    parse,
+    execute: executeQuery,
   });
   // Kept requests being answered now: the same request arriving meanwhile waits for that answer
   // instead of running again (a fleet's screens open together, all before the first is done).
@@ -160,7 +181,7 @@ export function createApiHandler({
     const version = key !== null ? keptAnswers!.version(viewer!) : '';
     const known = key !== null ? kept!.get(key, version) : undefined;
     if (known !== undefined) {
-      send(res, known);
+      await send(req, res, known);
       return;
     }
     const outcome = await (key !== null ? shared(key, version, req, body) : execute(req, body));
@@ -172,6 +193,6 @@ export function createApiHandler({
     if (key !== null && outcome.status === 200 && keptAnswers!.version(viewer!) === version) {
       kept!.set(key, version, outcome);
     }
-    send(res, outcome);
+    await send(req, res, outcome);
   };
 }

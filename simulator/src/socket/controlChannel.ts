@@ -12,6 +12,7 @@ import {
 
 import { isPlainObject, replyFrame, type Frame, type Payload, type Ref } from './frames.ts';
 import { createDocumentCache, type DocumentCache } from './documents.ts';
+import { plainResult, type EventResults } from './eventResults.ts';
 import { createResultCache, resultKey, type ResultCache } from './sharedResults.ts';
 import {
   canHandOver,
@@ -76,20 +77,14 @@ interface Running {
     variableValues: Payload;
     contextValue: unknown;
   };
+  /** The document's compiled execution of one event. */
+  events: EventResults;
   /** Null: this subscriber's results are its own. */
   key: string | null;
   latestOnly: boolean;
 }
 
 class ChannelCrash extends Error {}
-
-function plainResult(result: ExecutionResult): Payload {
-  const plain: Payload = {};
-  if ('data' in result) plain.data = result.data;
-  if (result.errors !== undefined) plain.errors = result.errors.map((error) => error.toJSON());
-  if (result.extensions !== undefined) plain.extensions = result.extensions;
-  return plain;
-}
 
 const UNAUTHENTICATED = 'UNAUTHENTICATED';
 
@@ -134,8 +129,8 @@ export function createControlChannel(setup: ControlChannelSetup): ControlChannel
   };
 
   // Encoded to bytes once: every subscriber's frame copies them as they are.
-  const encode = async (run: Running, event: unknown): Promise<Uint8Array> =>
-    Buffer.from(JSON.stringify(plainResult(await execute({ ...run.args, rootValue: event }))));
+  const encode = (run: Running, event: unknown): Promise<Uint8Array> =>
+    run.events.encode(event, run.args.contextValue, run.args.variableValues);
 
   /** A subscriber with a stream of its own: its results still shared through the cache. */
   const deliverOwn = (id: string, iterator: AsyncIterator<unknown>, run: Running) => {
@@ -196,7 +191,7 @@ export function createControlChannel(setup: ControlChannelSetup): ControlChannel
       reply(ref, 'error', { errors: checked.errors.map((error) => error.toJSON()) });
       return;
     }
-    const { document } = checked;
+    const { document, events } = checked;
 
     const contextValue = setup.makeContext();
     const args = { schema, document, variableValues: variables, contextValue };
@@ -239,6 +234,7 @@ export function createControlChannel(setup: ControlChannelSetup): ControlChannel
     const field = rootField(operation);
     const run: Running = {
       args,
+      events,
       key: resultKey(query, variables, setup.shareScope?.(contextValue) ?? null),
       latestOnly: field !== undefined && (setup.latestOnlyFields?.has(field) ?? false),
     };

@@ -1,9 +1,14 @@
 import { GraphQLError, parse, validate, type DocumentNode, type GraphQLSchema } from 'graphql';
 
-// Parsed and validated documents by their text. Every client sends the same few documents, once
-// per vehicle: one tree each, not one per subscription, and validation once.
+import { createEventResults, type EventResults } from './eventResults.ts';
 
-export type Checked = { ok: true; document: DocumentNode } | { ok: false; errors: GraphQLError[] };
+// Parsed and validated documents by their text. Every client sends the same few documents, once
+// per vehicle: one tree each, not one per subscription, validation once, and one compiled
+// execution of its events.
+
+export type Checked =
+  | { ok: true; document: DocumentNode; events: EventResults }
+  | { ok: false; errors: GraphQLError[] };
 
 export interface DocumentCache {
   check(query: string): Checked;
@@ -23,7 +28,9 @@ export function createDocumentCache(schema: GraphQLSchema, maxEntries = 256): Do
       return { ok: false, errors: [error] };
     }
     const errors = validate(schema, document);
-    return errors.length > 0 ? { ok: false, errors: [...errors] } : { ok: true, document };
+    return errors.length > 0
+      ? { ok: false, errors: [...errors] }
+      : { ok: true, document, events: createEventResults(schema, document) };
   };
   return {
     check(query) {

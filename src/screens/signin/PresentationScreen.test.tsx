@@ -156,4 +156,11 @@ describe('the slides', () => {
     expect(screen.getByText("Arrival of Liora's car\nat the French High School")).toBeOnTheScreen();
     expect(screen.getByText('Event alert\nnotifications')).toBeOnTheScreen();
   });
+
+  test('the first slide draws its picture at once, the slides out of view theirs once it is shown', async () => {
+    await render(withRouter(<PresentationScreen />));
+    await screen.findByText('A new way\nto be closer to\nyour family');
+    expect(screen.getAllByTestId('slide-picture')).toHaveLength(1);
+    await waitFor(() => expect(screen.getAllByTestId('slide-picture')).toHaveLength(3));
+  });
 });

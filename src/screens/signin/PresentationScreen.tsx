@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { a11y, t } from '../../i18n';
 import { useNavigator } from '../../navigation';
+import { runAfterInteractions } from '../../platform/interactions';
 import { fontFamily } from '../../ui/fonts';
 import { LoadingSpinner } from '../../ui/LoadingSpinner';
 import { palette } from '../../ui/palette';
@@ -32,6 +33,14 @@ export function PresentationScreen() {
     };
   }, [showScene]);
 
+  // The pictures of the slides out of view come after the first slide is shown.
+  const [laterPictures, setLaterPictures] = useState(false);
+  useEffect(() => {
+    if (loading) return undefined;
+    const task = runAfterInteractions(() => setLaterPictures(true));
+    return () => task.cancel();
+  }, [loading]);
+
   const onLastSlide = currentIndex >= LAST_SLIDE;
   const handlePress = useCallback(() => {
     if (onLastSlide) deferNavigation(() => showScene('LoginScreen'));
@@ -52,8 +61,8 @@ export function PresentationScreen() {
         testID="presentation-pager"
       >
         <FleetSlide textSize={textSize} />
-        <PlacesSlide textSize={textSize} />
-        <NotificationsSlide textSize={textSize} />
+        <PlacesSlide textSize={textSize} pictureDrawn={laterPictures} />
+        <NotificationsSlide textSize={textSize} pictureDrawn={laterPictures} />
       </Pager>
       <Pressable
         accessibilityRole="button"

@@ -62,7 +62,11 @@ export function Pager({ width, height, currentPage, onPageRest, children, ref, t
   useEffect(() => {
     currentPageRef.current = currentPage;
   }, [currentPage]);
+  // At creation the pager already rests on the first page: no move, which would measure the page.
+  const placedWidth = useRef<number | null>(currentPage === 0 ? width : null);
   useEffect(() => {
+    if (placedWidth.current === width) return;
+    placedWidth.current = width;
     scrollView.current?.scrollTo({ x: currentPageRef.current * width, y: 0, animated: false });
   }, [width]);
 

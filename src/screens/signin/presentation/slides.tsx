@@ -13,6 +13,22 @@ type SlideProps = {
   textSize: number;
 };
 
+type LaterSlideProps = SlideProps & {
+  /** False keeps the picture's place empty: the slides out of view draw theirs after the first. */
+  pictureDrawn: boolean;
+};
+
+function SlidePicture({
+  drawn,
+  ...picture
+}: { drawn: boolean } & Parameters<typeof SvgPicture>[0]) {
+  return drawn ? (
+    <SvgPicture testID="slide-picture" {...picture} />
+  ) : (
+    <View style={{ width: picture.width, height: picture.height }} />
+  );
+}
+
 function SlideText({ textSize, children }: SlideProps & { children: string }) {
   return <Text style={[styles.slideText, { fontSize: textSize }]}>{children}</Text>;
 }
@@ -20,31 +36,36 @@ function SlideText({ textSize, children }: SlideProps & { children: string }) {
 export function FleetSlide({ textSize }: SlideProps) {
   return (
     <View style={styles.slide}>
-      <SvgPicture source={CarIllustration} width={248} height={197} />
+      <SlidePicture drawn source={CarIllustration} width={248} height={197} />
       <View style={styles.gap} />
       <SlideText textSize={textSize}>{t('first_swiper_screen_1')}</SlideText>
     </View>
   );
 }
 
-export function PlacesSlide({ textSize }: SlideProps) {
+export function PlacesSlide({ textSize, pictureDrawn }: LaterSlideProps) {
   return (
     <View style={styles.slide}>
-      <SvgPicture source={PlacesIllustration} width={244} height={209} />
+      <SlidePicture drawn={pictureDrawn} source={PlacesIllustration} width={244} height={209} />
       <View style={styles.gap} />
       <SlideText textSize={textSize}>{t('second_swiper_1')}</SlideText>
     </View>
   );
 }
 
-export function NotificationsSlide({ textSize }: SlideProps) {
+export function NotificationsSlide({ textSize, pictureDrawn }: LaterSlideProps) {
   return (
     <View style={styles.slide}>
       <View style={styles.bubble}>
         <Text style={styles.bubbleText}>{t('third_swiper_1')}</Text>
       </View>
       <View style={styles.gap} />
-      <SvgPicture source={NotificationPinIllustration} width={133} height={91} />
+      <SlidePicture
+        drawn={pictureDrawn}
+        source={NotificationPinIllustration}
+        width={133}
+        height={91}
+      />
       <View style={styles.gap} />
       <SlideText textSize={textSize}>{t('third_swiper_2')}</SlideText>
     </View>
