@@ -21,7 +21,7 @@ import { INSTANCE, STATUS_UPDATE } from './harness/fanoutDocuments.mjs';
 import { runWithin } from './harness/runWithin.mjs';
 import { numberSetting } from './harness/settings.mjs';
 import { sleep } from './harness/sleep.mjs';
-import { percentile } from './harness/stats.mjs';
+import { median, percentile } from './harness/stats.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const SECONDS = numberSetting('BENCH_FANOUT_SECONDS', { fallback: 10, min: 3, max: 120 });
@@ -256,12 +256,16 @@ async function measure(work) {
       console.log(`      RSS by process: ${perProcess.join(', ')}`);
     }
     if (clients === GOAL.clients) {
-      // Flat for the processes together and for each of them.
-      const grows = (first, last) => last > first * GOAL.rssGrowth;
+      // Flat for the processes together and for each of them: the median of the first three
+      // seconds against that of the last three, so one collection's swing in a small relay
+      // process is not read as growth.
+      const settled = (series) => median(series.slice(0, 3));
+      const lately = (series) => median(series.slice(-3));
+      const grows = (series) => lately(series) > settled(series) * GOAL.rssGrowth;
       const flat =
         r.rss.length > 0 &&
-        !grows(r.rss[0], r.rss.at(-1)) &&
-        r.rssEach[0].every((first, n) => !grows(first, r.rssEach.at(-1)[n]));
+        !grows(r.rss) &&
+        r.rssEach[0].every((_, n) => !grows(r.rssEach.map((each) => each[n])));
       const met = r.delivered >= 100 && r.p99 <= GOAL.p99 && flat;
       console.log(
         `      goal at ${GOAL.clients} clients: 100 % delivered, p99 ≤ ${GOAL.p99} ms, RSS flat (≤ +${Math.round(100 * (GOAL.rssGrowth - 1))} %): ${met ? 'met' : 'missed'}`,

@@ -12,6 +12,28 @@ import { WebSocket } from 'ws';
 const { url, apiKey, token, labels, clients, graceMs, query } = workerData;
 const CONTROL = '__absinthe__:control';
 
+const DATA_EVENT = Buffer.from('"subscription:data"');
+const RECEIVED_AT = Buffer.from('"received_at":"');
+const SUBSCRIPTION_ID = Buffer.from('"subscriptionId":"');
+const SAMPLE_EVERY = 64;
+let checked = 0;
+
+/** The JSON text value right after `key` (keys and values here hold no escaped quotes). */
+function textAfter(bytes, key) {
+  const start = bytes.indexOf(key);
+  if (start < 0) throw new Error(`a delivery without ${key}`);
+  const from = start + key.length;
+  return bytes.toString('latin1', from, bytes.indexOf(0x22, from));
+}
+
+/** The whole parse gives what the quick read gave. */
+function agrees(bytes, at, subscriptionId) {
+  const [, , , , payload] = JSON.parse(bytes.toString());
+  const parsedAt = Date.parse(payload.result.data.trackableStatusUpdate.received_at);
+  if (parsedAt !== at || payload.subscriptionId !== subscriptionId)
+    throw new Error('a delivery read quickly differs from its whole parse');
+}
+
 /** Deliveries whose status was made inside the window: how many, and their lags. */
 const inWindow = { from: Infinity, to: -Infinity, received: 0, lags: [], doubled: 0 };
 
@@ -32,17 +54,23 @@ function openClient() {
         ws.send(JSON.stringify(['1', ref, topic, event, payload]));
     });
   ws.on('message', (data) => {
-    const [, ref, , event, payload] = JSON.parse(data.toString());
-    if (event === 'subscription:data') {
-      const at = Date.parse(payload.result.data.trackableStatusUpdate.received_at);
+    // A delivery is read where it lies in the bytes, not parsed whole: this thread holds many
+    // clients, and parsing all of their deliveries in one queue would put this thread's backlog,
+    // not the service's delay, into the lags. Every SAMPLE_EVERY-th one is also parsed whole and
+    // must agree.
+    if (data.indexOf(DATA_EVENT) >= 0) {
+      const at = Date.parse(textAfter(data, RECEIVED_AT));
+      const subscriptionId = textAfter(data, SUBSCRIPTION_ID);
+      if ((checked += 1) % SAMPLE_EVERY === 0) agrees(data, at, subscriptionId);
       if (at >= inWindow.from && at < inWindow.to) {
         inWindow.received += 1;
         inWindow.lags.push(Date.now() - at);
-        if (lastStatusAt.get(payload.subscriptionId) === at) inWindow.doubled += 1;
+        if (lastStatusAt.get(subscriptionId) === at) inWindow.doubled += 1;
       }
-      lastStatusAt.set(payload.subscriptionId, at);
+      lastStatusAt.set(subscriptionId, at);
       return;
     }
+    const [, ref, , , payload] = JSON.parse(data.toString());
     const resolve = replies.get(ref);
     if (resolve) {
       replies.delete(ref);
