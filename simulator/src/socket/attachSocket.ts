@@ -44,6 +44,8 @@ export interface SocketOptions {
    * while this one keeps the channels and executions. 0 or none: served here.
    */
   processes?: number;
+  /** Bytes on their way to one relay process, unread, past which it is ended. Default 64 MiB. */
+  maxRelayBacklogBytes?: number;
   log?(line: string): void;
 }
 
@@ -91,6 +93,7 @@ export function attachSocket(server: Server, opts: SocketOptions): SocketHandle 
           opts.processes ?? 0,
           { maxPayloadBytes, highWaterBytes, maxQueuedBytes },
           log,
+          opts.maxRelayBacklogBytes,
         )
       : null;
   const wss = new WebSocketServer({

@@ -271,6 +271,24 @@ describe('websockets served by relay processes', () => {
     assert.notEqual(relayed.handle.relayPids()[0], pid);
   });
 
+  test('a relay that stops reading is ended once its backlog passes the bound; its connections close', async (t) => {
+    const relayed = await startRelayed({ maxRelayBacklogBytes: 512 * 1024 });
+    t.after(() => relayed.stop());
+    const stuck = await relayed.client();
+    await relayed.subscribe(stuck, VEHICLE, 'V8');
+    const [pid] = relayed.handle.relayPids();
+    process.kill(pid!, 'SIGSTOP');
+    t.after(() => (alive(pid!) ? process.kill(pid!, 'SIGKILL') : undefined));
+    const note = 'x'.repeat(8 * 1024);
+    for (let n = 0; n < 400 && alive(pid!); n += 1) {
+      relayed.pubsub.publish('V8', { id: 'V8', n, note });
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    assert.equal((await stuck.closed).code, 1006);
+    assert.ok(relayed.logs.some((line) => line.includes(`socket relay process ${pid} is `)));
+    await waitFor(() => relayed.handle.relayPids().some((other) => other !== pid), 'a fresh relay');
+  });
+
   test('bytes sent with the upgrade request are not lost in the hand-off', async (t) => {
     const relayed = await startRelayed();
     t.after(() => relayed.stop());

@@ -23,6 +23,8 @@ import { RelayedSocket, type RelayQueue } from './relayedSocket.ts';
 const CHILD_MODULE = fileURLToPath(new URL('./child.ts', import.meta.url));
 const PIECE_BYTES = 64 * 1024;
 const STOP_GRACE_MS = 2000;
+/** What may be on its way to a relay, unread, before it counts as stuck and is ended. */
+export const DEFAULT_RELAY_BACKLOG_BYTES = 64 * 1024 * 1024;
 
 export interface RelayLink {
   readonly pid: number | undefined;
@@ -54,6 +56,7 @@ export function startRelay(
   settings: RelaySettings,
   log: (line: string) => void,
   exited: (link: RelayLink, wasReady: boolean) => void,
+  maxBacklogBytes = DEFAULT_RELAY_BACKLOG_BYTES,
 ): RelayLink {
   const child: ChildProcess = fork(CHILD_MODULE, [JSON.stringify(settings)], {
     execArgv: childExecArgv(),
@@ -72,6 +75,8 @@ export function startRelay(
   let packedAt = 0;
   let pendingBytes = 0;
   let scheduled = false;
+  // Sent but not yet taken by the relay's end of the channel: bounded, whatever the relay does.
+  let inFlightBytes = 0;
 
   const closePacked = () => {
     if (packed !== null && packedAt > 0)
@@ -84,9 +89,21 @@ export function startRelay(
     closePacked();
     if (items.length === 0) return;
     const batch = items;
+    const bytes = pendingBytes;
     items = [];
     pendingBytes = 0;
-    if (!gone && child.connected) child.send({ t: 'batch', items: batch });
+    if (gone || !child.connected) return;
+    inFlightBytes += bytes;
+    child.send({ t: 'batch', items: batch }, (error) => {
+      if (error === null || error === undefined) inFlightBytes -= bytes;
+    });
+    if (inFlightBytes > maxBacklogBytes && !gone) {
+      log(
+        `socket relay process ${child.pid} is ${inFlightBytes} bytes behind; ending it and its connections`,
+      );
+      gone = true;
+      child.kill('SIGKILL');
+    }
   };
   const soon = (bytes: number) => {
     pendingBytes += bytes;

@@ -50,12 +50,13 @@ export function createRelayPool(
   processes: number,
   settings: RelaySettings,
   log: (line: string) => void,
+  maxBacklogBytes?: number,
 ): RelayPool {
   let closing = false;
   let counter = 0;
   const links: RelayLink[] = [];
   const start = () => {
-    links.push(startRelay(settings, log, replace));
+    links.push(startRelay(settings, log, replace, maxBacklogBytes));
   };
   // One that could not even start (its code or loader missing) is tried again later, not in a loop.
   const replace = (link: RelayLink, wasReady: boolean) => {
