@@ -8,7 +8,7 @@
 // is kept (the floor: delivery alone), taking turns with one load alone.
 // FANOUT_FLEET sets the fleet (e.g. 5000).
 // BENCH_FANOUT_CLIENTS (e.g. "1,10,50"), BENCH_FANOUT_SECONDS (default 10), BENCH_FANOUT_WORKERS
-// (client threads, default 4); FANOUT_SIM_PROFILE, a folder, has the simulator write its CPU
+// (client threads, default 10); FANOUT_SIM_PROFILE, a folder, has the simulator write its CPU
 // profile there.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
@@ -30,7 +30,9 @@ const CLIENTS = (process.env.BENCH_FANOUT_CLIENTS ?? '1,10,50')
   .map(Number)
   .filter((n) => Number.isInteger(n) && n > 0 && n <= 200);
 const GRACE_MS = 3000;
-const WORKERS = numberSetting('BENCH_FANOUT_WORKERS', { fallback: 4, min: 1, max: 16 });
+// Real clients are separate devices, each reading only its own deliveries: with many clients in
+// one thread, a tick's burst queues behind the others' and that wait would count as lag.
+const WORKERS = numberSetting('BENCH_FANOUT_WORKERS', { fallback: 10, min: 1, max: 16 });
 const INSTANCE_LOADS = 50;
 const INSTANCE_ROUNDS = 5;
 const WARM_ROUNDS = 2;
