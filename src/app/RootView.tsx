@@ -1,6 +1,5 @@
 import { Fragment, StrictMode, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import FlashMessage from 'react-native-flash-message';
 import { Provider } from 'react-redux';
 
 import { GraphqlProvider } from '../backend/GraphqlProvider';
@@ -11,6 +10,7 @@ import { activeLanguage } from '../i18n';
 import { NavigatorProvider, SceneRouter } from '../navigation';
 import { PushBanner } from '../notifications';
 import { MapSourceProvider, type MapSource } from '../platform/maps/mapSource';
+import { BannerHost } from '../ui/banner/BannerHost';
 import { useAppFonts } from '../ui/fonts';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
 import { palette } from '../ui/palette';
@@ -62,7 +62,7 @@ export function RootView({ app }: { app: AppObjects }) {
             </NavigatorProvider>
             <PushBanner feed={app.pushBanner} />
           </Provider>
-          <FlashMessage position="top" />
+          <BannerHost ready={fontsSettled} />
         </View>
       </GraphqlProvider>
     </DevelopmentChecks>

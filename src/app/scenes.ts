@@ -1,5 +1,4 @@
 import { TrackableScreen } from '../fleet';
-import { PreferencesScreen } from '../menu';
 import { createSceneTable } from '../navigation';
 import { LoginScreen, PresentationScreen } from '../screens/signin';
 import { lazyScene } from './lazyScene';
@@ -7,6 +6,7 @@ import { lazyScene } from './lazyScene';
 // Screens no first screen needs, loaded when first shown. The signed-out screens and the vehicle
 // list (whose folders the root view needs anyway) stay in the first bundle.
 const MapScreen = lazyScene(() => import('../fleet/screens'), 'MapScreen');
+const PreferencesScreen = lazyScene(() => import('../menu/screens'), 'PreferencesScreen');
 const account = () => import('../screens/account');
 const InitLoginScreen = lazyScene(account, 'InitLoginScreen');
 const InitLoginError = lazyScene(account, 'InitLoginError');

@@ -1,10 +1,7 @@
 // The fleet feature as other folders may use it: its screens, the instance load and the name rule.
 export { displayName, initInstance, refreshInstance } from './data';
-export { TrackableScreen } from './list/TrackableScreen';
+export { TrackableScreen } from './list/TrackableScreenOnDemand';
 export { ConnectionProvider } from './live/ConnectionContext';
-// The vehicle's arrow as the report's replay draws it.
-export { TrackableArrow } from './map/markers/TrackableArrow';
-export { useTracksViewChanges } from './map/markers/useTracksViewChanges';
 // What the report map draws as the live map does: places, the speed scale, the footer buttons.
 export { speedColor } from './data/status';
 export { FooterButton } from './footer/FooterButton';

@@ -1,3 +1,2 @@
-// The side menu and the preferences screen.
-export { PreferencesScreen } from './PreferencesScreen';
+// The side menu; its preferences screen is in screens.ts.
 export { SideMenuContent } from './SideMenuContent';

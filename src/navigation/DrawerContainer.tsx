@@ -9,8 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import {
-  Animated,
-  Easing,
+  type Animated,
   PanResponder,
   StyleSheet,
   useWindowDimensions,
@@ -18,9 +17,11 @@ import {
   type PanResponderGestureState,
 } from 'react-native';
 
+import { errorText } from '../shared/errorText';
 import { runsOnNativeDriver } from '../ui/animationDriver';
 import { palette } from '../ui/palette';
 import { claimsDrag, dragProgress, settlesOpen } from './drawerGesture';
+import { loadPanelMotion, panelMotionAtStart, type PanelMotion } from './loadPanelMotion';
 import { useNavigator } from './NavigatorContext';
 
 const SLIDE_MS = 250;
@@ -58,8 +59,7 @@ const asDrag = (gesture: PanResponderGestureState) => ({
 export function DrawerContainer({ open, menu, children }: Props) {
   const { height } = useWindowDimensions();
   const { setDrawerOpen } = useNavigator();
-  // 0: below the screen, 1: covering it.
-  const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
+  const { motion, progress } = usePanelMotion(open);
   // Whether the panel is drawn at all: while open, dragged or sliding out.
   const [drawn, setDrawn] = useState(open);
   const [drawnOnce, setDrawnOnce] = useState(open);
@@ -68,6 +68,12 @@ export function DrawerContainer({ open, menu, children }: Props) {
   const slide = useCallback(
     (toOpen: boolean) => {
       if (toOpen) setDrawn(true);
+      // Before its animation library is in, the panel is shown or hidden at once.
+      if (!motion || !progress) {
+        if (!toOpen) setDrawn(false);
+        return;
+      }
+      const { Animated, Easing } = motion;
       Animated.timing(progress, {
         toValue: toOpen ? 1 : 0,
         duration: SLIDE_MS,
@@ -78,7 +84,7 @@ export function DrawerContainer({ open, menu, children }: Props) {
         if (finished && !toOpen) setDrawn(false);
       });
     },
-    [progress],
+    [motion, progress],
   );
 
   // The flag moves the panel; at creation it is already where the flag says.
@@ -98,11 +104,11 @@ export function DrawerContainer({ open, menu, children }: Props) {
         onMoveShouldSetPanResponderCapture: (_event, gesture) =>
           claimsDrag(open, asDrag(gesture), height),
         onPanResponderGrant: () => {
-          progress.stopAnimation();
+          progress?.stopAnimation();
           setDrawn(true);
         },
         onPanResponderMove: (_event, gesture) => {
-          progress.setValue(dragProgress(open, gesture.dy, height));
+          progress?.setValue(dragProgress(open, gesture.dy, height));
         },
         onPanResponderRelease: (_event, gesture) => {
           const endsOpen = settlesOpen(open, asDrag(gesture), height);
@@ -117,14 +123,19 @@ export function DrawerContainer({ open, menu, children }: Props) {
     [open, height, progress, slide, setDrawerOpen],
   );
 
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
+  const translateY = progress
+    ? progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] })
+    : open
+      ? 0
+      : height;
+  const Panel = motion ? motion.Animated.View : View;
 
   return (
     <View style={styles.container} {...gestures.panHandlers}>
       <View style={styles.scene} aria-hidden={open}>
         {children}
       </View>
-      <Animated.View
+      <Panel
         aria-hidden={!open}
         aria-modal={open}
         style={[
@@ -135,9 +146,47 @@ export function DrawerContainer({ open, menu, children }: Props) {
         ]}
       >
         <PanelDrawnContext.Provider value={drawnOnce}>{menu}</PanelDrawnContext.Provider>
-      </Animated.View>
+      </Panel>
     </View>
   );
+}
+
+/**
+ * The panel's animation library and its position (0: below the screen, 1: covering it). Where
+ * the library comes later, it is asked for once the container is first drawn.
+ */
+function usePanelMotion(open: boolean): {
+  motion: PanelMotion | null;
+  progress: Animated.Value | null;
+} {
+  const [state, setState] = useState(() =>
+    panelMotionAtStart
+      ? {
+          motion: panelMotionAtStart,
+          progress: new panelMotionAtStart.Animated.Value(open ? 1 : 0),
+        }
+      : { motion: null, progress: null },
+  );
+  const openNow = useRef(open);
+  useEffect(() => {
+    openNow.current = open;
+  }, [open]);
+  const loaded = state.motion !== null;
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    loadPanelMotion().then(
+      (motion) => {
+        if (!live) return;
+        setState({ motion, progress: new motion.Animated.Value(openNow.current ? 1 : 0) });
+      },
+      (error: unknown) => console.warn('drawer', 'animation', errorText(error)),
+    );
+    return () => {
+      live = false;
+    };
+  }, [loaded]);
+  return state;
 }
 
 const styles = StyleSheet.create({

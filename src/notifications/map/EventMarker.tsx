@@ -1,5 +1,5 @@
 import { CrashPin, SpeedingPin } from '../../reports';
-import { useTracksViewChanges } from '../../fleet';
+import { useTracksViewChanges } from '../../fleet/mapParts';
 import { a11y } from '../../i18n';
 import { Marker } from '../../platform/maps';
 import type { NotificationId } from '../../store/records';

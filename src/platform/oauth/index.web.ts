@@ -1,7 +1,5 @@
-import { maybeCompleteAuthSession } from 'expo-web-browser';
-
 import { device } from '../device';
-import { createOAuthClient } from './client';
+import { deferClient } from './deferredClient';
 import type { CreateOAuthClient } from './types';
 
 export type { AuthorizationResult, OAuthClient, OAuthSettings } from './types';
@@ -13,12 +11,18 @@ function webRedirectUri(): string {
   return `${device.pageOrigin() ?? ''}${REDIRECT_PATH}`;
 }
 
+// Required where used, not imported: the first page of a signed-out start runs none of them.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const browserSession = () => require('expo-web-browser') as typeof import('expo-web-browser');
+const clientModule = () => require('./client') as typeof import('./client');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 // The sign-in page runs in a window the app opened; the app loaded again in that window at the
 // redirect page posts the address back to its opener, which closes it.
 export function completeAuthRedirectIfAny(): boolean {
   if (typeof window === 'undefined' || !window.opener) return false;
   try {
-    return maybeCompleteAuthSession().type === 'success';
+    return browserSession().maybeCompleteAuthSession().type === 'success';
   } catch (error) {
     console.warn('oauth', 'the sign-in window lost its opener', String(error));
     return false;
@@ -27,9 +31,13 @@ export function completeAuthRedirectIfAny(): boolean {
 
 // Browsers: a window opened by a press must open in that press, so a request is kept ready.
 export const createOAuth: CreateOAuthClient = (settings) =>
-  createOAuthClient({
-    config: settings,
-    redirectUri: webRedirectUri,
-    prepareNext: true,
-    completeAuthRedirectIfAny,
-  });
+  deferClient(
+    () =>
+      clientModule().createOAuthClient({
+        config: settings,
+        redirectUri: webRedirectUri,
+        prepareNext: true,
+        completeAuthRedirectIfAny,
+      }),
+    { signInNeedsPress: true, redirectUri: webRedirectUri, completeAuthRedirectIfAny },
+  );

@@ -6,12 +6,12 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { showMessage } from 'react-native-flash-message';
 
 import { ERROR_BANNER_DURATION_MS, showErrorBanner } from '../../backend/errorBanner';
 import { printText } from '../../i18n';
 import { printer, PrintWindowBlocked } from '../../platform/print';
 import { errorText } from '../../shared/errorText';
+import { showBanner } from '../../ui/banner/showBanner';
 import { palette } from '../../ui/palette';
 import { SvgPicture } from '../../ui/SvgPicture';
 import type { ActivitiesDetails, OffenceRecord } from '../data/types';
@@ -36,7 +36,7 @@ type Props = {
 function reportFailure(error: unknown): void {
   console.warn('print', errorText(error));
   if (error instanceof PrintWindowBlocked) {
-    showMessage({
+    showBanner({
       message: printText('print_window_blocked'),
       type: 'danger',
       duration: ERROR_BANNER_DURATION_MS,

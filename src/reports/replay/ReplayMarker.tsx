@@ -1,6 +1,6 @@
 import { useMemo, type RefCallback } from 'react';
 
-import { TrackableArrow, useTracksViewChanges } from '../../fleet';
+import { TrackableArrow, useTracksViewChanges } from '../../fleet/mapParts';
 import { Marker, type MarkerHandle } from '../../platform/maps';
 import type { ReplaySample } from './timeline';
 import type { ReplayController } from './useReplay';

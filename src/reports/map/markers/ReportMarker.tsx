@@ -1,6 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 
-import { useTracksViewChanges } from '../../../fleet';
+import { useTracksViewChanges } from '../../../fleet/mapParts';
 import { Marker, type LatLng, type MarkerHandle, type MarkerProps } from '../../../platform/maps';
 import { useReverseGeocode } from '../popups/useReverseGeocode';
 
