@@ -6,9 +6,12 @@
 // 2. cold start in headless Chromium: a fresh browser context (empty cache) per load, from
 //    navigation to the first text in #root, the pages interleaved, each round in another order.
 //    The app and the blank export are served by the same static handler (the simulator's), and
-//    the page reports its first text through a binding: no harness script runs while it starts.
-//    The goal compares with the blank Expo export; the same blank bundled by esbuild (no Metro
-//    module system, another minifier) is shown beside it for reference.
+//    each page carries the same probe, which reports the first text without the harness running
+//    anything in the page. The goal compares with the blank Expo export, in a Chromium whose
+//    pages run as a user's do: no DevTools session on them. The same loads under Playwright,
+//    which inspects every page (the first error made then costs a re-read of the script it was
+//    thrown under: the larger the bundle, the dearer), are shown beside it, and so is the blank
+//    bundled by esbuild (no Metro module system, another minifier).
 // Settings: BENCH_STARTS (loads of each page, default 21: a shared machine's spread between
 // loads is wider than the gap to the goal, so fewer pairs do not settle it).
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -22,7 +25,9 @@ import { buildPages } from './harness/buildPages.mjs';
 import { exportBlankExpoApp } from './harness/blankExpoApp.mjs';
 import { bundleShares } from './harness/bundleShares.mjs';
 import { fixed, ms, ratio } from './harness/columns.mjs';
-import { firstTextTime } from './harness/firstText.mjs';
+import { addFirstTextProbe, firstTextTime } from './harness/firstText.mjs';
+import { firstTextTimePiped } from './harness/firstTextPiped.mjs';
+import { launchPipeBrowser } from './harness/pipeBrowser.mjs';
 import { runWithin } from './harness/runWithin.mjs';
 import { serveDirectory } from './harness/serveDirectory.mjs';
 import { serveWebBuild } from './harness/serveWebBuild.mjs';
@@ -64,11 +69,7 @@ function firstPageFiles(webRoot) {
 
 const kb = (bytes) => fixed(bytes / 1024, 1, 9);
 
-const coldStart = (browser, url) =>
-  firstTextTime(browser, url, {
-    viewport: { width: 412, height: 860 },
-    timeoutMs: START_TIMEOUT_MS,
-  });
+const START_OPTIONS = { viewport: { width: 412, height: 860 }, timeoutMs: START_TIMEOUT_MS };
 
 const spread = (values) =>
   `${ms(median(values))}  (${ms(Math.min(...values), 1, 0)} – ${ms(Math.max(...values), 1, 0)})`;
@@ -106,6 +107,7 @@ export default async function bundleBench() {
       `goal: first page ≤ ${GZIP_GOAL_KB} KB gzip → ${first.gzip / 1024 <= GZIP_GOAL_KB ? 'met' : 'not met'}`,
     );
 
+    for (const dir of [webRoot, blankRoot, blankDir]) addFirstTextProbe(dir);
     const simulator = await startSimulator({
       host: '127.0.0.1',
       port: 0,
@@ -120,32 +122,53 @@ export default async function bundleBench() {
     work.cleanups.push(() => blankServer.close());
     const esbuildServer = await serveDirectory(blankDir);
     work.cleanups.push(() => esbuildServer.close());
-    const browser = await launchBrowser();
-    work.cleanups.push(() => browser.close());
+    const piped = await launchPipeBrowser();
+    work.cleanups.push(() => piped.close());
+    const playwright = await launchBrowser();
+    work.cleanups.push(() => playwright.close());
 
-    const pages = [
-      { name: 'app', url: simulator.url, times: [] },
-      { name: 'blank Expo app', url: blankServer.url, times: [] },
-      { name: 'blank, esbuild', url: `${esbuildServer.url}/index.html`, times: [] },
+    const urls = {
+      app: simulator.url,
+      'blank Expo app': blankServer.url,
+      'blank, esbuild': `${esbuildServer.url}/index.html`,
+    };
+    const drivers = [
+      {
+        name: 'no DevTools on the page',
+        load: (url) => firstTextTimePiped(piped, url, START_OPTIONS),
+      },
+      {
+        name: 'under Playwright (inspected)',
+        load: (url) => firstTextTime(playwright, url, START_OPTIONS),
+      },
     ];
-    const [app, bare, esbuild] = pages.map((page) => page.times);
+    const loads = drivers.flatMap((driver) =>
+      Object.entries(urls).map(([page, url]) => ({ driver, page, url, times: [] })),
+    );
     // One warm-up load each (the service's first answers, the browser's own start), not counted.
-    for (const page of pages) await coldStart(browser, page.url);
+    for (const load of loads) await load.driver.load(load.url);
     for (let i = 0; i < starts; i += 1) {
-      // Each page goes first, second and third in turn, so no page always follows another.
-      for (let k = 0; k < pages.length; k += 1) {
-        const page = pages[(i + k) % pages.length];
-        page.times.push(await coldStart(browser, page.url));
+      // Each page and browser goes first, second, … in turn, so none always follows another.
+      for (let k = 0; k < loads.length; k += 1) {
+        const load = loads[(i + k) % loads.length];
+        load.times.push(await load.driver.load(load.url));
       }
     }
-    const ratios = app.map((value, i) => value / bare[i]);
     console.log(`cold start to first text, ${starts} interleaved loads each, median (range)`);
-    for (const page of pages) console.log(`  ${page.name.padEnd(15)}${spread(page.times)}`);
+    const results = drivers.map((driver) => {
+      const times = (page) => loads.find((l) => l.driver === driver && l.page === page).times;
+      const [app, bare, esbuild] = Object.keys(urls).map(times);
+      const ratios = app.map((value, i) => value / bare[i]);
+      console.log(`  ${driver.name}`);
+      for (const page of Object.keys(urls))
+        console.log(`    ${page.padEnd(15)}${spread(times(page))}`);
+      console.log(
+        `    app ÷ blank    ${ratio(median(app), median(bare), 2, 0)} (pairs ${ratio(Math.min(...ratios), 1, 2, 0)} – ${ratio(Math.max(...ratios), 1, 2, 0)}); ÷ esbuild blank ${ratio(median(app), median(esbuild), 2, 0)}`,
+      );
+      return median(app) / median(bare);
+    });
     console.log(
-      `  app ÷ blank    ${ratio(median(app), median(bare), 2, 0)} (pairs ${ratio(Math.min(...ratios), 1, 2, 0)} – ${ratio(Math.max(...ratios), 1, 2, 0)}); ÷ esbuild blank ${ratio(median(app), median(esbuild), 2, 0)}`,
-    );
-    console.log(
-      `goal: cold start ≤ ${START_GOAL}× blank → ${median(app) / median(bare) <= START_GOAL ? 'met' : 'not met'}`,
+      `goal: cold start ≤ ${START_GOAL}× blank, no DevTools on the page → ${results[0] <= START_GOAL ? 'met' : 'not met'}`,
     );
   });
 }
