@@ -14,8 +14,16 @@ const data: DevPageData = {
     { label: 'TRB-2', name: HOSTILE },
   ],
   outbox: [
-    { at: '2026-03-10T07:00:00.000Z', to: 'a@x.test', subject: 'First', code: '111111', text: 't' },
     {
+      request_id: 'r1',
+      at: '2026-03-10T07:00:00.000Z',
+      to: 'a@x.test',
+      subject: 'First',
+      code: '111111',
+      text: 't',
+    },
+    {
+      request_id: 'r2',
       at: '2026-03-10T07:05:00.000Z',
       to: 'b@x.test',
       subject: 'Second',
