@@ -63,11 +63,11 @@ describe('the development page as drawn', () => {
 
   const empty = devPageHtml({ ...data, outbox: [], pushOutbox: [], vehicles: [] });
   const emptyStates: [string, string][] = [
-    ['no account message', 'No message yet.'],
-    ['no push', 'No push yet.'],
+    ['no account message', '<td colspan="5">No message yet.</td>'],
+    ['no push', '<td colspan="4">No push yet.</td>'],
   ];
   for (const [what, text] of emptyStates) {
-    test(`says so when there is ${what}`, () => assert.ok(empty.includes(text)));
+    test(`says so across the table when there is ${what}`, () => assert.ok(empty.includes(text)));
   }
 
   test('one step button per step, each a real button with its milliseconds', () => {

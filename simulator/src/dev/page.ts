@@ -62,32 +62,41 @@ const STEPS: [number, string][] = [
   [86_400_000, '+1 day'],
 ];
 
-function outboxRows(messages: OutboxMessage[]): string {
-  if (messages.length === 0) return '<tr><td colspan="5">No message yet.</td></tr>';
-  // Newest first: the code just asked for is the one on top.
-  return [...messages]
+// Newest first: the code or push just asked for is the one on top. Cells are escaped here.
+function rowsNewestFirst<T>(
+  items: T[],
+  empty: string,
+  columns: number,
+  cells: (item: T) => string[],
+): string {
+  if (items.length === 0) return `<tr><td colspan="${columns}">${empty}</td></tr>`;
+  return [...items]
     .reverse()
     .map(
-      (message) =>
-        `<tr><td>${escapeHtml(message.at)}</td><td>${escapeHtml(message.to)}</td>` +
-        `<td>${escapeHtml(message.subject)}</td><td><code>${escapeHtml(message.code)}</code></td>` +
-        `<td>${escapeHtml(message.text)}</td></tr>`,
+      (item) =>
+        `<tr>${cells(item)
+          .map((cell) => `<td>${cell}</td>`)
+          .join('')}</tr>`,
     )
     .join('\n');
 }
 
-function pushRows(entries: OutboxEntry[]): string {
-  if (entries.length === 0) return '<tr><td colspan="4">No push yet.</td></tr>';
-  return [...entries]
-    .reverse()
-    .map(
-      (entry) =>
-        `<tr><td>${escapeHtml(entry.at)}</td><td>${escapeHtml(entry.platform)}</td>` +
-        `<td><code>${escapeHtml(entry.token_prefix)}…</code></td>` +
-        `<td><pre>${escapeHtml(JSON.stringify(entry.message, null, 1))}</pre></td></tr>`,
-    )
-    .join('\n');
-}
+const outboxRows = (messages: OutboxMessage[]) =>
+  rowsNewestFirst(messages, 'No message yet.', 5, (message) => [
+    escapeHtml(message.at),
+    escapeHtml(message.to),
+    escapeHtml(message.subject),
+    `<code>${escapeHtml(message.code)}</code>`,
+    escapeHtml(message.text),
+  ]);
+
+const pushRows = (entries: OutboxEntry[]) =>
+  rowsNewestFirst(entries, 'No push yet.', 4, (entry) => [
+    escapeHtml(entry.at),
+    escapeHtml(entry.platform),
+    `<code>${escapeHtml(entry.token_prefix)}…</code>`,
+    `<pre>${escapeHtml(JSON.stringify(entry.message, null, 1))}</pre>`,
+  ]);
 
 function clockReadout(clock: ClockState): string {
   const mode = clock.mode === 'accelerated' ? `fast (${clock.rate}×)` : clock.mode;
