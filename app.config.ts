@@ -90,25 +90,47 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
   return { ...(merged as Settings), sameOrigin };
 }
 
+// The brand colours of src/ui/palette.ts (violet, white): the config cannot import app code.
+const brand = '#613CB3';
+const ground = '#FFFFFF';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: 'velmora',
+  name: 'Velmora',
   slug: 'velmora',
   scheme: 'com.brenhal.velmora',
   version: '1.0.0',
+  // A native build runs only bundles made for its own version.
+  runtimeVersion: { policy: 'appVersion' },
   orientation: 'portrait',
+  icon: './assets/icon.png',
+  // The product's colours are drawn for a light ground; expo-system-ui applies it natively.
   userInterfaceStyle: 'light',
   ios: { bundleIdentifier: 'com.brenhal.velmora', supportsTablet: false },
-  android: { package: 'com.brenhal.velmora' },
-  web: { bundler: 'metro', output: 'single' },
+  android: {
+    package: 'com.brenhal.velmora',
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      backgroundImage: './assets/adaptive-icon-background.png',
+      monochromeImage: './assets/adaptive-icon-monochrome.png',
+    },
+    // Empty leaves the key out of the manifest: the Android map then draws no Google ground.
+    config: { googleMaps: { apiKey: process.env.VELMORA_GOOGLE_MAPS_KEY ?? '' } },
+  },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
   plugins: [
-    ['expo-splash-screen', { backgroundColor: '#ffffff' }],
+    [
+      'expo-splash-screen',
+      { backgroundColor: ground, image: './assets/splash-icon.png', imageWidth: 200 },
+    ],
     'expo-secure-store',
     'expo-font',
     'expo-localization',
     'expo-web-browser',
+    'expo-system-ui',
+    'expo-dev-client',
     // Android names the icon's resource "notification_icon"; the system tints the white glyph.
-    ['expo-notifications', { icon: './assets/notification_icon.png', color: '#613CB3' }],
+    ['expo-notifications', { icon: './assets/notification_icon.png', color: brand }],
   ],
   extra: { velmora: loadSettings() },
 });
