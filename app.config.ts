@@ -90,6 +90,19 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
   return { ...(merged as Settings), sameOrigin };
 }
 
+// A tester's or store build made on the build service must name its service: the development
+// values point at a simulator on the developer's own machine.
+export function buildSettings(env: Record<string, string | undefined> = process.env): VelmoraExtra {
+  const settings = loadSettings(env);
+  const profile = env.EAS_BUILD_PROFILE;
+  if (env.EAS_BUILD && profile && profile !== 'development' && settings.sameOrigin) {
+    throw new Error(
+      `build profile "${profile}" has no service: set VELMORA_SERVICE_URL or VELMORA_CONFIG in its environment`,
+    );
+  }
+  return settings;
+}
+
 // The brand colours of src/ui/palette.ts (violet, white): the config cannot import app code.
 const brand = '#613CB3';
 const ground = '#FFFFFF';
@@ -132,5 +145,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Android names the icon's resource "notification_icon"; the system tints the white glyph.
     ['expo-notifications', { icon: './assets/notification_icon.png', color: brand }],
   ],
-  extra: { velmora: loadSettings() },
+  extra: {
+    velmora: buildSettings(),
+    // The build service's project id, once `eas init` has made one (it cannot write this file).
+    ...(process.env.VELMORA_EAS_PROJECT_ID
+      ? { eas: { projectId: process.env.VELMORA_EAS_PROJECT_ID } }
+      : {}),
+  },
 });
