@@ -3,7 +3,7 @@
 import configPlugins from '@expo/config-plugins';
 import plistModule from '@expo/plist';
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import {
   cpSync,
   existsSync,
@@ -31,7 +31,7 @@ const brand = readFileSync(path.join(root, 'src', 'ui', 'palette.ts'), 'utf8').m
 const inputs = ['app.config.ts', 'package.json', 'assets', 'settings'];
 const scratches = [];
 
-function prebuild(extraEnv, platform) {
+async function prebuild(extraEnv, platform) {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'velmora-prebuild-'));
   scratches.push(dir);
   for (const name of inputs)
@@ -41,19 +41,28 @@ function prebuild(extraEnv, platform) {
   args.push('--no-install', '--clean', ...(platform ? ['--platform', platform] : []));
   const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
   delete env.VELMORA_GOOGLE_MAPS_KEY;
-  const result = spawnSync(process.execPath, args, {
-    cwd: dir,
-    env: { ...env, ...extraEnv },
-    encoding: 'utf8',
-  });
-  assert.equal(result.status, 0, `expo prebuild failed:\n${result.stdout}\n${result.stderr}`);
+  const child = spawn(process.execPath, args, { cwd: dir, env: { ...env, ...extraEnv } });
+  let output = '';
+  child.stdout.on('data', (chunk) => (output += chunk));
+  child.stderr.on('data', (chunk) => (output += chunk));
+  const status = await new Promise((resolve) => child.on('close', resolve));
+  assert.equal(status, 0, `expo prebuild failed:\n${output}`);
   return dir;
 }
 
-// One full prebuild serves every check but the maps key's other values.
+// One full prebuild serves every check; the maps key's other values get an Android one each.
+// All run at once.
+const keyCases = [
+  { name: 'empty: no key in the manifest', env: { VELMORA_GOOGLE_MAPS_KEY: '' }, key: undefined },
+  { name: 'set: the manifest carries it', env: { VELMORA_GOOGLE_MAPS_KEY: 'k-123' }, key: 'k-123' },
+];
 let full;
-before(() => {
-  full = prebuild({});
+let keyed;
+before(async () => {
+  [full, ...keyed] = await Promise.all([
+    prebuild({}),
+    ...keyCases.map(({ env }) => prebuild(env, 'android')),
+  ]);
 });
 
 after(() => {
@@ -161,23 +170,14 @@ function readGradleId(dir) {
 }
 
 describe('android maps key', () => {
-  const cases = [
-    { name: 'empty: no key in the manifest', env: { VELMORA_GOOGLE_MAPS_KEY: '' }, key: undefined },
-    {
-      name: 'set: the manifest carries it',
-      env: { VELMORA_GOOGLE_MAPS_KEY: 'k-123' },
-      key: 'k-123',
-    },
-  ];
+  const mapsKey = async (dir) =>
+    metaData(await readManifest(dir)).find((entry) => entry['android:name'] === MAPS_META);
   test('unset: no key in the manifest', async () => {
-    const item = metaData(await readManifest(full)).find((e) => e['android:name'] === MAPS_META);
-    assert.equal(item, undefined);
+    assert.equal(await mapsKey(full), undefined);
   });
-  for (const { name, env, key } of cases) {
+  for (const [index, { name, key }] of keyCases.entries()) {
     test(name, async () => {
-      const manifest = await readManifest(prebuild(env, 'android'));
-      const item = metaData(manifest).find((entry) => entry['android:name'] === MAPS_META);
-      assert.equal(item?.['android:value'], key);
+      assert.equal((await mapsKey(keyed[index]))?.['android:value'], key);
     });
   }
 });
