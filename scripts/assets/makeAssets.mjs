@@ -49,8 +49,8 @@ const svgOf = (body) =>
 const variants = {
   icon: ({ ground, mark }) => `<rect width="${BOX}" height="${BOX}" fill="${ground}"/>${mark}`,
   background: ({ ground }) => `<rect width="${BOX}" height="${BOX}" fill="${ground}"/>`,
-  foreground: ({ mark }) => scaled(mark, 0.8),
-  monochrome: ({ mark }) => scaled(recolour(mark, '#FFFFFF'), 0.8),
+  foreground: ({ mark }) => scaled(mark, 0.66),
+  monochrome: ({ mark }) => scaled(recolour(mark, '#FFFFFF'), 0.66),
   splash: ({ ground, mark }) =>
     mark.replace(/(id="pin"[^>]*\bfill=")#[0-9A-Fa-f]{6}/, `$1${ground}`),
   notification: ({ mark }) => scaled(recolour(mark, '#FFFFFF'), 1.15),

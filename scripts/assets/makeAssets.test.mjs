@@ -70,16 +70,17 @@ describe('each image keeps its platform rule', () => {
     test(`the adaptive ${variant} stays inside the circle every launcher mask keeps`, () => {
       const layer = image(variant);
       const centre = layer.width / 2;
-      let drawn = 0;
+      let [top, bottom] = [Infinity, -Infinity];
       for (const { x, y, rgba } of layer.all()) {
         if (rgba[3] === 0) continue;
-        drawn += 1;
+        [top, bottom] = [Math.min(top, y), Math.max(bottom, y)];
         assert.ok(
           Math.hypot(x + 0.5 - centre, y + 0.5 - centre) <= safeRadius(layer.width),
           `${x},${y}`,
         );
       }
-      assert.ok(drawn > layer.width * layer.width * 0.1, 'the mark is drawn');
+      // ...and fills most of it, rather than a speck in the middle.
+      assert.ok(bottom - top >= safeRadius(layer.width), `mark ${bottom - top} px tall`);
     });
   }
 
