@@ -119,7 +119,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/icon.png',
   // The product's colours are drawn for a light ground; expo-system-ui applies it natively.
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: 'com.brenhal.velmora', supportsTablet: false },
+  ios: {
+    bundleIdentifier: 'com.brenhal.velmora',
+    supportsTablet: false,
+    // HTTPS only, which export rules exempt: no compliance question at each upload.
+    config: { usesNonExemptEncryption: false },
+  },
   android: {
     package: 'com.brenhal.velmora',
     adaptiveIcon: {
@@ -127,6 +132,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       backgroundImage: './assets/adaptive-icon-background.png',
       monochromeImage: './assets/adaptive-icon-monochrome.png',
     },
+    // The template asks for these; the app draws no overlay and keeps its files in its own folders.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
     // Empty leaves the key out of the manifest: the Android map then draws no Google ground.
     config: { googleMaps: { apiKey: process.env.VELMORA_GOOGLE_MAPS_KEY ?? '' } },
   },

@@ -123,6 +123,13 @@ describe('android project', () => {
     assert.match(colours, new RegExp(`name="notification_icon_color">${brand}<`, 'i'));
   });
 
+  test('a release build asks only for what the app uses', () => {
+    const asked = (manifest.manifest['uses-permission'] ?? [])
+      .filter((item) => item.$['tools:node'] !== 'remove')
+      .map((item) => item.$['android:name']);
+    assert.deepEqual(asked.sort(), ['android.permission.INTERNET', 'android.permission.VIBRATE']);
+  });
+
   test('the notification icon comes in every density', () => {
     for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
       const file = path.join(mainPath(dir), 'res', `drawable-${density}`, 'notification_icon.png');
@@ -195,9 +202,10 @@ describe('ios project', () => {
     assert.ok(schemes.includes(PACKAGE), `schemes: ${schemes.join(', ')}`);
   });
 
-  test('display name, light style and the app icon', () => {
+  test('display name, light style, export compliance, icon and splash', () => {
     assert.equal(info.CFBundleDisplayName, 'Velmora');
     assert.equal(info.UIUserInterfaceStyle, 'Light');
+    assert.equal(info.ITSAppUsesNonExemptEncryption, false);
     const icons = path.join(app, 'Images.xcassets', 'AppIcon.appiconset');
     assert.ok(
       readdirSync(icons).some((file) => file.endsWith('.png')),
