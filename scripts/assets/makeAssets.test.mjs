@@ -1,3 +1,4 @@
+import { Resvg } from '@resvg/resvg-js';
 import assert from 'node:assert/strict';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -24,6 +25,12 @@ function image(variant) {
   };
   return { width, at, all };
 }
+// The renderer decodes a PNG drawn 1:1 into a square of its own size.
+function decode(png, size) {
+  const href = `data:image/png;base64,${png.toString('base64')}`;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}"><image width="${size}" height="${size}" href="${href}"/></svg>`;
+  return new Resvg(svg).render().pixels;
+}
 const hex = ([r, g, b]) => `#${[r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('')}`;
 
 describe('made files', () => {
@@ -45,11 +52,15 @@ describe('made files', () => {
     }
   });
 
+  // Pixels, not bytes, with a little slack: another machine's renderer may round an edge apart.
   test('the committed images are the ones the logo makes', () => {
-    const stale = made.filter(
-      ({ file }) =>
-        !readFileSync(path.join(scratch, file)).equals(readFileSync(path.join(assetsDir, file))),
-    );
+    const stale = outputs.filter((output) => {
+      const made = render(logo, output).pixels;
+      const committed = decode(readFileSync(path.join(assetsDir, output.file)), output.size);
+      return (
+        made.length !== committed.length || made.some((v, i) => Math.abs(v - committed[i]) > 2)
+      );
+    });
     assert.deepEqual(
       stale.map(({ file }) => file),
       [],
