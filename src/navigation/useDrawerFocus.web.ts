@@ -24,14 +24,16 @@ function controlsIn(element: HTMLElement): HTMLElement[] {
   );
 }
 
+// Never scrolled into view: the panel may still be sliding in from below the edge, and a scroll
+// to it would shift the whole page inside its clipped container.
 function focusWithin(element: HTMLElement): void {
   const first = controlsIn(element)[0];
   if (first) {
-    first.focus();
+    first.focus({ preventScroll: true });
     return;
   }
   element.setAttribute('tabindex', '-1');
-  element.focus();
+  element.focus({ preventScroll: true });
 }
 
 /**
@@ -61,7 +63,7 @@ export function useDrawerFocus({ open, drawn, panel, scene, close }: DrawerFocus
     wasOpen.current = false;
     const back = opener.current;
     opener.current = null;
-    if (back?.isConnected && back.closest('[inert]') === null) back.focus();
+    if (back?.isConnected && back.closest('[inert]') === null) back.focus({ preventScroll: true });
     else {
       const sceneNode = node(scene);
       if (sceneNode) focusWithin(sceneNode);
@@ -91,7 +93,7 @@ export function useDrawerFocus({ open, drawn, panel, scene, close }: DrawerFocus
       const target = wrappedFocus(controls.length, current, event.shiftKey);
       if (target === null) return;
       event.preventDefault();
-      controls[target]?.focus();
+      controls[target]?.focus({ preventScroll: true });
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
