@@ -4,6 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { preloadFonts } from './preloadFonts.mjs';
+import { splitEntryScripts } from './splitEntryScripts.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -48,6 +49,7 @@ export function buildWeb({
     throw new Error(`web export failed with status ${result.status}`);
   }
   preloadFonts(outputDir);
+  splitEntryScripts(outputDir);
   return outputDir;
 }
 

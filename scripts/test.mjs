@@ -87,6 +87,7 @@ stages.push(
     '--test',
     ...reporters,
     'scripts/preloadFonts.test.mjs',
+    'scripts/splitEntryScripts.test.mjs',
     'scripts/phoneBundles.test.mjs',
     'scripts/assets/makeAssets.test.mjs',
     'scripts/prebuild.test.mjs',
