@@ -137,16 +137,17 @@ describe('the slides', () => {
     expect(screen.queryByText('START')).toBeNull();
   });
 
-  test('each dot is labelled with its page and the current one is selected', async () => {
+  test('the dots read as one picture of the current page, each dot hidden', async () => {
     await render(withRouter(<PresentationScreen />));
     const pager = await screen.findByTestId('presentation-pager');
-    expect(screen.getByLabelText('Page 1 of 3')).toBeSelected();
-    expect(screen.getByLabelText('Page 2 of 3')).not.toBeSelected();
-    expect(screen.getByLabelText('Page 3 of 3')).not.toBeSelected();
+    const dots = screen.getByRole('image', { name: 'Page 1 of 3' });
+    expect(dots.children).toHaveLength(3);
+    for (const dot of dots.children) expect(dot).not.toBeVisible();
+    expect(screen.queryByLabelText('Page 2 of 3')).toBeNull();
 
     await fireEvent(pager, 'momentumScrollEnd', scrollEvent(width));
-    expect(screen.getByLabelText('Page 2 of 3')).toBeSelected();
-    expect(screen.getByLabelText('Page 1 of 3')).not.toBeSelected();
+    expect(screen.getByRole('image', { name: 'Page 2 of 3' })).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Page 1 of 3')).toBeNull();
   });
 
   test('the three slides hold their texts', async () => {
