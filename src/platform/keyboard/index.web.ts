@@ -46,8 +46,9 @@ function showFocusRing(color: string): void {
   if (typeof document === 'undefined' || document.getElementById(FOCUS_STYLE_ID)) return;
   const style = document.createElement('style');
   style.id = FOCUS_STYLE_ID;
-  // Over any outline a component sets inline, and clear of the element's own edge.
-  style.textContent = `:focus-visible { outline: 3px solid ${color} !important; outline-offset: 2px; }`;
+  // Over any outline a component sets inline; drawn inside the edge, so that neither a
+  // neighbour nor a clipping parent hides it.
+  style.textContent = `:focus-visible { outline: 3px solid ${color} !important; outline-offset: -3px; }`;
   document.head.appendChild(style);
 }
 
