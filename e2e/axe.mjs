@@ -26,7 +26,8 @@ export function describeViolations(violations) {
         .slice(0, 5)
         .map(
           (node) =>
-            `      ${node.target.join(' ')}: ${node.failureSummary?.split('\n')[1]?.trim() ?? ''}`,
+            `      ${node.target.join(' ')}: ${node.failureSummary?.split('\n')[1]?.trim() ?? ''}\n` +
+            `        ${node.html.slice(0, 200)}`,
         )
         .join('\n');
       return `  ${violation.id} (${violation.impact}): ${violation.help}\n${nodes}`;

@@ -35,7 +35,9 @@ export function ReportSlider({ maximumValue, defaultValue, onValueChange }: Prop
           onValueChange(value);
         }}
         accessibilityLabel={a11y('report_slider')}
-        accessibilityValue={{ min: 0, max: maximumValue, now }}
+        aria-valuemin={0}
+        aria-valuemax={maximumValue}
+        aria-valuenow={now}
         testID="report-slider"
       />
     </View>
