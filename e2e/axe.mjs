@@ -12,14 +12,14 @@ const FAILING_IMPACTS = new Set(['serious', 'critical']);
  *  landmarks, a level-one heading. */
 const STRUCTURE_RULES = new Set(['landmark-one-main', 'region', 'page-has-heading-one']);
 
-/** What of an axe result fails a screen (pure, so that the rule itself can be tested). */
-export function failingViolations(violations) {
+/** What of an axe result fails a screen. */
+function failingViolations(violations) {
   return violations.filter(
     (violation) => FAILING_IMPACTS.has(violation.impact) || STRUCTURE_RULES.has(violation.id),
   );
 }
 
-export function describeViolations(violations) {
+function describeViolations(violations) {
   return violations
     .map((violation) => {
       const nodes = violation.nodes
