@@ -90,25 +90,77 @@ export function loadSettings(env: Record<string, string | undefined> = process.e
   return { ...(merged as Settings), sameOrigin };
 }
 
+// A tester's or store build made on the build service must name its service: the development
+// values point at a simulator on the developer's own machine.
+export function buildSettings(env: Record<string, string | undefined> = process.env): VelmoraExtra {
+  const settings = loadSettings(env);
+  const profile = env.EAS_BUILD_PROFILE;
+  if (env.EAS_BUILD && profile && profile !== 'development' && settings.sameOrigin) {
+    throw new Error(
+      `build profile "${profile}" has no service: set VELMORA_SERVICE_URL or VELMORA_CONFIG in its environment`,
+    );
+  }
+  return settings;
+}
+
+// The brand colours of src/ui/palette.ts (violet, white): the config cannot import app code.
+const brand = '#613CB3';
+const ground = '#FFFFFF';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: 'velmora',
+  name: 'Velmora',
   slug: 'velmora',
   scheme: 'com.brenhal.velmora',
   version: '1.0.0',
+  // A native build runs only bundles made for its own version.
+  runtimeVersion: { policy: 'appVersion' },
   orientation: 'portrait',
+  icon: './assets/icon.png',
+  // The product's colours are drawn for a light ground; expo-system-ui applies it natively.
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: 'com.brenhal.velmora', supportsTablet: false },
-  android: { package: 'com.brenhal.velmora' },
-  web: { bundler: 'metro', output: 'single' },
+  ios: {
+    bundleIdentifier: 'com.brenhal.velmora',
+    supportsTablet: false,
+    // HTTPS only, which export rules exempt: no compliance question at each upload.
+    config: { usesNonExemptEncryption: false },
+  },
+  android: {
+    package: 'com.brenhal.velmora',
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      backgroundImage: './assets/adaptive-icon-background.png',
+      monochromeImage: './assets/adaptive-icon-monochrome.png',
+    },
+    // The template asks for these; the app draws no overlay and keeps its files in its own folders.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
+    // Empty leaves the key out of the manifest: the Android map then draws no Google ground.
+    config: { googleMaps: { apiKey: process.env.VELMORA_GOOGLE_MAPS_KEY ?? '' } },
+  },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
   plugins: [
-    ['expo-splash-screen', { backgroundColor: '#ffffff' }],
+    [
+      'expo-splash-screen',
+      { backgroundColor: ground, image: './assets/splash-icon.png', imageWidth: 200 },
+    ],
     'expo-secure-store',
     'expo-font',
     'expo-localization',
     'expo-web-browser',
+    'expo-system-ui',
+    'expo-dev-client',
     // Android names the icon's resource "notification_icon"; the system tints the white glyph.
-    ['expo-notifications', { icon: './assets/notification_icon.png', color: '#613CB3' }],
+    ['expo-notifications', { icon: './assets/notification_icon.png', color: brand }],
   ],
-  extra: { velmora: loadSettings() },
+  extra: {
+    velmora: buildSettings(),
+    // The build service's project id, once `eas init` has made one (it cannot write this file).
+    ...(process.env.VELMORA_EAS_PROJECT_ID
+      ? { eas: { projectId: process.env.VELMORA_EAS_PROJECT_ID } }
+      : {}),
+  },
 });

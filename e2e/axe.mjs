@@ -35,20 +35,25 @@ function describeViolations(violations) {
     .join('\n');
 }
 
-/** The visible level-one headings of the page (axe only asks for at least one). */
+/** The level-one headings a reader is offered (axe only asks for at least one), and whether a
+ *  modal dialog is open, under which the screen and its title are hidden. */
 async function levelOneHeadings(page) {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('h1, [role="heading"][aria-level="1"]')]
-      .filter(
-        (element) => element.checkVisibility() && !element.closest('[aria-hidden="true"], [inert]'),
-      )
-      .map((element) => element.textContent ?? ''),
-  );
+  return page.evaluate(() => {
+    const offered = (element) =>
+      element.checkVisibility() && !element.closest('[aria-hidden="true"], [inert]');
+    return {
+      headings: [...document.querySelectorAll('h1, [role="heading"][aria-level="1"]')]
+        .filter(offered)
+        .map((element) => element.textContent ?? ''),
+      modal: [...document.querySelectorAll('[role="dialog"][aria-modal="true"]')].some(offered),
+    };
+  });
 }
 
 /**
  * Fails when the page shows a violation of impact serious or critical, a structure rule's
- * violation, or other than one level-one heading. `screen` names the screen in the message.
+ * violation, or other than one level-one heading (none while a modal dialog covers the screen).
+ * `screen` names the screen in the message.
  */
 export async function expectAccessible(page, screen) {
   const loaded = await page.evaluate(() => typeof window.axe === 'object');
@@ -64,8 +69,8 @@ export async function expectAccessible(page, screen) {
   if (failing.length > 0) {
     throw new Error(`axe on ${screen}:\n${describeViolations(failing)}`);
   }
-  const headings = await levelOneHeadings(page);
-  if (headings.length !== 1) {
+  const { headings, modal } = await levelOneHeadings(page);
+  if (headings.length > 1 || (headings.length === 0 && !modal)) {
     throw new Error(
       `axe on ${screen}: ${headings.length} level-one headings (${JSON.stringify(headings)}), one expected`,
     );

@@ -6,6 +6,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { exportPhoneBundles } from './phoneBundles.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const scratch = mkdtempSync(path.join(os.tmpdir(), 'velmora-test-'));
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
@@ -85,8 +87,23 @@ stages.push(
     '--test',
     ...reporters,
     'scripts/preloadFonts.test.mjs',
+    'scripts/phoneBundles.test.mjs',
+    'scripts/assets/makeAssets.test.mjs',
+    'scripts/prebuild.test.mjs',
   ]),
 );
+
+// The phones' bundles, exported offline as a store build makes them: one count per platform.
+{
+  console.log('\n▶ expo export --platform android --platform ios');
+  const phones = exportPhoneBundles(path.join(scratch, 'phones'), env);
+  const failed = phones.platforms.filter(({ ok }) => !ok).length;
+  stages.push({
+    name: 'phone bundles',
+    passed: phones.platforms.length - failed,
+    failed: failed + (phones.exitOk || failed ? 0 : 1),
+  });
+}
 stages.push(
   nodeTests('simulator', npm, (reporters) => [
     'run',

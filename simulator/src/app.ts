@@ -18,6 +18,7 @@ import { notificationOut } from './graphql/notificationShape.ts';
 import { instanceLoadVersion } from './graphql/resolvers/instance.ts';
 import { createSchema } from './graphql/schema.ts';
 import { createApiHandler } from './http/api.ts';
+import { createDevCors } from './http/devCors.ts';
 import { at, createRouter, type Route } from './http/router.ts';
 import { createStaticHandler } from './http/static.ts';
 import { connectSimulation, storeCurrentStatuses } from './live/bridge.ts';
@@ -97,10 +98,14 @@ function reachableHost(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
 
-/** The web app's sign-in return page on each address this server answers as. */
-function webRedirectUris(host: string, port: number): string[] {
+/**
+ * The web app's sign-in return page on each address this server answers as, and on each
+ * development web server that serves the app from another origin.
+ */
+function webRedirectUris(host: string, port: number, devOrigins: readonly string[]): string[] {
   const hosts = new Set(['127.0.0.1', 'localhost', reachableHost(host)]);
-  return [...hosts].map((name) => `http://${name}:${port}/oauthredirect`);
+  const origins = [...[...hosts].map((name) => `http://${name}:${port}`), ...devOrigins];
+  return origins.map((origin) => `${origin}/oauthredirect`);
 }
 
 function listen(server: http.Server, host: string, port: number): Promise<number> {
@@ -199,8 +204,10 @@ export async function startSimulator(overrides: Partial<Settings> = {}): Promise
     db.close();
     throw error;
   }
+  // Settings allow development origins only beside the development controls; checked again here.
+  const devOrigins = settings.devControls ? settings.devOrigins : [];
   settings.redirectUris = [
-    ...new Set([...settings.redirectUris, ...webRedirectUris(settings.host, port)]),
+    ...new Set([...settings.redirectUris, ...webRedirectUris(settings.host, port, devOrigins)]),
   ];
 
   const oauth = createOAuth({ db, settings, log });
@@ -324,6 +331,7 @@ export async function startSimulator(overrides: Partial<Settings> = {}): Promise
     pushOutbox: () => outbox.messages(),
     clearPushOutbox: () => outbox.clear(),
     outbox: () => varnel.outbox.messages(),
+    vehicles: () => sim.vehicles().map(({ label, name }) => ({ label, name })),
   };
 
   const tiles = createTileRoutes({
@@ -333,6 +341,7 @@ export async function startSimulator(overrides: Partial<Settings> = {}): Promise
   });
   const serveStatic = createStaticHandler(settings.webRoot);
   const routes: Route[] = [
+    ...(devOrigins.length > 0 ? [createDevCors(devOrigins)] : []),
     at('/api', api),
     (req, res) => socket.handleRequest(req, res),
     (req, res) => pushRelay.handleRequest(req, res),

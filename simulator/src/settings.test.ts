@@ -57,6 +57,14 @@ describe('settings', () => {
     [{ SIMULATOR_SOCKET_PROCESSES: '0' }, { socketProcesses: 0 }],
     [{ SIMULATOR_SOCKET_PROCESSES: '3' }, { socketProcesses: 3 }],
     [{ PORT: '' }, { port: 8080 }],
+    [
+      {
+        SIMULATOR_DEV: '1',
+        SIMULATOR_DEV_ORIGINS: ' http://localhost:8081, http://127.0.0.1:8081,',
+      },
+      { devOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'] },
+    ],
+    [{}, { devOrigins: [] }],
   ];
   for (const [env, expected] of fromEnvironment) {
     test(`read ${JSON.stringify(env)} from the environment`, () => {
@@ -74,6 +82,14 @@ describe('settings', () => {
     { SIMULATOR_CLOCK: 'slow' },
     { SIMULATOR_CLOCK_START: 'yesterday' },
     { SIMULATOR_SETTINGS: 'no-such-file.json' },
+    // Development origins only ever beside the development controls, and only as bare origins.
+    { SIMULATOR_DEV_ORIGINS: 'http://localhost:8081' },
+    { SIMULATOR_DEV: '0', SIMULATOR_DEV_ORIGINS: 'http://localhost:8081' },
+    { SIMULATOR_DEV: '1', SIMULATOR_DEV_ORIGINS: 'http://localhost:8081/' },
+    { SIMULATOR_DEV: '1', SIMULATOR_DEV_ORIGINS: 'http://localhost:8081/app' },
+    { SIMULATOR_DEV: '1', SIMULATOR_DEV_ORIGINS: 'localhost:8081' },
+    { SIMULATOR_DEV: '1', SIMULATOR_DEV_ORIGINS: 'ftp://localhost:8081' },
+    { SIMULATOR_DEV: '1', SIMULATOR_DEV_ORIGINS: '*' },
   ];
   for (const env of refused) {
     test(`refuse ${JSON.stringify(env)} with a clear error`, () => {

@@ -50,6 +50,11 @@ export type Settings = {
   tokenLifetimeSeconds: number;
   redirectUris: string[];
   devControls: boolean;
+  /**
+   * Origins of a development web server (Expo's) that serves the app from elsewhere: each gets
+   * its redirect page registered and CORS answers. Only with the development controls on.
+   */
+  devOrigins: string[];
   seed: number;
   clock: ClockSettings;
   webRoot: string;
@@ -134,6 +139,7 @@ function developmentDefaults(): Settings {
     tokenLifetimeSeconds: 3600,
     redirectUris: [NATIVE_REDIRECT_URI],
     devControls: false,
+    devOrigins: [],
     seed: 42,
     clock: { mode: 'real' },
     webRoot: path.join(repoRoot, 'dist'),
@@ -180,6 +186,13 @@ function fromEnvironment(env: NodeJS.ProcessEnv, base: Settings): Partial<Settin
   if (dataDir) out.dataDir = dataDir === ':memory:' ? dataDir : path.resolve(dataDir);
   const dev = given('SIMULATOR_DEV');
   if (dev) out.devControls = ['1', 'true', 'yes', 'on'].includes(dev.trim().toLowerCase());
+  const devOrigins = given('SIMULATOR_DEV_ORIGINS');
+  if (devOrigins) {
+    out.devOrigins = devOrigins
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter((origin) => origin !== '');
+  }
   const seed = given('SIMULATOR_SEED');
   if (seed) out.seed = integer('SIMULATOR_SEED', seed, 0, 2 ** 32 - 1);
   const clock = given('SIMULATOR_CLOCK');
@@ -217,6 +230,17 @@ function fromEnvironment(env: NodeJS.ProcessEnv, base: Settings): Partial<Settin
 }
 
 const HEX64 = /^[0-9a-f]{64}$/;
+
+// Exactly an origin: http(s), a host, maybe a port; no path, query, user or trailing slash.
+function isWebOrigin(value: unknown): boolean {
+  if (typeof value !== 'string') return false;
+  try {
+    const url = new URL(value);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === value;
+  } catch {
+    return false;
+  }
+}
 const API_KEY = /^[A-Za-z0-9]{16,128}$/;
 
 function validate(settings: Settings): Settings {
@@ -251,6 +275,12 @@ function validate(settings: Settings): Settings {
   }
   if (settings.clock.start !== undefined && Number.isNaN(Date.parse(settings.clock.start))) {
     fail('the clock start must be an ISO 8601 date and time');
+  }
+  if (!Array.isArray(settings.devOrigins) || !settings.devOrigins.every(isWebOrigin)) {
+    fail('devOrigins must be web origins such as http://localhost:8081 (scheme, host, port)');
+  }
+  if (settings.devOrigins.length > 0 && !settings.devControls) {
+    fail('development origins (SIMULATOR_DEV_ORIGINS) go with the development controls only');
   }
   if (
     !Array.isArray(settings.redirectUris) ||

@@ -6,9 +6,10 @@ import { GraphqlProvider } from '../backend/GraphqlProvider';
 import { mapTiles } from '../config';
 import { ConnectionProvider } from '../fleet';
 import { SideMenuContent } from '../menu';
-import { activeLanguage } from '../i18n';
+import { a11y, activeLanguage } from '../i18n';
 import { NavigatorProvider, SceneRouter } from '../navigation';
 import { PushBanner } from '../notifications';
+import { pageDocument } from '../platform/document';
 import { MapSourceProvider, type MapSource } from '../platform/maps/mapSource';
 import { BannerHost } from '../ui/banner/BannerHost';
 import { useAppFonts } from '../ui/fonts';
@@ -34,6 +35,10 @@ export function RootView({ app }: { app: AppObjects }) {
   // The tiles' labels in the app's language, read at each drawing of the root.
   const language = activeLanguage();
   const mapSource = useMemo<MapSource>(() => ({ tiles: mapTiles, language }), [language]);
+  useEffect(() => {
+    pageDocument.setLanguage(language);
+    pageDocument.setTitle(a11y('page_title'));
+  }, [language]);
 
   const shown = useRef(false);
   useEffect(() => {

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import appConfigFile, { loadSettings } from '../../app.config';
+import appConfigFile, { buildSettings, loadSettings } from '../../app.config';
 import { deriveConfig } from './deriveConfig';
 
 const developmentFile = path.join(__dirname, '..', '..', 'settings', 'development.json');
@@ -180,5 +180,44 @@ describe('loadSettings', () => {
   test('the Expo config hands the settings to the app under extra.velmora', () => {
     const config = appConfigFile({ config: {} } as Parameters<typeof appConfigFile>[0]);
     expect(config.extra?.velmora).toEqual(loadSettings());
+  });
+});
+
+describe('buildSettings on the build service', () => {
+  const service = { VELMORA_SERVICE_URL: 'https://fleet.example' };
+  test.each([
+    { name: 'a local build', env: {}, fails: false },
+    {
+      name: 'a development build',
+      env: { EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'development' },
+      fails: false,
+    },
+    {
+      name: 'a preview build without a service',
+      env: { EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'preview' },
+      fails: true,
+    },
+    {
+      name: 'a production build without a service',
+      env: { EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'production' },
+      fails: true,
+    },
+    {
+      name: 'a production build with a service',
+      env: { EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'production', ...service },
+      fails: false,
+    },
+  ])('$name', ({ env, fails }) => {
+    if (fails) expect(() => buildSettings(env)).toThrow(/has no service: set VELMORA_SERVICE_URL/);
+    else expect(buildSettings(env)).toEqual(loadSettings(env));
+  });
+
+  test('a settings file naming the service is enough', () => {
+    const file = settingsFile(
+      'store.json',
+      JSON.stringify({ serviceUrl: 'https://fleet.example' }),
+    );
+    const env = { EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'production', VELMORA_CONFIG: file };
+    expect(buildSettings(env).serviceUrl).toBe('https://fleet.example');
   });
 });

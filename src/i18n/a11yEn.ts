@@ -4,6 +4,8 @@ export const a11yEnglish = {
   back_button: 'Back',
   close_button: 'Close',
   close_menu_button: 'Close menu',
+  menu_dialog: 'Main menu',
+  page_title: 'Velmora',
   zoom_in_button: 'Zoom in',
   zoom_out_button: 'Zoom out',
   zoom_all_vehicles_button: 'Show all vehicles',

@@ -5,6 +5,8 @@ export const a11yFrench: A11yTable = {
   back_button: 'Retour',
   close_button: 'Fermer',
   close_menu_button: 'Fermer le menu',
+  menu_dialog: 'Menu principal',
+  page_title: 'Velmora',
   zoom_in_button: 'Zoom avant',
   zoom_out_button: 'Zoom arrière',
   zoom_all_vehicles_button: 'Afficher tous les véhicules',

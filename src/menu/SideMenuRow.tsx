@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontFamily } from '../ui/fonts';
 import { palette } from '../ui/palette';
+import { useSceneDimensions } from '../ui/sceneDimensions';
 import { Chevron } from '../ui/pictures/Chevron';
 import { SvgPicture } from '../ui/SvgPicture';
 
@@ -15,9 +16,12 @@ type Props = {
   onPress: () => void;
 };
 
-/** One entry of the side menu: its drawing, its text and the chevron, a tenth of the window high. */
+/**
+ * One entry of the side menu: its drawing, its text and the chevron, a tenth of the window high.
+ * The text keeps to a narrow panel's width.
+ */
 export function SideMenuRow({ text, picture, width, height, withChevron, onPress }: Props) {
-  const window = useWindowDimensions();
+  const window = useSceneDimensions();
   return (
     <Pressable
       accessibilityRole="button"
@@ -31,7 +35,10 @@ export function SideMenuRow({ text, picture, width, height, withChevron, onPress
       <View style={styles.picture}>
         <SvgPicture source={picture} width={width} height={height} />
       </View>
-      <Text style={[styles.text, { fontSize: window.height / 40 }]} numberOfLines={1}>
+      <Text
+        style={[styles.text, { fontSize: Math.min(window.height / 40, window.width / 18) }]}
+        numberOfLines={1}
+      >
         {text}
       </Text>
       <SvgPicture

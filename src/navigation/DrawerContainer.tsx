@@ -17,12 +17,18 @@ import {
   type PanResponderGestureState,
 } from 'react-native';
 
+import { a11y } from '../i18n';
 import { errorText } from '../shared/errorText';
 import { runsOnNativeDriver } from '../ui/animationDriver';
 import { palette } from '../ui/palette';
+import { SceneColumnWidthContext } from '../ui/sceneDimensions';
 import { claimsDrag, dragProgress, settlesOpen } from './drawerGesture';
+import { DrawerScrim } from './DrawerScrim';
 import { loadPanelMotion, panelMotionAtStart, type PanelMotion } from './loadPanelMotion';
 import { useNavigator } from './NavigatorContext';
+import { panelPlacement } from './panelPlacement';
+import { SceneFrame } from './SceneFrame';
+import { useDrawerFocus } from './useDrawerFocus';
 
 const SLIDE_MS = 250;
 
@@ -39,6 +45,8 @@ type Props = {
   open: boolean;
   /** The side menu panel: created with the container and kept for its whole life. */
   menu: ReactNode;
+  /** The current scene is a map, drawn over the whole window rather than in a column. */
+  fullWidth?: boolean;
   /** The current scene. */
   children?: ReactNode;
 };
@@ -52,12 +60,13 @@ const asDrag = (gesture: PanResponderGestureState) => ({
 
 /**
  * The container every scene is shown in. The side menu's panel slides in from the bottom edge
- * over the scene, which does not move, and once open covers the whole screen. Its own drags (up
- * from the bottom edge, down while open) come before the scene's, and when one opens or closes
- * the panel the `open` flag is set to match.
+ * over the scene, which does not move, and once open covers the whole phone screen (in a
+ * browser, a panel along the right edge over a scrim). Its own drags (up from the bottom edge,
+ * down while open) come before the scene's, and when one opens or closes the panel the `open`
+ * flag is set to match.
  */
-export function DrawerContainer({ open, menu, children }: Props) {
-  const { height } = useWindowDimensions();
+export function DrawerContainer({ open, menu, fullWidth = false, children }: Props) {
+  const { width, height } = useWindowDimensions();
   const { setDrawerOpen } = useNavigator();
   const { motion, progress } = usePanelMotion(open);
   // Whether the panel is drawn at all: while open, dragged or sliding out.
@@ -86,6 +95,11 @@ export function DrawerContainer({ open, menu, children }: Props) {
     },
     [motion, progress],
   );
+
+  const panelRef = useRef<View>(null);
+  const sceneRef = useRef<View>(null);
+  const closePanel = useCallback(() => setDrawerOpen(false), [setDrawerOpen]);
+  useDrawerFocus({ open, drawn, panel: panelRef, scene: sceneRef, close: closePanel });
 
   // The flag moves the panel; at creation it is already where the flag says.
   const created = useRef(false);
@@ -128,24 +142,35 @@ export function DrawerContainer({ open, menu, children }: Props) {
     : open
       ? 0
       : height;
+  const scrimOpacity = progress ? progress : open ? 1 : 0;
+  const placement = panelPlacement(width);
+  // The menu's rows size themselves on the panel where it is narrower than the window.
+  const panelColumn = typeof placement.width === 'number' ? placement.width : null;
   const Panel = motion ? motion.Animated.View : View;
 
   return (
     <View style={styles.container} {...gestures.panHandlers}>
-      <View style={styles.scene} aria-hidden={open}>
+      <SceneFrame ref={sceneRef} fullWidth={fullWidth} hidden={open}>
         {children}
-      </View>
+      </SceneFrame>
+      <DrawerScrim view={Panel} opacity={scrimOpacity} shown={drawn} onPress={closePanel} />
       <Panel
+        ref={panelRef}
+        role={open ? 'dialog' : undefined}
+        aria-label={open ? a11y('menu_dialog') : undefined}
         aria-hidden={!open}
-        aria-modal={open}
+        aria-modal={open ? true : undefined}
         style={[
           styles.panel,
+          placement,
           { transform: [{ translateY }] },
           // Kept while closed (the menu lives as long as the app), but neither drawn nor touched.
           { display: drawn ? 'flex' : 'none', pointerEvents: open ? 'auto' : 'none' },
         ]}
       >
-        <PanelDrawnContext.Provider value={drawnOnce}>{menu}</PanelDrawnContext.Provider>
+        <SceneColumnWidthContext.Provider value={panelColumn}>
+          <PanelDrawnContext.Provider value={drawnOnce}>{menu}</PanelDrawnContext.Provider>
+        </SceneColumnWidthContext.Provider>
       </Panel>
     </View>
   );
@@ -191,13 +216,10 @@ function usePanelMotion(open: boolean): {
 
 const styles = StyleSheet.create({
   container: { flex: 1, overflow: 'hidden' },
-  scene: { flex: 1 },
   panel: {
     position: 'absolute',
     top: 0,
-    right: 0,
     bottom: 0,
-    left: 0,
     backgroundColor: palette.white,
   },
 });

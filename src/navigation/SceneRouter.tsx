@@ -3,6 +3,7 @@ import { createElement, useEffect, type ReactNode } from 'react';
 import { captureBackKey } from '../platform/interactions';
 import { DrawerContainer } from './DrawerContainer';
 import { useCurrentScene, useDrawerOpen } from './NavigatorContext';
+import { isFullWidthScene } from './sceneLayout';
 import type { SceneTable } from './sceneTable';
 
 type Props = {
@@ -28,7 +29,7 @@ export function SceneRouter({ scenes, menu }: Props) {
   // The table holds components defined once at module level; a replace remounts the scene.
   const screen = scenes.component(scene.key);
   return (
-    <DrawerContainer open={open} menu={menu}>
+    <DrawerContainer open={open} menu={menu} fullWidth={isFullWidthScene(scene.key)}>
       {screen
         ? createElement(screen, { ...scene.params, key: `${scene.key}:${scene.mount}` })
         : null}

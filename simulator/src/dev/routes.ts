@@ -10,7 +10,7 @@ import {
 import type { OutboxEntry } from '../push/outbox.ts';
 import type { ClockMode } from '../settings.ts';
 import type { OutboxMessage } from '../varnel/index.ts';
-import { devPageHtml, sendDevPage } from './page.ts';
+import { devPageHtml, PAGE_SCRIPT_PATH, sendDevPage, sendDevPageScript } from './page.ts';
 
 export type ClockState = { mode: ClockMode; now: string; rate: number };
 
@@ -28,6 +28,8 @@ export type DevControls = {
   clearPushOutbox(): void;
   /** The account service's sent messages, oldest first. */
   outbox(): OutboxMessage[];
+  /** The simulated vehicles, for the page's choice of a vehicle. */
+  vehicles(): { label: string; name: string }[];
 };
 
 export type EventKind = 'crash' | 'speeding';
@@ -135,7 +137,7 @@ function crossSiteRefusal(req: IncomingMessage): { status: number; message: stri
 }
 
 /**
- * /dev/ (the page), /dev/clock, /dev/reset, /dev/health, /dev/outbox, /dev/events/*,
+ * /dev/ (the page and its script), /dev/clock, /dev/reset, /dev/health, /dev/outbox, /dev/events/*,
  * /dev/push-outbox; false for other paths.
  */
 export function createDevHandler(controls: DevControls) {
@@ -178,8 +180,13 @@ export function createDevHandler(controls: DevControls) {
   }
 
   return async function dev(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
+    if (url.pathname === '/dev') {
+      res.writeHead(308, { Location: '/dev/', 'Content-Length': '0' }).end();
+      return true;
+    }
     const known = [
       '/dev/',
+      PAGE_SCRIPT_PATH,
       '/dev/clock',
       '/dev/reset',
       '/dev/health',
@@ -225,7 +232,19 @@ export function createDevHandler(controls: DevControls) {
         return true;
       case '/dev/':
         if (req.method !== 'GET') sendMethodNotAllowed(res, ['GET']);
-        else sendDevPage(res, devPageHtml(controls.clock(), controls.outbox()));
+        else {
+          const page = devPageHtml({
+            clock: controls.clock(),
+            vehicles: controls.vehicles(),
+            outbox: controls.outbox(),
+            pushOutbox: controls.pushOutbox(),
+          });
+          sendDevPage(res, page);
+        }
+        return true;
+      case PAGE_SCRIPT_PATH:
+        if (req.method !== 'GET') sendMethodNotAllowed(res, ['GET']);
+        else sendDevPageScript(res);
         return true;
       case '/dev/outbox':
         if (req.method !== 'GET') sendMethodNotAllowed(res, ['GET']);

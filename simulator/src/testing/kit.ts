@@ -110,7 +110,12 @@ export function stepClock(sim: Simulator, stepMs: number) {
 }
 
 /** The sign-in the app performs (code grant with PKCE in the browser); the access token. */
-export async function signIn(sim: Simulator, email: string, password = PASSWORD): Promise<string> {
+export async function signIn(
+  sim: Simulator,
+  email: string,
+  password = PASSWORD,
+  redirectUri = NATIVE_REDIRECT_URI,
+): Promise<string> {
   const credentials = new URLSearchParams({
     client_id: sim.settings.oauthClientId,
     client_secret: sim.settings.oauthClientSecret,
@@ -126,7 +131,7 @@ export async function signIn(sim: Simulator, email: string, password = PASSWORD)
   const url = new URL(as.authorization_endpoint!);
   url.search = new URLSearchParams({
     client_id: client.client_id,
-    redirect_uri: NATIVE_REDIRECT_URI,
+    redirect_uri: redirectUri,
     response_type: 'code',
     state,
     code_challenge: await oauth.calculatePKCECodeChallenge(codeVerifier),
@@ -149,7 +154,7 @@ export async function signIn(sim: Simulator, email: string, password = PASSWORD)
     client,
     oauth.ClientSecretBasic(sim.settings.oauthClientSecret),
     callback,
-    NATIVE_REDIRECT_URI,
+    redirectUri,
     codeVerifier,
     insecure,
   );

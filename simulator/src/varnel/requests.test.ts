@@ -149,14 +149,14 @@ describe('account requests: creation', () => {
     assert.equal((await create(sim, 'check_email', OTHER)).status, 302);
   });
 
-  test('the /dev/ page lists the messages, with no script, under its own policy', async () => {
+  test('the /dev/ page lists the messages, with no inline script, under its own policy', async () => {
     const last = (await outbox(sim)).at(-1)!;
     const page = await fetch(`${sim.url}/dev/`);
     assert.equal(page.status, 200);
     assert.match(page.headers.get('content-security-policy') ?? '', /default-src 'none'/);
     const html = await page.text();
     assert.ok(html.includes(last.code) && html.includes(last.to));
-    assert.doesNotMatch(html, /<script/);
+    assert.doesNotMatch(html, /<script(?! src="\/dev\/page\.js")/);
   });
 });
 

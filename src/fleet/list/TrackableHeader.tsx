@@ -1,4 +1,4 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useNavigator } from '../../navigation';
 import { fontFamily } from '../../ui/fonts';
@@ -6,12 +6,13 @@ import { MenuButton } from '../../ui/MenuButton';
 import { palette } from '../../ui/palette';
 import { headerBarSpacing } from '../../ui/headerBarSpacing';
 import { screenTitle } from '../../ui/headingLevel';
+import { useSceneDimensions } from '../../ui/sceneDimensions';
 
 type Props = { fleetName: string | null };
 
 /** The fleet's name and, at the right, the menu button that opens the side drawer. */
 export function TrackableHeader({ fleetName }: Props) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useSceneDimensions();
   const navigator = useNavigator();
   return (
     <View style={[styles.bar, headerBarSpacing()]}>

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { a11y } from '../../i18n';
 import { reportTime } from '../../reports';
@@ -7,6 +7,7 @@ import { palette } from '../../ui/palette';
 import { eventKindText } from '../data/eventTexts';
 import type { NotificationCard } from '../data/notificationCard';
 import { cardBarHeight } from './cardRules';
+import { useSceneDimensions } from '../../ui/sceneDimensions';
 
 const READ_VIOLET = '#AD93E7';
 const TEXT_GREY = '#424242';
@@ -15,7 +16,7 @@ type Props = { card: NotificationCard; read: boolean; onPress: () => void };
 
 /** One notification: the vehicle and the time on a violet bar, the kind of event under it. */
 export function NotificationListItem({ card, read, onPress }: Props) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useSceneDimensions();
   const colour = read ? READ_VIOLET : palette.violet;
   const time = reportTime(card.eventAt);
   const kind = eventKindText(card.eventId, card.eventName);

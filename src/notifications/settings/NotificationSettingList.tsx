@@ -1,10 +1,11 @@
-import { useWindowDimensions, View } from 'react-native';
+import { View } from 'react-native';
 
 import { frenchText, t } from '../../i18n';
 import type { EventDescriptionInfo } from '../../store/records';
 import { SPEEDING_CODE } from '../data/eventType';
 import { NotificationSettingRow } from './NotificationSettingRow';
 import { ALL_ROW, isAllOn, isRowOn } from './pushList';
+import { useSceneDimensions } from '../../ui/sceneDimensions';
 
 export const SETTINGS_MAX_WIDTH = 640;
 
@@ -22,7 +23,7 @@ const rowText = (description: EventDescriptionInfo) =>
 
 /** "Activate all", then one row per event type in the service's order. */
 export function NotificationSettingList({ descriptions, push, disabled, onChange }: Props) {
-  const { width } = useWindowDimensions();
+  const { width } = useSceneDimensions();
   const rowWidth = Math.min(width, SETTINGS_MAX_WIDTH);
   return (
     <View>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { a11y, t } from '../../i18n';
 import { showSceneLater, type SceneParams } from '../../navigation';
@@ -14,13 +14,14 @@ import { WhiteChevron } from './pictures/WhiteChevron';
 import { useCreatePlace } from './useCreatePlace';
 import { useLeaveWhenUnusable } from './useLeaveWhenUnusable';
 import { screenTitle } from '../../ui/headingLevel';
+import { useSceneDimensions } from '../../ui/sceneDimensions';
 
 const FIELD_GREY = '#CCCECD';
 
 /** Names the new place and creates it; one creation per visit. */
 export function PoiNamePositionScreen(sceneParams: SceneParams) {
   const dispatch = useAppDispatch();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useSceneDimensions();
   const [poiCoord] = useState(() => readPoiCoord(sceneParams));
   useLeaveWhenUnusable(poiCoord !== null, 'PoiNamePositionScreen', 'PoiInitPositionScreen');
   const [name, setName] = useState('');

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { a11y, t } from '../../i18n';
 import { showSceneLater, type SceneParams } from '../../navigation';
@@ -12,11 +12,12 @@ import { nameFieldWidth } from './nameFieldWidth';
 import { isConfirmableName } from './nameRule';
 import { OkPicture } from './pictures/OkPicture';
 import { useLeaveWhenUnusable } from './useLeaveWhenUnusable';
+import { useSceneDimensions } from '../../ui/sceneDimensions';
 
 /** Renames a place; a success leads back to the list, a failure leaves the screen as it is. */
 export function PoiRenameScreen(sceneParams: SceneParams) {
   const dispatch = useAppDispatch();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useSceneDimensions();
   const [place] = useState(() => readRenamedPlace(sceneParams));
   useLeaveWhenUnusable(place !== null, 'PoiRenameScreen', 'PoiScreen');
   const [name, setName] = useState(place?.name ?? '');

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { a11y, t } from '../../i18n';
 import { fontFamily } from '../../ui/fonts';
+import { useSceneDimensions } from '../../ui/sceneDimensions';
 
 export type RowActions = { onEdit: () => void; onRename: () => void; onRemove: () => void };
 
@@ -17,7 +18,7 @@ const RED = '#D0021B';
 
 /** The grey back row a swipe uncovers: Edit, Rename, Remove, a quarter of the screen each. */
 export function PoiRowActions({ name, actions, onFocus }: Props) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useSceneDimensions();
   const buttons = [
     { text: t('poi_list_1'), label: a11y('poi_edit_button', { name }), onPress: actions.onEdit },
     {

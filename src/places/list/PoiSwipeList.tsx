@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SwipeListView } from 'react-native-swipe-list-view';
 
 import { useAppDispatch } from '../../store/hooks';
@@ -11,6 +11,7 @@ import { closesOpenRowOnPress } from './placesRules';
 import { PoiListItem } from './PoiListItem';
 import { PoiRowActions, type RowActions } from './PoiRowActions';
 import { showMovePlace, showRenamePlace } from './rowNavigation';
+import { useSceneDimensions } from '../../ui/sceneDimensions';
 
 type Props = { places: readonly Poi[]; fleetId: string | null };
 
@@ -19,7 +20,7 @@ const placeKey = (poi: Poi): string => String(poi.id);
 /** One sliding row per place, in the loaded order; a row opens to the left only. */
 export function PoiSwipeList({ places, fleetId }: Props) {
   const dispatch = useAppDispatch();
-  const { width } = useWindowDimensions();
+  const { width } = useSceneDimensions();
   const openValue = -(width * 3) / 4;
   const list = useRef<SwipeListView<Poi>>(null);
   // A row left open at another window width would stand at the old offset.

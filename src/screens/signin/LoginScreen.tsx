@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
 import { checkSession, prepareSignIn, signIn } from '../../backend/session';
@@ -14,6 +14,7 @@ import { SvgPicture } from '../../ui/SvgPicture';
 import { AccountEntries } from './login/AccountEntries';
 import { useSessionWatch } from './login/useSessionWatch';
 import { screenTitle } from '../../ui/headingLevel';
+import { useSceneDimensions } from '../../ui/sceneDimensions';
 
 type Props = {
   /** True after a sign-out or a failure; nothing on this screen depends on it. */
@@ -27,7 +28,7 @@ type Props = {
 export function LoginScreen(_props: Props) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useSceneDimensions();
   const isSessionAuthorized = useSessionWatch();
   const unreachable = useSelector((state: RootState) => state.sessionFailure === 'unreachable');
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { a11y, t } from '../../i18n';
 import { useNavigator } from '../../navigation';
@@ -10,12 +10,13 @@ import { palette } from '../../ui/palette';
 import { hasRunBefore } from './presentation/firstRunFlag';
 import { Pager, type PagerHandle } from './presentation/Pager';
 import { FleetSlide, NotificationsSlide, PlacesSlide } from './presentation/slides';
+import { useSceneDimensions } from '../../ui/sceneDimensions';
 
 const LAST_SLIDE = 2;
 
 /** The first scene: three onboarding slides on a first run, else straight on to the login. */
 export function PresentationScreen() {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useSceneDimensions();
   const [loading, setLoading] = useState(true);
   const [currentIndex, setCurrentIndex] = useState(0);
   const pager = useRef<PagerHandle>(null);
