@@ -12,6 +12,7 @@ const SAME_IN_BOTH: readonly A11yKey[] = [
   'replay_speed_unknown',
   'notification_settings_title',
   'mail_placeholder',
+  'page_title',
 ];
 
 const keys = Object.keys(a11yEnglish) as A11yKey[];
