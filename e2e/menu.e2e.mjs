@@ -93,7 +93,12 @@ async function watchForSlides(page) {
 async function loginScreenShown(page) {
   await page.getByText(T.welcome).waitFor({ state: 'visible', timeout: WAIT_MS });
   await button(page, T.signIn).waitFor({ state: 'visible', timeout: WAIT_MS });
-  assert.equal(await page.getByRole('heading').count(), 0, 'a screen with a title is still shown');
+  const titles = await page.getByRole('heading').allTextContents();
+  assert.deepEqual(
+    titles.map((title) => title.replace(/\s+/g, ' ')),
+    ['Follow your family with Velmora'],
+    'another screen’s title is still shown',
+  );
 }
 
 export const scenarios = [
@@ -114,7 +119,7 @@ export const scenarios = [
       assert.equal(await mapGround(page), GROUND.standard, 'the map is not the road map');
 
       await page.reload();
-      await page.getByRole('heading').waitFor({ state: 'visible', timeout: WAIT_MS });
+      await button(page, T.menu).waitFor({ state: 'visible', timeout: WAIT_MS });
       await choose(page, T.preferences);
       assert.deepEqual(await selectedLayer(page), ['Plan'], 'after the reload');
 
@@ -161,7 +166,7 @@ export const scenarios = [
       await choose(page, T.signOut);
       await loginScreenShown(page);
       await signInThroughThePage({ page, context });
-      await page.getByRole('heading').waitFor({ state: 'visible', timeout: WAIT_MS });
+      await button(page, T.menu).waitFor({ state: 'visible', timeout: WAIT_MS });
 
       await choose(page, T.preferences);
       assert.deepEqual(await selectedLayer(page), ['Satellite'], 'after the new sign-in');

@@ -24,7 +24,7 @@ export async function raise(baseUrl, kind, body) {
 
 /** The OFFENSES button of the vehicle list or the live map, whatever its count says. */
 export function offensesButton(page) {
-  return page.getByRole('button', { name: /^Offenses and notifications/ });
+  return page.getByRole('button', { name: /^Offenses\b/ });
 }
 
 export async function unreadCount(page) {

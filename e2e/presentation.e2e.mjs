@@ -87,7 +87,7 @@ async function slideInView(page, slideTexts) {
 }
 
 async function currentDot(page) {
-  const current = page.locator('[aria-label^="Page"][aria-selected="true"]');
+  const current = page.locator('[role="img"][aria-label^="Page"]');
   return (await current.count()) > 0 ? current.first().getAttribute('aria-label') : null;
 }
 

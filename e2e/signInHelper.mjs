@@ -13,6 +13,7 @@ const TEXTS = {
     dot: (page) => `Page ${page} of 3`,
     welcome: 'Follow your family',
     signIn: 'SIGN IN',
+    menu: 'Open menu',
   },
   'fr-FR': {
     next: 'SUIVANT',
@@ -20,6 +21,7 @@ const TEXTS = {
     dot: (page) => `Page ${page} sur 3`,
     welcome: 'Suivez vos proches',
     signIn: "S'IDENTIFIER",
+    menu: 'Ouvrir le menu',
   },
 };
 
@@ -73,7 +75,7 @@ export async function toTheLoginScreen({
   for (const [index, text] of slides.entries()) {
     // Each press once its page has come to rest.
     await page
-      .locator(`[aria-label="${t.dot(index + 1)}"][aria-selected="true"]`)
+      .locator(`[aria-label="${t.dot(index + 1)}"]`)
       .waitFor({ state: 'attached', timeout: WAIT_MS });
     await (await visibleButton(page, text)).click();
   }
@@ -94,5 +96,9 @@ export async function signInToTheList({
 }) {
   await toTheLoginScreen({ page, context, baseUrl, locale, onServiceTime });
   await signInThroughThePage({ page, context, locale, account });
+  // The login screen has a title too: the list is up once its menu button is.
+  await page
+    .getByRole('button', { name: TEXTS[locale].menu, exact: true })
+    .waitFor({ state: 'visible', timeout: WAIT_MS });
   await page.getByRole('heading').waitFor({ state: 'visible', timeout: WAIT_MS });
 }

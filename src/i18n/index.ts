@@ -4,6 +4,7 @@ import { a11yEnglish, type A11yKey } from './a11yEn';
 import { a11yFrench } from './a11yFr';
 import { englishStrings, type StringKey, type StringTable } from './en';
 import { frenchStrings } from './fr';
+import { frenchEverywhere, type FrenchEverywhereKey } from './frenchEverywhere';
 import { printEnglish, type PrintKey } from './printEn';
 import { printFrench } from './printFr';
 import {
@@ -14,6 +15,7 @@ import {
 } from './translator';
 
 export type { A11yKey } from './a11yEn';
+export type { FrenchEverywhereKey } from './frenchEverywhere';
 export type { StringKey } from './en';
 export type { PrintKey } from './printEn';
 export type { InterpolationValues } from './translator';
@@ -72,6 +74,13 @@ export function t(key: StringKey, values?: InterpolationValues): string {
 
 export function a11y(key: A11yKey, values?: InterpolationValues): string {
   return current().a11y.translate(key, values);
+}
+
+const french = createTranslator({ fr: frenchEverywhere }, 'fr');
+
+/** The product's wording that stays French in every language. */
+export function frenchText(key: FrenchEverywhereKey, values?: InterpolationValues): string {
+  return french.translate(key, values);
 }
 
 /** The printed day report's texts. */

@@ -7,6 +7,7 @@ import { headerBarSpacing } from './headerBarSpacing';
 import { palette } from './palette';
 import { PictureButton } from './PictureButton';
 import { BackArrow } from './pictures/BackArrow';
+import { screenTitle } from './headingLevel';
 
 const BACK_WIDTH = 18;
 
@@ -30,11 +31,7 @@ export function BackHeader({ title, onBack, right }: Props) {
         onPress={onBack}
         hitSlop={12}
       />
-      <Text
-        accessibilityRole="header"
-        numberOfLines={1}
-        style={[styles.title, { fontSize: height / 26 }]}
-      >
+      <Text {...screenTitle} numberOfLines={1} style={[styles.title, { fontSize: height / 26 }]}>
         {title}
       </Text>
       {right ?? <View style={styles.balance} />}

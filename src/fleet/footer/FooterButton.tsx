@@ -5,7 +5,8 @@ import { fontFamily } from '../../ui/fonts';
 import { palette } from '../../ui/palette';
 
 type Props = {
-  label: string;
+  /** What a screen reader says, when the text alone would say too little; it starts with the text. */
+  label?: string;
   text: string;
   onPress: () => void;
   children: ReactNode;
@@ -23,16 +24,23 @@ export function FooterButton({ label, text, onPress, children, iconHeight, style
       onPress={onPress}
       style={[styles.button, style]}
     >
-      <View style={[styles.icon, { height: iconHeight }]}>{children}</View>
+      {/* The text comes first, drawn under the picture: a count on the picture then follows
+          the text, as the label says it. */}
       <Text style={styles.text} numberOfLines={1}>
         {text}
       </Text>
+      <View style={[styles.icon, { height: iconHeight }]}>{children}</View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    flex: 1,
+    flexDirection: 'column-reverse',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   icon: { justifyContent: 'center', alignItems: 'center' },
   text: { marginTop: 4, color: palette.violet, fontFamily: fontFamily.latoBold, fontSize: 12 },
 });

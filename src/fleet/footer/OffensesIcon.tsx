@@ -26,7 +26,7 @@ export function OffensesIcon({
 /** The offenses button's label, with the unread count when there is one. */
 export function offensesLabel(badgeNumber: number | null): string {
   return badgeNumber !== null && badgeNumber > 0
-    ? `${a11y('footer_notifications_button')}, ${a11y('unread_badge', { count: badgeNumber })}`
+    ? a11y('footer_notifications_unread', { count: badgeNumber })
     : a11y('footer_notifications_button');
 }
 

@@ -5,6 +5,7 @@ import { fontFamily } from '../../ui/fonts';
 import { MenuButton } from '../../ui/MenuButton';
 import { palette } from '../../ui/palette';
 import { headerBarSpacing } from '../../ui/headerBarSpacing';
+import { screenTitle } from '../../ui/headingLevel';
 import { useSceneDimensions } from '../../ui/sceneDimensions';
 
 type Props = { fleetName: string | null };
@@ -16,7 +17,7 @@ export function TrackableHeader({ fleetName }: Props) {
   return (
     <View style={[styles.bar, headerBarSpacing()]}>
       <Text
-        accessibilityRole="header"
+        {...screenTitle}
         numberOfLines={1}
         style={[styles.title, { fontSize: height / 26, width: (width * 2) / 3 }]}
       >

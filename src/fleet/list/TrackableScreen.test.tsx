@@ -354,7 +354,7 @@ describe('the offenses badge', () => {
   test('with 12 unread offenses it is the number on red', async () => {
     await shown(await loadedStore(demoFleet, 12));
     const button = screen.getByRole('button', {
-      name: 'Offenses and notifications, 12 unread notifications',
+      name: 'Offenses, 12 unread notifications',
     });
     expect(within(button).getByText('12')).toBeOnTheScreen();
     expect(within(button).queryByTestId('unread-badge-dot')).toBeNull();

@@ -9,6 +9,7 @@ import { todayHeading } from '../data/eventTexts';
 import { isRead, notificationCard } from '../data/notificationCard';
 import { openNotificationCard } from './cardNavigation';
 import { NotificationListItem } from './NotificationListItem';
+import { headingLevel } from '../../ui/headingLevel';
 
 const GREY = '#9B9B9B';
 
@@ -27,7 +28,7 @@ export function NotificationList({ notifications }: Props) {
   const heading = todayHeading(notificationDateLocale());
   return (
     <View style={styles.content}>
-      <Text accessibilityRole="header" style={[lineStyle, styles.heading]}>
+      <Text {...headingLevel(2)} style={[lineStyle, styles.heading]}>
         {heading}
       </Text>
       {notifications.map((notification) => {

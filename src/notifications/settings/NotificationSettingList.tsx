@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { a11y, t } from '../../i18n';
+import { frenchText, t } from '../../i18n';
 import type { EventDescriptionInfo } from '../../store/records';
 import { SPEEDING_CODE } from '../data/eventType';
 import { NotificationSettingRow } from './NotificationSettingRow';
@@ -17,8 +17,9 @@ type Props = {
 };
 
 // The speeding row keeps its French name in every language.
+const isSpeeding = (description: EventDescriptionInfo) => description.id === SPEEDING_CODE;
 const rowText = (description: EventDescriptionInfo) =>
-  description.id === SPEEDING_CODE ? a11y('notification_setting_speeding') : description.name;
+  isSpeeding(description) ? frenchText('notification_setting_speeding') : description.name;
 
 /** "Activate all", then one row per event type in the service's order. */
 export function NotificationSettingList({ descriptions, push, disabled, onChange }: Props) {
@@ -38,6 +39,7 @@ export function NotificationSettingList({ descriptions, push, disabled, onChange
         <NotificationSettingRow
           key={description.id}
           text={rowText(description)}
+          textLanguage={isSpeeding(description) ? 'fr' : undefined}
           bold={false}
           on={isRowOn(push, description.id)}
           disabled={disabled}

@@ -2,12 +2,15 @@ import { StyleSheet, Switch, Text, useWindowDimensions, View } from 'react-nativ
 
 import { fontFamily } from '../../ui/fonts';
 import { palette } from '../../ui/palette';
+import { textLanguage } from '../../ui/textLanguage';
 
 const TEXT_GREY = '#424242';
 const OFF_GREY = '#c2c3c6';
 
 type Props = {
   text: string;
+  /** The text's language when it is not the app's. */
+  textLanguage?: string;
   bold: boolean;
   on: boolean;
   disabled: boolean;
@@ -17,11 +20,20 @@ type Props = {
 };
 
 /** A row: its text at the left, the switch at the right. */
-export function NotificationSettingRow({ text, bold, on, disabled, rowWidth, onChange }: Props) {
+export function NotificationSettingRow({
+  text,
+  textLanguage: language,
+  bold,
+  on,
+  disabled,
+  rowWidth,
+  onChange,
+}: Props) {
   const { height } = useWindowDimensions();
   return (
     <View style={styles.row}>
       <Text
+        {...textLanguage(language)}
         style={[
           styles.text,
           bold ? styles.bold : null,

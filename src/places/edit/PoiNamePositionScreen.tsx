@@ -13,6 +13,7 @@ import { isConfirmableName } from './nameRule';
 import { WhiteChevron } from './pictures/WhiteChevron';
 import { useCreatePlace } from './useCreatePlace';
 import { useLeaveWhenUnusable } from './useLeaveWhenUnusable';
+import { screenTitle } from '../../ui/headingLevel';
 import { useSceneDimensions } from '../../ui/sceneDimensions';
 
 const FIELD_GREY = '#CCCECD';
@@ -40,7 +41,7 @@ export function PoiNamePositionScreen(sceneParams: SceneParams) {
         hitSlop={12}
         style={styles.back}
       />
-      <Text accessibilityRole="header" style={[styles.title, { fontSize: textSize }]}>
+      <Text {...screenTitle} style={[styles.title, { fontSize: textSize }]}>
         {t('poi_name_position_1')}
       </Text>
       <View style={styles.band}>

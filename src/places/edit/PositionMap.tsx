@@ -11,6 +11,7 @@ import { CentreCross } from './pictures/CentreCross';
 import { crossBottom, positionRegion } from './positionRules';
 import { StreetSearch } from './search/StreetSearch';
 import { usePositionMap } from './usePositionMap';
+import { screenTitle } from '../../ui/headingLevel';
 
 type Props = {
   /** The map's first centre and the chosen point until the map stops elsewhere. */
@@ -68,7 +69,12 @@ export function PositionMap({ start, onCancel, onValidate }: Props) {
         </View>
       ) : null}
       <View style={styles.top}>
-        <View style={[styles.hint, { marginTop: height / 20, height: height / 10 }]}>
+        {/* The two lines of the hint are the screen's title. */}
+        <View
+          accessible
+          {...screenTitle}
+          style={[styles.hint, { marginTop: height / 20, height: height / 10 }]}
+        >
           <Text style={styles.hintText}>{t('poi_text_1')}</Text>
           <Text style={styles.hintText}>{t('poi_text_2')}</Text>
         </View>

@@ -22,6 +22,9 @@ beforeEach(() => {
 describe('the position maps', () => {
   test('a new place opens on the default point and VALIDATE without a drag sends it', async () => {
     const { showScene } = await renderEditScreen(<PoiInitPositionScreen />);
+    expect(screen.getByRole('header')).toHaveTextContent(
+      'Drag the map to positionand validate your place',
+    );
     expect(fakeMap.created[0]).toMatchObject({
       latitude: -18.91368,
       longitude: 47.53613,

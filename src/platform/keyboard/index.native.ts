@@ -7,5 +7,7 @@ function onKeys(_handlers: KeyHandlers): () => void {
   return () => {};
 }
 
-export const keyboard = { onKeys } satisfies Keyboard;
-export { onKeys };
+function showFocusRing(_color: string): void {}
+
+export const keyboard = { onKeys, showFocusRing } satisfies Keyboard;
+export { onKeys, showFocusRing };

@@ -40,5 +40,17 @@ function onKeys(handlers: KeyHandlers): () => void {
   return () => document.removeEventListener('keydown', listener);
 }
 
-export const keyboard = { onKeys } satisfies Keyboard;
-export { onKeys };
+const FOCUS_STYLE_ID = 'velmora-focus-ring';
+
+function showFocusRing(color: string): void {
+  if (typeof document === 'undefined' || document.getElementById(FOCUS_STYLE_ID)) return;
+  const style = document.createElement('style');
+  style.id = FOCUS_STYLE_ID;
+  // Over any outline a component sets inline; drawn inside the edge, so that neither a
+  // neighbour nor a clipping parent hides it.
+  style.textContent = `:focus-visible { outline: 3px solid ${color} !important; outline-offset: -3px; }`;
+  document.head.appendChild(style);
+}
+
+export const keyboard = { onKeys, showFocusRing } satisfies Keyboard;
+export { onKeys, showFocusRing };

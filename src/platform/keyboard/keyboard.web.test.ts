@@ -1,4 +1,4 @@
-import { onKeys } from './index.web';
+import { onKeys, showFocusRing } from './index.web';
 
 const handlers = { Space: jest.fn(), ArrowLeft: jest.fn(), ArrowRight: jest.fn() };
 let stop: () => void = () => {};
@@ -89,5 +89,17 @@ describe('keys in a browser', () => {
     press(' ');
     expect(onlySpace).not.toHaveBeenCalled();
     expect(calls()).toEqual([0, 0, 0]);
+  });
+});
+
+describe('the focus ring', () => {
+  afterEach(() => document.getElementById('velmora-focus-ring')?.remove());
+
+  test('outlines what the keyboard focused in the given colour, once per document', () => {
+    showFocusRing('#613CB3');
+    showFocusRing('#000000');
+    const styles = document.querySelectorAll('style#velmora-focus-ring');
+    expect(styles).toHaveLength(1);
+    expect(styles[0]?.textContent).toMatch(/^:focus-visible \{ outline: 3px solid #613CB3 /);
   });
 });

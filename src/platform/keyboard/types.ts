@@ -10,4 +10,9 @@ export type Keyboard = {
    * left alone. Phones have no keyboard shortcuts: nothing is ever called there.
    */
   onKeys(handlers: KeyHandlers): () => void;
+  /**
+   * Draws a clear outline of `color` around whatever the keyboard has focused (not around what
+   * a pointer pressed). Once per document; phones have no keyboard focus to show.
+   */
+  showFocusRing(color: string): void;
 };

@@ -182,14 +182,16 @@ export function Marker(props: MarkerProps) {
     place(parts.drawing, transform, origin);
   }, [parts, transform, origin]);
 
+  const { accessibilityLabel, testID } = props;
+  // A marker that opens a popup is pressed as a button too, from the keyboard as well; one that
+  // only carries a label is read as a picture.
+  const role = pressable ? 'button' : accessibilityLabel ? 'img' : undefined;
   useLayoutEffect(() => {
     setInteractive(parts.marker, pressable);
-    // A marker that opens a popup is pressed as a button too, from the keyboard as well.
-    setAttribute(parts.drawing, 'role', pressable ? 'button' : undefined);
+    setAttribute(parts.drawing, 'role', role);
     setAttribute(parts.drawing, 'tabindex', pressable ? '0' : undefined);
-  }, [parts, pressable]);
+  }, [parts, pressable, role]);
 
-  const { accessibilityLabel, testID } = props;
   useLayoutEffect(() => {
     setAttribute(parts.drawing, 'aria-label', accessibilityLabel);
     setAttribute(parts.drawing, 'data-testid', testID);

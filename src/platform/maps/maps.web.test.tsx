@@ -191,7 +191,7 @@ describe('markers', () => {
     expect(paneOf(markers.get('vehicle')?.getElement())).toBeGreaterThan(line);
   });
 
-  test('a pressable marker is a labelled button; the others are not', async () => {
+  test('a pressable marker is a labelled button, a labelled one a picture, the others neither', async () => {
     const onPress = jest.fn();
     await showMap(
       { initialRegion: homeRegion },
@@ -200,7 +200,13 @@ describe('markers', () => {
         <Marker coordinate={near(0.001, 0)}>
           <Text>bubble</Text>
         </Marker>
+        <Marker coordinate={near(0.002, 0)} accessibilityLabel="The pin">
+          <Text>pin</Text>
+        </Marker>
       </>,
+    );
+    expect(screen.getAllByRole('img').map((picture) => picture.getAttribute('aria-label'))).toEqual(
+      ['The pin'],
     );
     fireEvent.click(screen.getByRole('button', { name: 'Select A' }));
     fireEvent.keyDown(screen.getByRole('button', { name: 'Select A' }), { key: 'Enter' });

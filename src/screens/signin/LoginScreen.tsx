@@ -13,6 +13,7 @@ import { CarIllustration } from '../../ui/pictures/CarIllustration';
 import { SvgPicture } from '../../ui/SvgPicture';
 import { AccountEntries } from './login/AccountEntries';
 import { useSessionWatch } from './login/useSessionWatch';
+import { screenTitle } from '../../ui/headingLevel';
 import { useSceneDimensions } from '../../ui/sceneDimensions';
 
 type Props = {
@@ -39,7 +40,7 @@ export function LoginScreen(_props: Props) {
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.column}>
-      <Text style={[styles.welcome, { fontSize: height / 20, width: width - 40 }]}>
+      <Text {...screenTitle} style={[styles.welcome, { fontSize: height / 20, width: width - 40 }]}>
         {t('login_form_1')}
       </Text>
       <SvgPicture source={CarIllustration} width={248} height={197} />

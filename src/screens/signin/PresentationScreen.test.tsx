@@ -137,30 +137,44 @@ describe('the slides', () => {
     expect(screen.queryByText('START')).toBeNull();
   });
 
-  test('each dot is labelled with its page and the current one is selected', async () => {
+  test('the dots read as one picture of the current page, each dot hidden', async () => {
     await render(withRouter(<PresentationScreen />));
     const pager = await screen.findByTestId('presentation-pager');
-    expect(screen.getByLabelText('Page 1 of 3')).toBeSelected();
-    expect(screen.getByLabelText('Page 2 of 3')).not.toBeSelected();
-    expect(screen.getByLabelText('Page 3 of 3')).not.toBeSelected();
+    const dots = screen.getByRole('image', { name: 'Page 1 of 3' });
+    expect(dots.children).toHaveLength(3);
+    for (const dot of dots.children) expect(dot).not.toBeVisible();
+    expect(screen.queryByLabelText('Page 2 of 3')).toBeNull();
 
     await fireEvent(pager, 'momentumScrollEnd', scrollEvent(width));
-    expect(screen.getByLabelText('Page 2 of 3')).toBeSelected();
-    expect(screen.getByLabelText('Page 1 of 3')).not.toBeSelected();
+    expect(screen.getByRole('image', { name: 'Page 2 of 3' })).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Page 1 of 3')).toBeNull();
   });
 
-  test('the three slides hold their texts', async () => {
+  test('the three slides hold their texts; only the one in view is read out, as the title', async () => {
     await render(withRouter(<PresentationScreen />));
+    const all = { includeHiddenElements: true };
     expect(await screen.findByText('A new way\nto be closer to\nyour family')).toBeOnTheScreen();
-    expect(screen.getByText('Manage your fleet and\nyour places')).toBeOnTheScreen();
-    expect(screen.getByText("Arrival of Liora's car\nat the French High School")).toBeOnTheScreen();
-    expect(screen.getByText('Event alert\nnotifications')).toBeOnTheScreen();
+    expect(screen.getByText('Manage your fleet and\nyour places', all)).toBeOnTheScreen();
+    expect(
+      screen.getByText("Arrival of Liora's car\nat the French High School", all),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Event alert\nnotifications', all)).toBeOnTheScreen();
+    expect(screen.getAllByRole('header').map((title) => title.props.children)).toEqual([
+      'A new way\nto be closer to\nyour family',
+    ]);
+
+    const pager = await screen.findByTestId('presentation-pager');
+    await fireEvent(pager, 'momentumScrollEnd', scrollEvent(width));
+    expect(screen.getAllByRole('header').map((title) => title.props.children)).toEqual([
+      'Manage your fleet and\nyour places',
+    ]);
   });
 
   test('the first slide draws its picture at once, the slides out of view theirs once it is shown', async () => {
     await render(withRouter(<PresentationScreen />));
     await screen.findByText('A new way\nto be closer to\nyour family');
-    expect(screen.getAllByTestId('slide-picture')).toHaveLength(1);
-    await waitFor(() => expect(screen.getAllByTestId('slide-picture')).toHaveLength(3));
+    const pictures = () => screen.getAllByTestId('slide-picture', { includeHiddenElements: true });
+    expect(pictures()).toHaveLength(1);
+    await waitFor(() => expect(pictures()).toHaveLength(3));
   });
 });

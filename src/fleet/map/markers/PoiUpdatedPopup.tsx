@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Pressable, Text, View, useWindowDimensions } from 'react-native';
 
-import { a11y } from '../../../i18n';
+import { a11y, frenchText } from '../../../i18n';
+import { textLanguage } from '../../../ui/textLanguage';
 import { HappyPin } from './HappyPin';
 import { popupStyles as styles } from './popupStyles';
 import { shortPoiName } from './shortPoiName';
@@ -17,8 +18,8 @@ export function PoiUpdatedPopup({ poiName }: Props) {
     <View style={[styles.shadow, { width: width / 1.8 }]}>
       <View style={[styles.card, { minHeight: height / 12 }]}>
         <HappyPin width={width / 6} height={height / 18} />
-        <Text style={styles.message}>
-          {a11y('poi_updated_popup', { name: shortPoiName(poiName) })}
+        <Text {...textLanguage('fr')} style={styles.message}>
+          {frenchText('poi_updated_popup', { name: shortPoiName(poiName) })}
         </Text>
       </View>
       <View style={styles.bar}>

@@ -19,7 +19,6 @@ export function MapFooter() {
     <View style={[styles.bar, { width: width - width / 6 }]} testID="map-footer">
       <FooterButton
         iconHeight={27}
-        label={a11y('footer_vehicles_button')}
         text={t('map_footer_text_1')}
         onPress={() => dispatch(showVehicles())}
       >

@@ -352,7 +352,7 @@ describe('header and footer buttons', () => {
   });
 
   test.each([
-    ['Vehicle list', 'VEHICLES', 'TrackableScreen', {}],
+    ['VEHICLES', 'VEHICLES', 'TrackableScreen', {}],
     ['Offenses and notifications', 'OFFENSES', 'NotificationScreen', { btnInfractionsMap: true }],
     ['Places', 'PLACES', 'PoiScreen', {}],
   ])('%s (%s) shows %s', async (label, text, key, params) => {
@@ -375,7 +375,7 @@ describe('header and footer buttons', () => {
   test('5 unread offenses: the number on red', async () => {
     await shownMap({ unread: 5 });
     const button = screen.getByRole('button', {
-      name: 'Offenses and notifications, 5 unread notifications',
+      name: 'Offenses, 5 unread notifications',
     });
     expect(within(button).getByText('5')).toBeOnTheScreen();
     expect(within(button).getByTestId('unread-badge')).toHaveStyle({ backgroundColor: '#d9534f' });

@@ -185,7 +185,11 @@ describe('the slider', () => {
     const fits = () => fakeMap.fits.length;
     expect(fits()).toBe(1);
 
+    const value = () =>
+      ['aria-valuemin', 'aria-valuemax', 'aria-valuenow'].map((k) => slider().props[k]);
+    expect(value()).toEqual([0, 3, 3]);
     await slideTo(2.8);
+    expect(value()).toEqual([0, 3, 2.8]);
     expect(bandLines()).toEqual([
       'Monday 04 March 2019',
       'Route 3 - departure at 12h20',

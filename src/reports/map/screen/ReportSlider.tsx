@@ -1,4 +1,5 @@
 import Slider from '@react-native-community/slider';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { a11y } from '../../../i18n';
@@ -14,6 +15,8 @@ type Props = {
 /** Steps through the day: the right end is the whole day, each whole part below it one trip. */
 export function ReportSlider({ maximumValue, defaultValue, onValueChange }: Props) {
   const empty = maximumValue <= 0;
+  // Where the thumb stands, for screen readers (a slider's value is required of it).
+  const [now, setNow] = useState(defaultValue);
   return (
     <View style={styles.row}>
       <Slider
@@ -27,8 +30,14 @@ export function ReportSlider({ maximumValue, defaultValue, onValueChange }: Prop
         minimumTrackTintColor={palette.violet}
         maximumTrackTintColor={palette.violet}
         thumbTintColor={palette.violet}
-        onValueChange={onValueChange}
+        onValueChange={(value) => {
+          setNow(value);
+          onValueChange(value);
+        }}
         accessibilityLabel={a11y('report_slider')}
+        aria-valuemin={0}
+        aria-valuemax={maximumValue}
+        aria-valuenow={now}
         testID="report-slider"
       />
     </View>

@@ -3,6 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, type TextStyle } from 'react-nat
 
 import { fontFamily } from '../../../ui/fonts';
 import { palette } from '../../../ui/palette';
+import { screenTitle } from '../../../ui/headingLevel';
 
 // Sizes follow the window's height, as on the login screen.
 
@@ -10,7 +11,7 @@ import { palette } from '../../../ui/palette';
 export function AccountTitle({ children, per = 20 }: { children: ReactNode; per?: number }) {
   const { height } = useWindowDimensions();
   return (
-    <Text accessibilityRole="header" style={[styles.title, { fontSize: height / per }]}>
+    <Text {...screenTitle} style={[styles.title, { fontSize: height / per }]}>
       {children}
     </Text>
   );

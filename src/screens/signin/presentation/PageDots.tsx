@@ -9,22 +9,25 @@ type Props = {
   style?: StyleProp<ViewStyle>;
 };
 
-/** One dot per page; the current page's dot is purple. */
+/**
+ * One dot per page; the current page's dot is purple. The dots cannot be pressed, so they are
+ * no tab list: assistive technology reads the row as one picture, "Page 2 of 3".
+ */
 export function PageDots({ count, current, style }: Props) {
   return (
-    <View style={[styles.row, style]}>
-      {Array.from({ length: count }, (_, page) => {
-        const selected = page === current;
-        return (
-          <View
-            key={page}
-            accessible
-            accessibilityLabel={a11y('pager_dot', { page: page + 1, count })}
-            aria-selected={selected}
-            style={[styles.dot, selected ? styles.current : styles.other]}
-          />
-        );
-      })}
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={a11y('pager_dot', { page: current + 1, count })}
+      style={[styles.row, style]}
+    >
+      {Array.from({ length: count }, (_, page) => (
+        <View
+          key={page}
+          aria-hidden
+          style={[styles.dot, page === current ? styles.current : styles.other]}
+        />
+      ))}
     </View>
   );
 }

@@ -91,6 +91,8 @@ export function Pager({ width, height, currentPage, onPageRest, children, ref, t
         ref={scrollView}
         testID={testID}
         horizontal
+        // Reachable by Tab, so that the arrow keys can scroll it too.
+        focusable
         pagingEnabled
         bounces={false}
         showsHorizontalScrollIndicator={false}
@@ -99,7 +101,12 @@ export function Pager({ width, height, currentPage, onPageRest, children, ref, t
         onMomentumScrollEnd={handleMomentumEnd}
       >
         {pages.map((page, index) => (
-          <View key={index} style={[styles.page, { width, height }]}>
+          // Only the page in view is read out (and holds the screen's one title).
+          <View
+            key={index}
+            aria-hidden={index !== currentPage}
+            style={[styles.page, { width, height }]}
+          >
             {page}
           </View>
         ))}

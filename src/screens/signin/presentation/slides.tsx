@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { t } from '../../../i18n';
 import { fontFamily } from '../../../ui/fonts';
 import { palette } from '../../../ui/palette';
+import { screenTitle } from '../../../ui/headingLevel';
 import { CarIllustration } from '../../../ui/pictures/CarIllustration';
 import { NotificationPinIllustration } from '../../../ui/pictures/NotificationPinIllustration';
 import { PlacesIllustration } from '../../../ui/pictures/PlacesIllustration';
@@ -30,7 +31,11 @@ function SlidePicture({
 }
 
 function SlideText({ textSize, children }: SlideProps & { children: string }) {
-  return <Text style={[styles.slideText, { fontSize: textSize }]}>{children}</Text>;
+  return (
+    <Text {...screenTitle} style={[styles.slideText, { fontSize: textSize }]}>
+      {children}
+    </Text>
+  );
 }
 
 export function FleetSlide({ textSize }: SlideProps) {
