@@ -25,9 +25,10 @@ export function FooterButton({ label, text, onPress, children, iconHeight, style
       style={[styles.button, style]}
     >
       {/* The text comes first, drawn under the picture: a count on the picture then follows
-          the text, as the label says it. */}
+          the text, as the label says it. The space after it (not drawn on one line) keeps the
+          word apart from the count in the page's text, as copied or read out. */}
       <Text style={styles.text} numberOfLines={1}>
-        {text}
+        {`${text} `}
       </Text>
       <View style={[styles.icon, { height: iconHeight }]}>{children}</View>
     </Pressable>

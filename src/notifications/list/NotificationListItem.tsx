@@ -37,10 +37,14 @@ export function NotificationListItem({ card, read, onPress }: Props) {
         testID="notification-card-bar"
         style={[styles.bar, { backgroundColor: colour, height: cardBarHeight(height) }]}
       >
+        {/* The spaces after the texts (not drawn on one line) keep them apart in the page's
+            text, as copied or read out. */}
         <Text numberOfLines={1} style={[barText, { maxWidth: (width * 2) / 3 }]}>
-          {card.trackableName}
+          {`${card.trackableName} `}
         </Text>
-        <Text style={barText}>{time}</Text>
+        <Text numberOfLines={1} style={barText}>
+          {`${time} `}
+        </Text>
       </View>
       <Text style={[styles.kind, { fontSize: height / 42 }]}>{kind}</Text>
     </Pressable>

@@ -213,7 +213,7 @@ describe('markers and popups', () => {
     expect(first.getByText('D')).toBeTruthy();
     expect(first.getByText('Départ')).toBeTruthy();
     expect(markerView('marker:arr2019-03-04T11:30:00Z').getByText('Arrivée')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Arrêt 02 à 12h10' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '2, Arrêt 02 à 12h10' })).toBeTruthy();
 
     const stop = within(screen.getByTestId('popup:marker:arr:2019-03-04T09:10:00Z'));
     expect(stop.getByText('Arrêt 02 à 12h10')).toBeTruthy();

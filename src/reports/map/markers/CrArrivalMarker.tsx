@@ -28,6 +28,7 @@ export const CrArrivalMarker = memo(function CrArrivalMarker({
       anchor={DISC_ANCHOR}
       label={arrivalLabel(popup)}
       look={marker.text}
+      drawnText={marker.text}
       closesOnPopupPress={marker.closesOnPopupPress}
       asksAddress
       popup={(address) => <CrArrivalPopup {...popup} reverseGeocode={address} />}

@@ -21,6 +21,7 @@ export const CrArrivalMarkers = memo(function CrArrivalMarkers({
           anchor={DISC_ANCHOR}
           label={arrivalLabel(marker.popup)}
           look={String(marker.number)}
+          drawnText={String(marker.number)}
           asksAddress
           popup={(address) => <CrArrivalPopup {...marker.popup} reverseGeocode={address} />}
         >

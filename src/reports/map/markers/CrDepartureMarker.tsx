@@ -25,6 +25,7 @@ export const CrDepartureMarker = memo(function CrDepartureMarker({
       anchor={DISC_ANCHOR}
       label={departureLabel(popup)}
       look={DISC_LETTERS.departure}
+      drawnText={DISC_LETTERS.departure}
       asksAddress
       popup={(address) => <CrDeparturePopup {...popup} reverseGeocode={address} />}
     >

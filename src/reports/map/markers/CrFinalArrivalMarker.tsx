@@ -23,6 +23,7 @@ export const CrFinalArrivalMarker = memo(function CrFinalArrivalMarker({
       anchor={ANCHOR}
       label={arrivalLabel(popup)}
       look={label}
+      drawnText={`${label} ${DISC_LETTERS.arrival}`}
       asksAddress
       popup={(address) => <CrArrivalPopup {...popup} reverseGeocode={address} />}
     >

@@ -23,6 +23,7 @@ export const CrFirstDepartureMarker = memo(function CrFirstDepartureMarker({
       anchor={ANCHOR}
       label={departureLabel(popup)}
       look={label}
+      drawnText={`${DISC_LETTERS.firstDeparture} ${label}`}
       asksAddress
       popup={(address) => <CrDeparturePopup {...popup} reverseGeocode={address} />}
     >

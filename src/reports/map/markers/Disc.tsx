@@ -15,7 +15,8 @@ export function Disc({ size, colour, text }: Props) {
       ]}
     >
       <Text style={[styles.text, { fontSize: size * 0.45 }]} numberOfLines={1}>
-        {text}
+        {/* The space (not drawn on one line) keeps the text apart from its neighbours'. */}
+        {`${text} `}
       </Text>
     </View>
   );

@@ -18,7 +18,7 @@ export function LabelledDisc({ colour, text, label, side }: Props) {
   const name = (
     <View style={[styles.label, { borderColor: colour }]}>
       <Text style={[styles.labelText, { color: colour }]} numberOfLines={1}>
-        {label}
+        {`${label} `}
       </Text>
     </View>
   );

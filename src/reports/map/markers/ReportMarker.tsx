@@ -12,6 +12,11 @@ type Props = Pick<MarkerProps, 'anchor' | 'centerOffset'> & {
   /** What the drawing shows; a change redraws the phone's snapshot of it. */
   look: string;
   /**
+   * The words the drawing shows, in the page's order: said first, so that what a screen reader
+   * says starts with what is seen.
+   */
+  drawnText?: string;
+  /**
    * The popup shows the place's address: asked of the service once, when the marker is made,
    * and kept with the marker for as long as it stands.
    */
@@ -28,6 +33,7 @@ export function ReportMarker({
   place,
   label,
   look,
+  drawnText,
   asksAddress = false,
   popup,
   closesOnPopupPress = false,
@@ -45,7 +51,7 @@ export function ReportMarker({
       zIndex={place.zIndex}
       {...placement}
       tracksViewChanges={tracks}
-      accessibilityLabel={label}
+      accessibilityLabel={drawnText ? `${drawnText}, ${label}` : label}
       popup={popup(address)}
       onPopupPress={closesOnPopupPress ? () => handle.current?.hidePopup() : undefined}
     >
