@@ -153,6 +153,18 @@ export const scenarios = [
         lines[2],
         `${mileageText(trips[0].metadata.mileage + trips[1].metadata.mileage)} in 2 routes`,
       );
+      // By keyboard alone: Home shows the first trip, an arrow the next one.
+      const band = page.locator('[data-testid="cr-map-segment"]');
+      await page.locator('[data-testid="report-slider"]').focus();
+      await page.keyboard.press('Home');
+      await band.getByText('Route 1').waitFor({ timeout: WAIT_MS });
+      assert.equal(
+        await page.locator('[data-testid="report-slider"]').getAttribute('aria-valuenow'),
+        '0',
+      );
+      await page.keyboard.press('ArrowRight');
+      await band.getByText('Route 2').waitFor({ timeout: WAIT_MS });
+
       const stop = `Stop 02 at ${time(trips[1].at)}`;
       await page.getByRole('button', { name: stop }).click();
       const stopPopup = page.locator('.velmora-map-popup', { hasText: stop });

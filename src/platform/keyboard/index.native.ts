@@ -1,6 +1,6 @@
-import type { KeyHandlers, Keyboard } from './types';
+import type { KeyHandlers, Keyboard, SliderKeyHandlers } from './types';
 
-export type { KeyHandlers, KeyName, Keyboard } from './types';
+export type { KeyHandlers, KeyName, Keyboard, SliderKeyHandlers } from './types';
 
 // A phone's screen keyboard only types into fields: there are no shortcuts to listen for.
 function onKeys(_handlers: KeyHandlers): () => void {
@@ -9,5 +9,9 @@ function onKeys(_handlers: KeyHandlers): () => void {
 
 function showFocusRing(_color: string): void {}
 
-export const keyboard = { onKeys, showFocusRing } satisfies Keyboard;
-export { onKeys, showFocusRing };
+function onSliderKeys(_container: unknown, _handlers: SliderKeyHandlers): () => void {
+  return () => {};
+}
+
+export const keyboard = { onKeys, showFocusRing, onSliderKeys } satisfies Keyboard;
+export { onKeys, showFocusRing, onSliderKeys };

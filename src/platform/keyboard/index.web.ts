@@ -1,6 +1,6 @@
-import type { KeyHandlers, KeyName, Keyboard } from './types';
+import type { KeyHandlers, KeyName, Keyboard, SliderKeyHandlers } from './types';
 
-export type { KeyHandlers, KeyName, Keyboard } from './types';
+export type { KeyHandlers, KeyName, Keyboard, SliderKeyHandlers } from './types';
 
 const KEYS: Readonly<Record<string, KeyName>> = {
   ' ': 'Space',
@@ -52,5 +52,38 @@ function showFocusRing(color: string): void {
   document.head.appendChild(style);
 }
 
-export const keyboard = { onKeys, showFocusRing } satisfies Keyboard;
-export { onKeys, showFocusRing };
+function sliderMove(key: string, handlers: SliderKeyHandlers): (() => void) | null {
+  switch (key) {
+    case 'ArrowLeft':
+    case 'ArrowDown':
+    case 'PageDown':
+      return () => handlers.step(-1);
+    case 'ArrowRight':
+    case 'ArrowUp':
+    case 'PageUp':
+      return () => handlers.step(1);
+    case 'Home':
+      return handlers.toStart;
+    case 'End':
+      return handlers.toEnd;
+    default:
+      return null;
+  }
+}
+
+function onSliderKeys(container: unknown, handlers: SliderKeyHandlers): () => void {
+  if (!(container instanceof HTMLElement)) return () => {};
+  const listener = (event: KeyboardEvent) => {
+    if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+    const move = sliderMove(event.key, handlers);
+    if (move === null) return;
+    event.preventDefault();
+    event.stopPropagation();
+    move();
+  };
+  container.addEventListener('keydown', listener);
+  return () => container.removeEventListener('keydown', listener);
+}
+
+export const keyboard = { onKeys, showFocusRing, onSliderKeys } satisfies Keyboard;
+export { onKeys, showFocusRing, onSliderKeys };

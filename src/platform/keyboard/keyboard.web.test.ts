@@ -1,4 +1,4 @@
-import { onKeys, showFocusRing } from './index.web';
+import { onKeys, onSliderKeys, showFocusRing } from './index.web';
 
 const handlers = { Space: jest.fn(), ArrowLeft: jest.fn(), ArrowRight: jest.fn() };
 let stop: () => void = () => {};
@@ -101,5 +101,49 @@ describe('the focus ring', () => {
     const styles = document.querySelectorAll('style#velmora-focus-ring');
     expect(styles).toHaveLength(1);
     expect(styles[0]?.textContent).toMatch(/^:focus-visible \{ outline: 3px solid #613CB3 /);
+  });
+});
+
+describe('a slider moved by the keys a browser slider takes', () => {
+  const moves = { step: jest.fn(), toStart: jest.fn(), toEnd: jest.fn() };
+  let stopSlider: () => void = () => {};
+  beforeEach(() => {
+    for (const move of Object.values(moves)) move.mockClear();
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<div id="slider-row"><div id="slider" role="slider" tabindex="0"></div></div>',
+    );
+    stopSlider = onSliderKeys(document.getElementById('slider-row'), moves);
+  });
+  afterEach(() => stopSlider());
+
+  const made = () => [
+    moves.step.mock.calls.flat(),
+    moves.toStart.mock.calls.length,
+    moves.toEnd.mock.calls.length,
+  ];
+
+  test.each([
+    ['ArrowLeft', [[-1], 0, 0]],
+    ['ArrowDown', [[-1], 0, 0]],
+    ['PageDown', [[-1], 0, 0]],
+    ['ArrowRight', [[1], 0, 0]],
+    ['ArrowUp', [[1], 0, 0]],
+    ['PageUp', [[1], 0, 0]],
+    ['Home', [[], 1, 0]],
+    ['End', [[], 0, 1]],
+  ])("%s moves it, and the page's own arrow keys do not also run", (key, expected) => {
+    const event = press(key, 'slider');
+    expect(made()).toEqual(expected);
+    expect(event.defaultPrevented).toBe(true);
+    expect(calls()).toEqual([0, 0, 0]);
+  });
+
+  test('other keys, keys with a modifier and keys outside it are left alone', () => {
+    press('Enter', 'slider');
+    press('ArrowLeft', 'slider', { ctrlKey: true });
+    press('ArrowLeft', 'plain');
+    expect(made()).toEqual([[], 0, 0]);
+    expect(calls()).toEqual([0, 1, 0]);
   });
 });

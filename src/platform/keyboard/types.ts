@@ -3,6 +3,13 @@ export type KeyName = 'Space' | 'ArrowLeft' | 'ArrowRight';
 
 export type KeyHandlers = Partial<Record<KeyName, () => void>>;
 
+/** How a slider moves by the keyboard: by a step either way, or to either end. */
+export type SliderKeyHandlers = {
+  step(direction: -1 | 1): void;
+  toStart(): void;
+  toEnd(): void;
+};
+
 export type Keyboard = {
   /**
    * Calls the handler of each key pressed, until the returned function is called. Keys typed
@@ -15,4 +22,11 @@ export type Keyboard = {
    * a pointer pressed). Once per document; phones have no keyboard focus to show.
    */
   showFocusRing(color: string): void;
+  /**
+   * Moves a slider drawn inside `container` (a view's element) by the keys a browser's own
+   * sliders take: the arrows a step, Home and End to the ends. Those keys go no further, so the
+   * page's own shortcuts do not also run. Phones move sliders by touch and their readers'
+   * gestures: nothing is ever called there.
+   */
+  onSliderKeys(container: unknown, handlers: SliderKeyHandlers): () => void;
 };

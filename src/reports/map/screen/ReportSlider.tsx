@@ -1,8 +1,9 @@
 import Slider from '@react-native-community/slider';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { a11y } from '../../../i18n';
+import { onSliderKeys } from '../../../platform/keyboard';
 import { palette } from '../../../ui/palette';
 
 type Props = {
@@ -17,16 +18,43 @@ export function ReportSlider({ maximumValue, defaultValue, onValueChange }: Prop
   const empty = maximumValue <= 0;
   // Where the thumb stands, for screen readers (a slider's value is required of it).
   const [now, setNow] = useState(defaultValue);
+  const [keyed, setKeyed] = useState<number | null>(null);
+  const row = useRef<View>(null);
+  const latest = useRef({ now, maximumValue, onValueChange });
+  useEffect(() => {
+    latest.current = { now, maximumValue, onValueChange };
+  });
+  // A browser's keys move the thumb a trip at a time, or to either end.
+  useEffect(() => {
+    const moveTo = (value: number) => {
+      const { maximumValue: max, onValueChange: changed } = latest.current;
+      if (max <= 0) return;
+      const next = Math.min(Math.max(value, 0), max);
+      setNow(next);
+      setKeyed(next);
+      changed(next);
+    };
+    return onSliderKeys(row.current, {
+      step: (direction) => {
+        const { now: value } = latest.current;
+        moveTo(direction > 0 ? Math.floor(value) + 1 : Math.ceil(value) - 1);
+      },
+      toStart: () => moveTo(0),
+      toEnd: () => moveTo(latest.current.maximumValue),
+    });
+  }, []);
   return (
-    <View style={styles.row}>
+    <View ref={row} style={styles.row}>
       <Slider
         style={styles.slider}
         minimumValue={0}
         maximumValue={maximumValue}
         // An empty range makes the library warn; a day without trips keeps its slider still.
         upperLimit={empty ? 1 : undefined}
-        value={defaultValue}
+        value={keyed ?? defaultValue}
         disabled={empty}
+        // Reached by Tab in a browser, where the keys move it.
+        focusable={!empty}
         minimumTrackTintColor={palette.violet}
         maximumTrackTintColor={palette.violet}
         thumbTintColor={palette.violet}
