@@ -8,24 +8,15 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { findChromium } from '../../e2e/harness.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../../e2e/harness.mjs';
 
-const CHROMIUM_ARGS = [
-  '--headless',
-  '--no-sandbox',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--remote-debugging-pipe',
-];
+// What Playwright adds on its own when it starts Chromium, and the pipe the harness talks over.
+const PIPE_ARGS = ['--headless', '--no-sandbox', '--remote-debugging-pipe', ...CHROMIUM_ARGS];
 
 /** Starts Chromium; `send` runs a DevTools command, `on` hears its events, `close` ends it. */
 export async function launchPipeBrowser() {
   const profile = mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-chromium-'));
-  const child = spawn(findChromium(), [...CHROMIUM_ARGS, `--user-data-dir=${profile}`], {
+  const child = spawn(findChromium(), [...PIPE_ARGS, `--user-data-dir=${profile}`], {
     stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'],
     detached: true,
   });
